@@ -1,0 +1,51 @@
+// Wires the page framework to this app: its route table, tab bar, pictures and error policy.
+import { setRoutes } from '@/platform/routes'
+import { setFrameConfig } from '@/platform/config'
+import { installAddressBar } from '@/platform/history'
+import { navLog, stackSnapshot } from '@/platform/nav'
+import { appConfig } from '@/appConfig'
+import { settings } from '@/util/env'
+
+const pictures = import.meta.glob('./static/**/*.png', { eager: true, query: '?url', import: 'default' }) as Record<string, string>
+
+/** The address of a picture of the configuration ("static/tabBar/index.png"). */
+export function asset(path: string): string {
+  return pictures[`./${path.replace(/^\//, '')}`] ?? ''
+}
+
+export function installFrame(): void {
+  setRoutes(appConfig.pages)
+  setFrameConfig({
+    tabBar: appConfig.tabBar,
+    navigationBarBackgroundColor: appConfig.globalStyle.navigationBarBackgroundColor,
+    navigationBarTextStyle: appConfig.globalStyle.navigationBarTextStyle as 'black' | 'white',
+    backgroundColor: appConfig.globalStyle.backgroundColor,
+    asset,
+  })
+  installAddressBar()
+  if (settings.exposeStack) {
+    // Test builds only: browser tests read the live pages and what navigation was asked.
+    Object.defineProperty(window, '__pageStack', { get: () => stackSnapshot(), configurable: true })
+    Object.defineProperty(window, '__navLog', { get: () => navLog.slice(), configurable: true })
+  }
+}
+
+/** Answers the request wrapper already showed to the user are not errors of the app. */
+function alreadyHandled(e: unknown): boolean {
+  return !!e && typeof e === 'object' && (e as { name?: string }).name === 'HandledByWrapper'
+}
+
+export function reportAppError(e: unknown): void {
+  if (alreadyHandled(e)) return
+  console.error(e)
+}
+
+export function installGlobalErrorHandlers(): void {
+  window.addEventListener('unhandledrejection', (ev) => {
+    if (alreadyHandled(ev.reason)) ev.preventDefault()
+    else if (ev.reason && (ev.reason as { name?: string }).name === 'NavigationError') {
+      ev.preventDefault()
+      console.warn((ev.reason as Error).message)
+    }
+  })
+}

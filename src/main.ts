@@ -1,0 +1,23 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import store from '@/store'
+import { installFrame } from '@/frame'
+import { parseTimes, dayOfWeek, totalDays } from '@/util/format'
+import '@/styles/global.css'
+
+installFrame()
+
+const app = createApp(App)
+app.use(store)
+// Helpers every page may use in its template without an import.
+app.config.globalProperties.parseTimes = parseTimes
+app.config.globalProperties.dayOfWeek = dayOfWeek
+app.config.globalProperties.totalDays = totalDays
+app.config.errorHandler = (err) => reportAppError(err)
+app.mount('#app')
+
+import { fireLaunch, setErrorReporter } from '@/platform/lifecycle'
+import { reportAppError, installGlobalErrorHandlers } from '@/frame'
+setErrorReporter(reportAppError)
+installGlobalErrorHandlers()
+fireLaunch()

@@ -1,0 +1,155 @@
+// Page and app lifecycle. A page registers its hooks from <script setup>; the frame
+// raises them in the order load, show, ready for a new page, hide when it is covered,
+// show again when it is uncovered, and unload when it is closed.
+import { getCurrentInstance, inject, ref, type InjectionKey, type Ref } from 'vue'
+import type { Query } from './url'
+
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDown'
+type Hook = (arg?: unknown) => unknown
+
+export interface PageContext {
+  id: number
+  path: string
+  query: Query
+  title: Ref<string>
+  refreshing: Ref<boolean>
+  hooks: Record<HookName, Hook[]>
+  /** Set once load has run, so late registrations are not raised twice. */
+  state: { loaded: boolean; ready: boolean; unloaded: boolean }
+}
+
+export const PAGE_CTX: InjectionKey<PageContext> = Symbol('vandrel-page')
+
+let nextId = 1
+export function createPageContext(path: string, query: Query, title = ''): PageContext {
+  return {
+    id: nextId++,
+    path,
+    query,
+    title: ref(title),
+    refreshing: ref(false),
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDown: [] },
+    state: { loaded: false, ready: false, unloaded: false },
+  }
+}
+
+type Reporter = (error: unknown) => void
+let report: Reporter = (e) => console.error(e)
+/** The app decides how errors from page hooks are reported (some are already shown). */
+export function setErrorReporter(fn: Reporter): void {
+  report = fn
+}
+export function reportError(e: unknown): void {
+  report(e)
+}
+
+/** Raises one hook of a page; a throwing or rejecting hook never breaks the frame. */
+let running: PageContext | null = null
+export function raise(ctx: PageContext, name: HookName, arg?: unknown): void {
+  const outer = running
+  running = ctx
+  try {
+    raiseAll(ctx, name, arg)
+  } finally {
+    running = outer
+  }
+}
+function raiseAll(ctx: PageContext, name: HookName, arg?: unknown): void {
+  for (const hook of [...ctx.hooks[name]]) {
+    try {
+      const out = hook(arg)
+      if (out && typeof (out as Promise<unknown>).then === 'function') (out as Promise<unknown>).then(undefined, report)
+    } catch (e) {
+      report(e)
+    }
+  }
+}
+
+function currentContext(): PageContext | undefined {
+  if (!getCurrentInstance()) return undefined
+  return inject(PAGE_CTX, undefined)
+}
+function register(name: HookName, hook: Hook): void {
+  const ctx = currentContext()
+  if (!ctx) return // a component used outside a page (e.g. in a unit test) has no page hooks
+  ctx.hooks[name].push(hook)
+}
+
+export function onLoad(hook: (query: Query) => unknown): void {
+  register('load', hook as Hook)
+}
+export function onShow(hook: () => unknown): void {
+  register('show', hook)
+}
+export function onReady(hook: () => unknown): void {
+  register('ready', hook)
+}
+export function onHide(hook: () => unknown): void {
+  register('hide', hook)
+}
+export function onUnload(hook: () => unknown): void {
+  register('unload', hook)
+}
+/** Only raised on routes that enable pull-down refresh; end it with stopPullDownRefresh(). */
+export function onPullDownRefresh(hook: () => unknown): void {
+  register('pullDown', hook)
+}
+/** The page context of the calling component (its query, title). */
+export function usePage(): PageContext | undefined {
+  return currentContext()
+}
+
+// App level
+const appHooks = { launch: [] as Hook[], show: [] as Hook[], hide: [] as Hook[] }
+let launched = false
+export function onLaunch(hook: () => unknown): void {
+  appHooks.launch.push(hook)
+}
+export function onAppShow(hook: () => unknown): void {
+  appHooks.show.push(hook)
+}
+export function onAppHide(hook: () => unknown): void {
+  appHooks.hide.push(hook)
+}
+function raiseApp(list: Hook[]): void {
+  for (const hook of [...list]) {
+    try {
+      const out = hook()
+      if (out && typeof (out as Promise<unknown>).then === 'function') (out as Promise<unknown>).then(undefined, report)
+    } catch (e) {
+      report(e)
+    }
+  }
+}
+/** Raised once per start, after App is mounted. */
+export function fireLaunch(): void {
+  if (launched) return
+  launched = true
+  raiseApp(appHooks.launch)
+  if (typeof document !== 'undefined') {
+    document.addEventListener('visibilitychange', () => raiseApp(document.hidden ? appHooks.hide : appHooks.show))
+  }
+}
+
+// Pull-down refresh: the frame starts it on routes that enable it; the page ends it.
+const refreshing = new Set<PageContext>()
+export function beginRefresh(ctx: PageContext): void {
+  ctx.refreshing.value = true
+  refreshing.add(ctx)
+  raise(ctx, 'pullDown')
+}
+export function stopPullDownRefresh(): void {
+  for (const ctx of refreshing) ctx.refreshing.value = false
+  refreshing.clear()
+}
+
+// The page a title change is meant for: the one in whose setup or hook it runs, else the top page.
+let topContext: () => PageContext | undefined = () => undefined
+export function setTopContextResolver(fn: () => PageContext | undefined): void {
+  topContext = fn
+}
+/** Changes the title bar text of the calling page. */
+export function setTitle(text: string): void {
+  const ctx = running ?? currentContext() ?? topContext()
+  if (ctx) ctx.title.value = String(text)
+}

@@ -1,0 +1,65 @@
+// A small app for the framework's own tests: a few pages that log their lifecycle.
+import { defineComponent, h, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { setRoutes, type PageRoute } from '../routes'
+import { setFrameConfig } from '../config'
+import { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, stopPullDownRefresh } from '../lifecycle'
+import PageHost from '../PageHost.vue'
+
+export const log: string[] = []
+
+function page(name: string) {
+  return defineComponent({
+    name,
+    setup() {
+      const count = ref(0)
+      onLoad((q) => log.push(`${name}:load${Object.keys(q).length ? ' ' + JSON.stringify(q) : ''}`))
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onPullDownRefresh(() => {
+        log.push(`${name}:pull`)
+        stopPullDownRefresh()
+      })
+      return () => h('div', { class: `p-${name}` }, [h('button', { class: 'inc', onClick: () => count.value++ }, `${name} ${count.value}`)])
+    },
+  })
+}
+const mod = (name: string) => () => Promise.resolve({ default: page(name) })
+
+export const testRoutes: PageRoute[] = [
+  { path: '/pages/home', meta: { isTabBar: true, isQuit: true }, style: { navigationStyle: 'custom' }, load: mod('home') },
+  { path: '/pages/cls', meta: { isTabBar: true, isQuit: true }, style: { navigationStyle: 'custom' }, load: mod('cls') },
+  { path: '/pages/mine', meta: { isTabBar: true, isQuit: true }, style: { enablePullDownRefresh: true, navigationBarTitleText: '我的' }, load: mod('mine') },
+  { path: '/pages/a', meta: {}, style: { navigationBarTitleText: '甲', navigationBarBackgroundColor: '#FFFFFF' }, load: mod('a') },
+  { path: '/pages/b', meta: {}, style: { navigationStyle: 'custom' }, load: mod('b') },
+  { path: '/pages/c', meta: {}, style: { navigationBarTitleText: '' }, load: mod('c') },
+  { path: '/pages/unbuilt', meta: {}, style: {} },
+]
+
+export function installTestFrame() {
+  setRoutes(testRoutes)
+  setFrameConfig({
+    tabBar: {
+      color: '#C2C2C2',
+      selectedColor: '#B98858',
+      backgroundColor: '#ffffff',
+      borderStyle: 'black',
+      iconWidth: '24px',
+      height: '50px',
+      list: [
+        { pagePath: 'pages/home', text: '首页', iconPath: 'h.png', selectedIconPath: 'hs.png' },
+        { pagePath: 'pages/cls', text: '分类', iconPath: 'c.png', selectedIconPath: 'cs.png' },
+        { pagePath: 'pages/unbuiltTab', text: '用车', iconPath: 'v.png', selectedIconPath: 'vs.png' },
+        { pagePath: 'pages/mine', text: '我的', iconPath: 'm.png', selectedIconPath: 'ms.png' },
+      ],
+    },
+    navigationBarBackgroundColor: '#F8F8F8',
+    navigationBarTextStyle: 'black',
+    backgroundColor: '#F8F8F8',
+    asset: (p) => `/assets/${p}`,
+  })
+  log.length = 0
+  return mount(PageHost, { attachTo: document.body })
+}

@@ -1,0 +1,17 @@
+// Every test starts with empty device storage and the real platform services.
+import { afterEach, beforeEach } from 'vitest'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { setNavOverride } from '@/platform/nav'
+import { setStorageBackend } from '@/platform/storage'
+import { setSystemInfo } from '@/platform/system'
+
+beforeEach(() => {
+  if (typeof localStorage !== 'undefined') localStorage.clear()
+})
+afterEach(() => {
+  setFeedbackImpl(null)
+  setNavOverride(null)
+  setStorageBackend(null)
+  setSystemInfo({})
+  if (typeof document !== 'undefined') document.body.innerHTML = ''
+})

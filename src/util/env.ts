@@ -1,0 +1,36 @@
+// Every setting of the app, read from the build's VITE_* variables. The defaults are those
+// documented in .env.example (the demo server on this machine). Nothing here is a secret:
+// all of it ends up in the public bundle.
+const e = import.meta.env
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value
+}
+function noSlash(url: string): string {
+  return url.replace(/\/+$/, '')
+}
+
+export const settings = Object.freeze({
+  baseUrl: noSlash(text(e.VITE_BASE_URL, 'http://127.0.0.1:8790')),
+  publicUploadUrl: noSlash(text(e.VITE_PUBLIC_UPLOAD_URL, 'http://127.0.0.1:8790/public')),
+  privacyUrl: text(e.VITE_PRIVACY_URL, 'http://127.0.0.1:8790/privacy.html'),
+  userAgreementUrl: text(e.VITE_USER_AGREEMENT_URL, 'http://127.0.0.1:8790/userAgreement.html'),
+  mqttUrl: text(e.VITE_MQTT_URL, 'ws://127.0.0.1:8790/mqtt'),
+  mqttUsername: text(e.VITE_MQTT_USERNAME, 'vandrel'),
+  mqttPassword: text(e.VITE_MQTT_PASSWORD, 'vandrel-demo'),
+  amapUrl: noSlash(text(e.VITE_AMAP_URL, 'http://127.0.0.1:8790')),
+  amapKey: text(e.VITE_AMAP_KEY, '0123456789abcdef0123456789abcdef'),
+  domainPrefix: text(e.VITE_DOMAIN_PREFIX, 'vandrel-bid'),
+  mapTileUrl: text(e.VITE_MAP_TILE_URL, ''),
+  mapTileDatum: text(e.VITE_MAP_TILE_DATUM, 'wgs84') as 'wgs84' | 'gcj02',
+  payment: text(e.VITE_PAYMENT, 'none') as 'none' | 'demo',
+  forcePlatform: text(e.VITE_FORCE_PLATFORM, ''),
+  exposeStack: e.VITE_EXPOSE_STACK === 'true',
+})
+
+/** The business server's base address, without a trailing "/". */
+export function baseUrl(): string {
+  return settings.baseUrl
+}
+/** The tenant value of the platform ("vandrel-bid"). */
+export const DOMAIN_PREFIX = settings.domainPrefix

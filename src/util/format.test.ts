@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest'
+import { parseTime, parseTimes, dayOfWeek, totalDays, checkNum, parseDateText } from './format'
+
+const local = (y: number, m: number, d: number, h = 0, i = 0, s = 0) => new Date(y, m - 1, d, h, i, s)
+
+describe('parseTime', () => {
+  it('reads ten digits as seconds, as a number or as a text, and thirteen as milliseconds', () => {
+    const ms = local(2026, 3, 5, 9, 7, 30).getTime()
+    const secs = Math.floor(ms / 1000)
+    expect(parseTime(secs)).toBe('2026-03-05 09:07:30')
+    expect(parseTime(String(secs))).toBe('2026-03-05 09:07:30')
+    expect(parseTime(ms)).toBe('2026-03-05 09:07:30')
+    expect(parseTime(String(ms))).toBe('2026-03-05 09:07:30')
+  })
+
+  it.each([
+    ['2026-03-05 09:07:30'],
+    ['2026/03/05 09:07:30'],
+    ['2026-3-5 9:7:30'],
+  ])('reads the date text %s in local time', (text) => {
+    expect(parseTime(text)).toBe('2026-03-05 09:07:30')
+  })
+
+  it.each([[''], [0], [null], [undefined], ['not a date'], ['2026-02-30 10:00:00']])('gives no value for %j', (t) => {
+    expect(parseTime(t as never)).toBeNull()
+  })
+
+  it('fills the tokens of a format and copies the rest', () => {
+    expect(parseTime(local(2026, 12, 27, 23, 5), '{y}年{m}月{d}日 {h}:{i} {a}')).toBe('2026年12月27日 23:05 周日')
+  })
+})
+
+describe('parseTimes, dayOfWeek, totalDays', () => {
+  it('parseTimes writes month and day with two digits', () => {
+    expect(parseTimes('2026-03-05 10:00:00')).toBe('03月05日')
+    expect(parseTimes(local(2026, 11, 28))).toBe('11月28日')
+  })
+
+  it.each([
+    ['2026-12-28 08:00:00', '周一'],
+    ['2026-12-29 08:00:00', '周二'],
+    ['2027-01-02 08:00:00', '周六'],
+    ['2026-12-27 08:00:00', '周日'],
+    ['garbage', '周日'],
+  ])('dayOfWeek(%s) is %s', (t, w) => {
+    expect(dayOfWeek(t)).toBe(w)
+  })
+
+  it.each([
+    [0, 0, 0],
+    [0, 1, 1],
+    [86400000 * 2 + 1, 0, 3],
+    [0, 86400000, 1],
+  ])('totalDays(%d, %d) = %d in either order', (a, b, days) => {
+    expect(totalDays(a, b)).toBe(days)
+    expect(totalDays(b, a)).toBe(days)
+  })
+
+  it('parseDateText rejects out-of-range parts', () => {
+    expect(parseDateText('2026-13-01')).toBeNull()
+    expect(parseDateText('2026-01-01 24:00:00')).toBeNull()
+    expect(parseDateText('2026-01-31')?.getDate()).toBe(31)
+  })
+})
+
+describe('checkNum', () => {
+  it.each([
+    ['12.5', 5],
+    ['1234', 8],
+    ['', 10],
+    ['abc', 10],
+  ])('for %j sets maxlength %d', (value, max) => {
+    const holder = { maxlength: 10 }
+    checkNum.call(holder, value)
+    expect(holder.maxlength).toBe(max)
+  })
+})

@@ -1,0 +1,89 @@
+// Date and number helpers. Server times are texts "{y}-{m}-{d} {h}:{i}:{s}" in local time;
+// they are read by our own parser (dashes and slashes alike), never by the browser's
+// date-text parsing, which differs between browsers.
+export type TimeInput = Date | number | string | null | undefined
+
+const DATE_TEXT = /^\s*(\d{4})\/(\d{1,2})\/(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3}))?)?)?\s*$/
+const WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
+
+/** Reads a date text with "-" or "/" between the date parts; null when it is no such text. */
+export function parseDateText(text: string): Date | null {
+  const m = DATE_TEXT.exec(text.replace(/-/g, '/'))
+  if (!m) return null
+  const [y, mo, d, h, mi, s, ms] = m.slice(1).map((x) => (x === undefined ? 0 : Number(x)))
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null
+  const date = new Date(y, mo - 1, d, h, mi, s, ms)
+  // Rejects days past the month's end (e.g. 02-30) instead of rolling over.
+  return date.getMonth() === mo - 1 ? date : null
+}
+
+/** A time as a date: dates as they are, numbers as milliseconds, texts as date texts. */
+function readDirect(time: TimeInput): Date | null {
+  if (time instanceof Date) return Number.isNaN(time.getTime()) ? null : time
+  if (typeof time === 'number') return Number.isFinite(time) ? new Date(time) : null
+  if (typeof time === 'string') return parseDateText(time)
+  return null
+}
+
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n))
+
+export function parseTime(time: TimeInput, format = '{y}-{m}-{d} {h}:{i}:{s}'): string | null {
+  if (time === undefined || time === null || time === '' || time === 0) return null
+  let date: Date | null
+  if (time instanceof Date) date = time
+  else {
+    let value: number | string = time
+    if (typeof value === 'string' && /^\d+$/.test(value)) value = Number(value)
+    if (typeof value === 'number') {
+      // Ten digits are seconds since 1970, anything else milliseconds.
+      date = new Date(String(value).length === 10 ? value * 1000 : value)
+    } else date = parseDateText(value)
+  }
+  if (!date || Number.isNaN(date.getTime())) return null
+  const d = date
+  const values: Record<string, string> = {
+    y: String(d.getFullYear()),
+    m: pad(d.getMonth() + 1),
+    d: pad(d.getDate()),
+    h: pad(d.getHours()),
+    i: pad(d.getMinutes()),
+    s: pad(d.getSeconds()),
+    a: WEEK[d.getDay()],
+  }
+  return format.replace(/\{([ymdhisa])\}/g, (_, k: string) => values[k])
+}
+
+/** "03月05日"; "" for a time that cannot be read. */
+export function parseTimes(time: TimeInput): string {
+  const d = readDirect(time)
+  return d ? `${pad(d.getMonth() + 1)}月${pad(d.getDate())}日` : ''
+}
+
+/** "周一" … "周六"; Sunday and an unreadable time give "周日". */
+export function dayOfWeek(time: TimeInput): string {
+  const d = readDirect(time)
+  return d ? WEEK[d.getDay()] : '周日'
+}
+
+/** Whole days between two times, rounded up; order does not matter. NaN when unreadable. */
+export function totalDays(start: TimeInput, end: TimeInput): number {
+  const a = readDirect(start)
+  const b = readDirect(end)
+  if (!a || !b) return Number.NaN
+  return Math.ceil(Math.abs(b.getTime() - a.getTime()) / 86400000)
+}
+
+/** The input length that leaves room for two decimals (8 for whole amounts). */
+export function amountMaxLength(value: string, current?: number): number | undefined {
+  let max = current
+  const dot = value.indexOf('.')
+  if (dot >= 0) max = dot + 3
+  if (/^\d+$/.test(value)) max = 8
+  return max
+}
+
+/** Called as a method of a component holding an amount input: sets its maxlength. */
+export function checkNum(this: { maxlength?: number }, value: string): void {
+  const next = amountMaxLength(value, this.maxlength)
+  if (next !== undefined) this.maxlength = next
+}

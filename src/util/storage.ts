@@ -1,0 +1,72 @@
+// The one storage wrapper: a failing device storage is logged and goes no further.
+import { deviceStorage } from '@/platform/storage'
+
+/** Every storage key of the app. A vehicle's last live message is stored under its vin. */
+export const KEYS = Object.freeze({
+  token: 'token',
+  carInfo: 'carInfo',
+  carDetail: 'carDetail',
+  mqttConnect: 'mqttConnect',
+  version: 'version',
+  language: 'language',
+  userLatitude: 'userLatitude',
+  userLongitude: 'userLongitude',
+  area: 'area',
+  outletsAddress: 'outletsAddress',
+  outletsName: 'outletsName',
+  locationPower: 'locationPower',
+  cream: 'cream',
+} as const)
+export type StorageKey = (typeof KEYS)[keyof typeof KEYS]
+/** True for the app's own keys, which a vehicle message must never overwrite. */
+export function isAppKey(key: string): boolean {
+  return (Object.values(KEYS) as string[]).includes(key)
+}
+
+function fail(op: string, key: string | undefined, e: unknown): void {
+  console.warn(`storage ${op}${key ? ` ${key}` : ''} failed:`, e instanceof Error ? e.message : e)
+}
+
+export const storage = {
+  set(key: string, value: unknown): void {
+    try {
+      deviceStorage.set(key, value)
+    } catch (e) {
+      fail('set', key, e)
+    }
+  },
+  /** The stored value; "" for an absent key; null when the device storage failed. */
+  get(key: string): unknown {
+    try {
+      return deviceStorage.get(key)
+    } catch (e) {
+      fail('get', key, e)
+      return null
+    }
+  },
+  remove(key: string): void {
+    try {
+      deviceStorage.remove(key)
+    } catch (e) {
+      fail('remove', key, e)
+    }
+  },
+  /** True unless the value is "", false, 0, NaN or no value. */
+  check(key: string): boolean {
+    const v = storage.get(key)
+    return !(v === '' || v === false || v === 0 || v === null || v === undefined || (typeof v === 'number' && Number.isNaN(v)))
+  },
+  clear(): void {
+    try {
+      deviceStorage.clear()
+    } catch (e) {
+      fail('clear', undefined, e)
+    }
+  },
+  /** The stored value when it is a non-empty text, else "". */
+  text(key: string): string {
+    const v = storage.get(key)
+    return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+  },
+}
+export default storage
