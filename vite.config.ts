@@ -1,18 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import type { Plugin as PostcssPlugin } from 'postcss'
-
-// Page styles are written in rpx (750rpx = the screen width). The app column is at
-// most 480px wide on large screens, so rpx resolves against that column.
-const RPX = /(-?\d*\.?\d+)rpx\b/g
-const rpx = (): PostcssPlugin => ({
-  postcssPlugin: 'vandrel-rpx',
-  Declaration(decl) {
-    if (decl.value.includes('rpx')) decl.value = decl.value.replace(RPX, 'calc(var(--rpx) * $1)')
-  },
-})
-rpx.postcss = true
+import { rpx } from './scripts/rpx'
 
 export default defineConfig({
   base: './',

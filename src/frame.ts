@@ -6,7 +6,7 @@ import { navLog, stackSnapshot } from '@/platform/nav'
 import { appConfig } from '@/appConfig'
 import { settings } from '@/util/env'
 
-const pictures = import.meta.glob('./static/**/*.png', { eager: true, query: '?url', import: 'default' }) as Record<string, string>
+const pictures = import.meta.glob('./static/tabBar/*.png', { eager: true, query: '?url', import: 'default' }) as Record<string, string>
 
 /** The address of a picture of the configuration ("static/tabBar/index.png"). */
 export function asset(path: string): string {
@@ -35,17 +35,24 @@ function alreadyHandled(e: unknown): boolean {
   return !!e && typeof e === 'object' && (e as { name?: string }).name === 'HandledByWrapper'
 }
 
+/** Failures the user was already told of (the wrapper's "网络异常"), or a refused navigation. */
+function expected(e: unknown): boolean {
+  const name = !!e && typeof e === 'object' ? (e as { name?: string }).name : undefined
+  return name === 'TransferFailure' || name === 'NavigationError'
+}
+
 export function reportAppError(e: unknown): void {
   if (alreadyHandled(e)) return
-  console.error(e)
+  if (expected(e)) console.warn(`${(e as Error).name}: ${(e as Error).message}`)
+  else console.error(e)
 }
 
 export function installGlobalErrorHandlers(): void {
   window.addEventListener('unhandledrejection', (ev) => {
     if (alreadyHandled(ev.reason)) ev.preventDefault()
-    else if (ev.reason && (ev.reason as { name?: string }).name === 'NavigationError') {
+    else if (expected(ev.reason)) {
       ev.preventDefault()
-      console.warn((ev.reason as Error).message)
+      console.warn(`${(ev.reason as Error).name}: ${(ev.reason as Error).message}`)
     }
   })
 }

@@ -1,0 +1,27 @@
+// The user's personal records: receiving addresses and regions, goods favourites,
+// real-name authentication and enterprise certification.
+import { apiRequest } from '@/util/request'
+import type {
+  CollectListParams,
+  EnterpriseCertification,
+  GoodsCollect,
+  Id,
+  IdParams,
+  PageQuery,
+  PageResult,
+  RealNameAuth,
+  RegionNode,
+  RegionQuery,
+  UserAddress,
+} from './types'
+
+export const myReceiveGoods = (params: PageQuery) => apiRequest<PageResult<UserAddress>>('/userAddress/list', params)
+export const addReceive = (address: UserAddress) => apiRequest('/userAddress/add', address, 'POST')
+export const setDefault = (params: IdParams) => apiRequest('/userAddress/default', params, 'POST')
+export const deleteDefault = (params: IdParams) => apiRequest('/userAddress/delete', params, 'POST')
+export const countryList = (params: RegionQuery) => apiRequest<RegionNode[]>('/userAddress/getCountryList/sonList', params)
+export const myCollect = (params: CollectListParams) => apiRequest<PageResult<GoodsCollect>>('/goodsCollect/list', params)
+export const deleteMyCollect = (params: { goodsCollectIdList: Id[] }) => apiRequest('/goodsCollect/cancelCollect', params, 'POST')
+export const authentication = (params: RealNameAuth) => apiRequest('/user/auth', params, 'POST')
+export const certification = (params: EnterpriseCertification) => apiRequest('/enterprise/save', params, 'POST')
+export const getEnterprised = () => apiRequest<EnterpriseCertification>('/enterprise/getEnterprise')

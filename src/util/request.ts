@@ -1,0 +1,213 @@
+// The one road to the business server. It sets the headers of every request, keeps one
+// loading mask counted over all calls in flight, and deals itself with expired sign-ins
+// (codes 400 and 401), message codes (12 and -1) and HTTP statuses other than 200: those
+// answers never reach the caller, who gets a HandledByWrapper rejection instead.
+import { getSystemInfo, hideLoading, relaunch, showLoading, toast } from '@/platform'
+import { currentPages } from '@/platform/nav'
+import { HTTP_TIMEOUT_MS, TransferFailure, httpRequest, type HttpAnswer } from '@/platform/http'
+import { baseUrl } from '@/util/env'
+import { KEYS, storage } from '@/util/storage'
+
+/** The answer of every server path, handed whole to the caller. */
+export interface ApiResponse<T = unknown> {
+  code: number
+  message: string
+  data: T
+}
+
+/** Request data: an object's fields (query string for GET, JSON body otherwise) or a ready body text. */
+export type ApiParams = object | string | null | undefined
+
+export const LOGIN_PAGE = '/pages/login/loginIn'
+const LOADING_TEXT = '加载中'
+const NETWORK_ERROR = '网络异常'
+const TOAST = { icon: 'none', duration: 1500 } as const
+
+export type HandledReason = 'signedOut' | 'message' | 'httpStatus'
+
+/**
+ * The wrapper has already told the user about this answer; nothing more is to be shown.
+ * The app's global error handlers ignore it, pages may still lift their own overlays.
+ */
+export class HandledByWrapper extends Error {
+  readonly handledByWrapper = true
+  readonly reason: HandledReason
+  /** The answer's code (400, 401, 12, -1), or the HTTP status for `httpStatus`. */
+  readonly code: number
+  constructor(reason: HandledReason, code: number, apiPath: string) {
+    super(`${apiPath}: ${reason} ${code}, handled by the request wrapper`)
+    this.name = 'HandledByWrapper'
+    this.reason = reason
+    this.code = code
+  }
+}
+
+export function isHandledByWrapper(e: unknown): e is HandledByWrapper {
+  return e instanceof HandledByWrapper || (typeof e === 'object' && e !== null && (e as { handledByWrapper?: unknown }).handledByWrapper === true)
+}
+
+// Read once: the base address lives as long as the process.
+const BASE = baseUrl()
+
+let pendingRequestCount = 0
+let relaunching = false
+
+/** Calls made and not yet ended, with or without the mask. */
+export function pendingRequests(): number {
+  return pendingRequestCount
+}
+
+function storedText(key: string): string {
+  const v = storage.get(key)
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+function language(): string {
+  return storedText(KEYS.language) || getSystemInfo().language
+}
+
+function pad(n: number): string {
+  return n < 10 ? `0${n}` : String(n)
+}
+function dateText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+function queryValue(v: unknown): string {
+  if (v === null) return ''
+  if (v instanceof Date) return dateText(v)
+  if (Array.isArray(v)) return v.map(queryValue).join(',')
+  if (typeof v === 'object') return JSON.stringify(v)
+  return String(v)
+}
+
+function withQuery(url: string, params: ApiParams): string {
+  if (params === null || params === undefined) return url
+  const qs =
+    typeof params === 'string'
+      ? params
+      : Object.entries(params)
+          .filter(([, v]) => v !== undefined)
+          .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(queryValue(v))}`)
+          .join('&')
+  if (!qs) return url
+  return `${url}${url.includes('?') ? '&' : '?'}${qs}`
+}
+
+function bodyOf(params: ApiParams): string | undefined {
+  if (params === null || params === undefined) return undefined
+  return typeof params === 'string' ? params : JSON.stringify(params)
+}
+
+/** The answer body as an object, or null when it is no JSON object at all. */
+function parseBody(text: string): Record<string, unknown> | null {
+  try {
+    const v: unknown = JSON.parse(text)
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
+function loginIsOnlyPage(): boolean {
+  try {
+    const pages = currentPages()
+    return pages.length === 1 && pages[0].path === LOGIN_PAGE
+  } catch {
+    return false
+  }
+}
+
+function backToSignIn(sentToken: string): void {
+  const stored = storage.get(KEYS.token)
+  // A newer sign-in happened while this request was out: its answer says nothing about it.
+  if (typeof stored === 'string' && stored !== '' && stored !== sentToken) return
+  // Many expired answers at once: open the sign-in page once, as the only page.
+  if (relaunching || loginIsOnlyPage()) return
+  relaunching = true
+  relaunch(LOGIN_PAGE)
+    .catch((e: unknown) => console.warn('relaunch of the sign-in page failed:', e instanceof Error ? e.message : e))
+    .finally(() => {
+      relaunching = false
+    })
+}
+
+function dropToken(sentToken: string): void {
+  if (!sentToken) return
+  const stored = storage.get(KEYS.token)
+  // Only the token this request carried; a failed read still signs out.
+  if (stored === null || stored === sentToken) storage.remove(KEYS.token)
+}
+
+function settle<T>(apiPath: string, answer: HttpAnswer, sentToken: string, withLoading: boolean): ApiResponse<T> {
+  if (answer.status !== 200) {
+    toast(`${NETWORK_ERROR}${answer.status}`, TOAST)
+    throw new HandledByWrapper('httpStatus', answer.status, apiPath)
+  }
+  const body = parseBody(answer.text)
+  if (!body) {
+    // A body that is no answer record counts as a failed transfer.
+    if (withLoading) toast(NETWORK_ERROR, TOAST)
+    throw new TransferFailure('unreadable', `${apiPath}: answer is not a JSON object`)
+  }
+  const code = body.code
+  if (code === 400) {
+    toast(String(code), TOAST)
+    dropToken(sentToken)
+    backToSignIn(sentToken)
+    throw new HandledByWrapper('signedOut', code, apiPath)
+  }
+  if (code === 401) {
+    dropToken(sentToken)
+    toast(String(code), TOAST)
+    backToSignIn(sentToken)
+    throw new HandledByWrapper('signedOut', code, apiPath)
+  }
+  if (code === 12 || code === -1) {
+    const message = body.message
+    const text = typeof message === 'string' ? message : typeof message === 'number' ? String(message) : ''
+    if (text) toast(text, TOAST)
+    throw new HandledByWrapper('message', code, apiPath)
+  }
+  return body as unknown as ApiResponse<T>
+}
+
+/**
+ * Calls `apiPath` on the business server and gives its whole answer. Rejects with
+ * HandledByWrapper for the answers the wrapper handled itself, and with the failure
+ * record (a TransferFailure) when no usable answer came.
+ */
+export async function apiRequest<T = unknown>(
+  apiPath: string,
+  params?: ApiParams,
+  requestMethod = 'get',
+  withLoading = true,
+): Promise<ApiResponse<T>> {
+  const lang = language()
+  const token = storedText(KEYS.token)
+  const headers = { 'content-type': 'application/json', Authorization: token, 'Local-Language': lang }
+  const method = String(requestMethod || 'get').toUpperCase()
+  pendingRequestCount++
+  try {
+    if (withLoading) showLoading(LOADING_TEXT)
+    let answer: HttpAnswer
+    try {
+      const isGet = method === 'GET'
+      answer = await httpRequest({
+        url: isGet ? withQuery(BASE + apiPath, params) : BASE + apiPath,
+        method,
+        headers,
+        body: isGet ? undefined : bodyOf(params),
+        timeoutMs: HTTP_TIMEOUT_MS,
+      })
+    } catch (e) {
+      if (withLoading) toast(NETWORK_ERROR, TOAST)
+      throw e
+    }
+    return settle<T>(apiPath, answer, token, withLoading)
+  } finally {
+    pendingRequestCount--
+    // Also hides a mask that a page showed itself: there is only one.
+    if (pendingRequestCount === 0) hideLoading()
+  }
+}
