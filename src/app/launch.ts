@@ -1,0 +1,64 @@
+// What the app does once per start: open the first page by the stored token, close the
+// splash once that page is open, and start the live-data client and the version check.
+import { APP_VERSION, closeSplash, relaunch } from '@/platform'
+import { versionUpdate } from '@/api/account'
+import { mqttConnect } from '@/util/mqtt'
+import { isHandledByWrapper } from '@/util/request'
+import { KEYS, storage } from '@/util/storage'
+
+export const HOME_TAB = '/pages/tabBar/index/index'
+export const WELCOME_PAGE = '/pages/login/loginIndex'
+
+/**
+ * Launch routing, then the two background jobs; nothing is awaited by the caller. The
+ * returned promise settles once the first navigation did (it never rejects).
+ */
+export function launch(): Promise<void> {
+  // A failed storage read (null) counts as no token.
+  const token = storage.get(KEYS.token)
+  const first = token !== null && token !== undefined && token !== '' ? HOME_TAB : WELCOME_PAGE
+  const opened = relaunch(first).then(
+    () => closeSplash(),
+    // The splash stays: no page is there to show instead.
+    (e: unknown) => console.error('[app] first page not opened', e),
+  )
+  mqttConnect()
+  void checkVersion()
+  return opened
+}
+
+/**
+ * True when `candidate` names a later version than `current`: dotted whole numbers compared
+ * number by number, missing parts counting as 0 (1.0.10 is later than 1.0.4). Anything
+ * that is not such a text is never later.
+ */
+export function isNewerVersion(candidate: unknown, current: string): boolean {
+  const parse = (v: unknown): string[] | null =>
+    typeof v === 'string' && /^\d+(\.\d+)*$/.test(v.trim()) ? v.trim().split('.').map((n) => n.replace(/^0+(?=\d)/, '')) : null
+  const a = parse(candidate)
+  const b = parse(current)
+  if (!a || !b) return false
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const x = a[i] ?? '0'
+    const y = b[i] ?? '0'
+    // Compared as digit texts without leading zeros: no precision limit on long numbers.
+    if (x.length !== y.length) return x.length > y.length
+    if (x !== y) return x > y
+  }
+  return false
+}
+
+/** Asks the server for the newest version and stores whether it is newer than this app. */
+export async function checkVersion(): Promise<void> {
+  let answer: Awaited<ReturnType<typeof versionUpdate>>
+  try {
+    answer = await versionUpdate()
+  } catch (e) {
+    // The request wrapper has shown its toast; the stored value stays as it was.
+    if (!isHandledByWrapper(e)) console.warn('[app] version check failed', e instanceof Error ? e.message : e)
+    return
+  }
+  const data = answer?.data as { versionCode?: unknown } | null | undefined
+  if (data === undefined || data === null) return
+  storage.set(KEYS.version, isNewerVersion(typeof data === 'object' ? data.versionCode : undefined, APP_VERSION))
+}

@@ -1,0 +1,87 @@
+// What the password and the SMS-code sign-in pages share: the form state with the
+// agreement tick, the LoginForm body, the request and what follows a successful one.
+import { computed, reactive, ref } from 'vue'
+import { buildUrl, push, tab, toast } from '@/platform'
+import { LoginIn } from '@/api/login'
+import { LoginType, type LoginForm } from '@/api/types'
+import { toBase64 } from '@/util/base64'
+import { DOMAIN_PREFIX, settings } from '@/util/env'
+import { mqttConnect } from '@/util/mqtt'
+import { isHandledByWrapper } from '@/util/request'
+import { KEYS, storage } from '@/util/storage'
+
+export const HOME_TAB = '/pages/tabBar/index/index'
+export const NOT_TICKED = '勾选确认您同意下方协议'
+
+/** untouched until the user first ticks it; "unticked" after a tick was taken back. */
+export type Tick = 'untouched' | 'ticked' | 'unticked'
+
+export function useSignInForm() {
+  const form = reactive({ userName: '', password: '' })
+  const tick = ref<Tick>('untouched')
+  const ticked = computed({
+    get: () => tick.value === 'ticked',
+    set: (on: boolean) => {
+      tick.value = on ? 'ticked' : 'unticked'
+    },
+  })
+  // An untouched tick keeps the button disabled; a taken-back one does not (its press
+  // then explains that the agreement is needed).
+  const disabled = computed(() => !(form.userName !== '' && form.password !== '' && tick.value !== 'untouched'))
+  return { form, tick, ticked, disabled }
+}
+
+export type SignInKind = 'password' | 'sms'
+
+/** The body of POST /login, fields in their order; only the secret is transformed. */
+export function loginForm(kind: SignInKind, userName: string, secret: string): LoginForm {
+  return {
+    userName,
+    password: toBase64(secret),
+    customerTerminal: '1',
+    type: kind === 'password' ? LoginType.password : LoginType.phone,
+    mobileAttribution: 1,
+    businessType: 0,
+    domainprefix: DOMAIN_PREFIX,
+  }
+}
+
+/**
+ * Sends the sign-in. On code 200: stores the token, restarts the live-data client for
+ * this user and switches to the home tab. Any other answer that reaches the page: its
+ * message as a toast, the page keeps what was typed. Resolves true on success.
+ */
+export async function signIn(kind: SignInKind, userName: string, secret: string): Promise<boolean> {
+  let answer: Awaited<ReturnType<typeof LoginIn>>
+  try {
+    answer = await LoginIn(loginForm(kind, userName, secret))
+  } catch (e) {
+    // The wrapper showed its own toast.
+    if (!isHandledByWrapper(e)) console.warn('[login] request failed', e instanceof Error ? e.message : e)
+    return false
+  }
+  const token = answer?.code === 200 ? (answer.data as { token?: unknown } | undefined)?.token : undefined
+  if (typeof token !== 'string' || token === '') {
+    toast(String(answer?.message ?? ''), { icon: 'none' })
+    return false
+  }
+  storage.set(KEYS.token, token)
+  mqttConnect()
+  try {
+    await tab(HOME_TAB)
+  } catch (e) {
+    console.error('[login] home tab not opened', e)
+  }
+  return true
+}
+
+/** Opens one of the two legal texts in the web view page. */
+export function openAgreement(which: 'privacy' | 'userAgreement'): void {
+  const url = which === 'privacy' ? settings.privacyUrl : settings.userAgreementUrl
+  open(buildUrl('/pages/webWiew/webWiew', { url }))
+}
+
+/** push that never leaves a rejected promise behind a tap. */
+export function open(url: string): void {
+  push(url).catch((e: unknown) => console.error('[login] page not opened', url.split('?')[0], e))
+}

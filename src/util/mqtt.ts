@@ -1,0 +1,263 @@
+// The live-data client: waits for a sign-in token, loads the user's vehicles in lease,
+// subscribes one topic per vehicle at the broker (MQTT over WebSocket) and keeps the last
+// message of every vehicle in device storage under its vin.
+import { deviceStorage } from '@/platform'
+import { settings } from '@/util/env'
+import { isHandledByWrapper } from '@/util/request'
+import { KEYS, isAppKey, storage } from '@/util/storage'
+import store from '@/store'
+
+/** What the client needs of an MQTT.js client; tests hand in an EventEmitter-like fake. */
+export interface MqttClientLike {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as EventEmitter declares it
+  on(event: string, listener: (...args: any[]) => void): unknown
+  subscribe(topics: string[]): unknown
+  end(force?: boolean): unknown
+}
+
+export interface MqttClientOptions {
+  clean: boolean
+  connectTimeout: number
+  reconnectPeriod: number
+  clientId: string
+  username: string
+  password: string
+  // A refused login (bad user name or password) still retries every reconnectPeriod, so
+  // a broker that accepts again is picked up without a new run.
+  reconnectOnConnackError: boolean
+}
+
+export type MqttFactory = (url: string, options: MqttClientOptions) => MqttClientLike
+
+export const TOKEN_POLL_MS = 3000
+export const CONNECT_LOOP_MS = 3000
+export const CONNECT_TIMEOUT_MS = 4000
+export const RECONNECT_PERIOD_MS = 3000
+const ERRORS_TO_FAIL = 3
+
+export function topicOf(vin: string): string {
+  return `gbt32960/${vin}/upstream/info`
+}
+const TOPIC = /^gbt32960\/([^/+#]+)\/upstream\/info$/
+
+let injected: MqttFactory | null = null
+let real: Promise<MqttFactory> | null = null
+
+/** Tests replace the MQTT.js client factory with a fake; null restores MQTT.js. */
+export function setMqttFactory(factory: MqttFactory | null): void {
+  injected = factory
+}
+
+function loadFactory(): Promise<MqttFactory> {
+  if (injected) return Promise.resolve(injected)
+  // MQTT.js is loaded only once a user with vehicles is signed in, keeping it out of the
+  // first screen. Vite resolves the package root to its browser ES build.
+  real ??= import('mqtt').then((mod) => {
+    const mqtt = mod.default
+    return (url: string, options: MqttClientOptions) => mqtt.connect(url, options) as unknown as MqttClientLike
+  })
+  return real
+}
+
+// Module state shared by every call of mqttConnect().
+let pollTimer: ReturnType<typeof setInterval> | null = null
+let loopTimer: ReturnType<typeof setInterval> | null = null
+let errors = 0
+/** Id of the current run; asynchronous steps of an older run see it changed and stop. */
+let run = 0
+/** The live clients of the current run. */
+const clients = new Set<MqttClientLike>()
+
+function log(...args: unknown[]): void {
+  console.info('[mqtt]', ...args)
+}
+
+function stopPoll(): void {
+  if (pollTimer !== null) clearInterval(pollTimer)
+  pollTimer = null
+}
+function stopLoop(): void {
+  if (loopTimer !== null) clearInterval(loopTimer)
+  loopTimer = null
+}
+function endClient(client: MqttClientLike): void {
+  clients.delete(client)
+  try {
+    client.end(true)
+  } catch (e) {
+    log('ending a client failed', e)
+  }
+}
+function endAll(): void {
+  for (const c of [...clients]) endClient(c)
+}
+
+function hasToken(): boolean {
+  const token = storage.get(KEYS.token)
+  return token !== null && token !== undefined && token !== ''
+}
+
+function hex8(): string {
+  return Math.floor(Math.random() * 0x1_0000_0000)
+    .toString(16)
+    .padStart(8, '0')
+}
+
+function clientOptions(): MqttClientOptions {
+  return {
+    clean: true,
+    connectTimeout: CONNECT_TIMEOUT_MS,
+    reconnectPeriod: RECONNECT_PERIOD_MS,
+    // Every client its own id: two clients with one id keep throwing each other off.
+    clientId: `mqtt_${hex8()}`,
+    username: settings.mqttUsername,
+    password: settings.mqttPassword,
+    reconnectOnConnackError: true,
+  }
+}
+
+/** A vin that can be a topic level and a storage key without touching the app's own keys. */
+function usableVin(vin: unknown): vin is string {
+  return typeof vin === 'string' && vin !== '' && !/[/+#]/.test(vin) && !isAppKey(vin)
+}
+
+/** The vins of the stored vehicle list, or null when the run has nothing to connect for. */
+function storedVins(): string[] | null {
+  const raw = storage.get(KEYS.carInfo)
+  let list: unknown
+  try {
+    list = typeof raw === 'string' ? JSON.parse(raw) : null
+  } catch {
+    return null
+  }
+  if (!Array.isArray(list) || list.length === 0) return null
+  const first = list[0] as { vin?: unknown } | null
+  if (!first || typeof first !== 'object' || !first.vin) return null
+  const vins: string[] = []
+  for (const entry of list as { vin?: unknown }[]) {
+    const vin = entry && typeof entry === 'object' ? entry.vin : undefined
+    if (usableVin(vin) && !vins.includes(vin)) vins.push(vin)
+  }
+  return vins.length ? vins : null
+}
+
+function payloadText(payload: unknown): string | null {
+  if (typeof payload === 'string') return payload
+  if (payload instanceof Uint8Array) return new TextDecoder().decode(payload)
+  return null
+}
+
+/** Files a live message under its vin: only when its Vin is the vin of its topic. */
+function fileMessage(topics: string[], topic: unknown, payload: unknown): void {
+  if (typeof topic !== 'string' || !topics.includes(topic)) return
+  const vin = TOPIC.exec(topic)?.[1]
+  if (!usableVin(vin)) return
+  const text = payloadText(payload)
+  if (text === null) return
+  let message: unknown
+  try {
+    message = JSON.parse(text)
+  } catch {
+    return // not JSON: dropped
+  }
+  if (!message || typeof message !== 'object') return
+  const own = (message as { Vin?: unknown }).Vin
+  if ((typeof own !== 'string' && typeof own !== 'number') || String(own) !== vin) return
+  try {
+    // The raw device storage, as the vehicle pages read it; a failure must not leave the handler.
+    deviceStorage.set(vin, text)
+  } catch (e) {
+    log('storing a live message failed', e)
+  }
+}
+
+function createClient(id: number, topics: string[], create: MqttFactory): void {
+  let client: MqttClientLike
+  try {
+    client = create(settings.mqttUrl, clientOptions())
+  } catch (e) {
+    log('creating a client failed', e)
+    return
+  }
+  clients.add(client)
+  const mine = () => id === run && clients.has(client)
+
+  client.on('connect', () => {
+    if (!mine()) return
+    client.subscribe(topics)
+    stopLoop()
+    errors = 0
+    for (const other of [...clients]) if (other !== client) endClient(other)
+    // Live data flows again: the vehicle tab stops telling the user it failed.
+    storage.remove(KEYS.mqttConnect)
+    log('connected')
+  })
+  client.on('message', (topic: unknown, payload: unknown) => {
+    if (mine()) fileMessage(topics, topic, payload)
+  })
+  client.on('reconnect', () => {
+    if (mine()) stopLoop()
+  })
+  client.on('error', (err: unknown) => {
+    if (!mine()) return
+    errors += 1
+    log('broker error', errors, err instanceof Error ? err.message : String(err))
+    if (errors >= ERRORS_TO_FAIL) {
+      stopLoop()
+      storage.set(KEYS.mqttConnect, 'fail')
+    }
+  })
+}
+
+async function loadAndConnect(id: number): Promise<void> {
+  try {
+    await store.dispatch('car', {})
+  } catch (e) {
+    // Another code was already toasted by the action; a failed transfer has no toast.
+    if (!isHandledByWrapper(e)) log('vehicle list not loaded', e)
+    return
+  }
+  if (id !== run) return
+  const vins = storedVins()
+  if (!vins) {
+    log('no vehicle in lease')
+    return
+  }
+  const topics = vins.map(topicOf)
+  let create: MqttFactory
+  try {
+    create = await loadFactory()
+  } catch (e) {
+    log('MQTT client not loaded', e)
+    return
+  }
+  if (id !== run) return
+  loopTimer = setInterval(() => createClient(id, topics, create), CONNECT_LOOP_MS)
+}
+
+/**
+ * Starts a run of the live-data client: stops the run before it (its timers and clients),
+ * then polls for a token every 3000 ms, loads the vehicles and connects.
+ */
+export function mqttConnect(): void {
+  stopAll()
+  const id = run
+  pollTimer = setInterval(() => {
+    if (!hasToken()) return
+    stopPoll()
+    void loadAndConnect(id)
+  }, TOKEN_POLL_MS)
+}
+
+/** Ends every client and timer (log-out); a later mqttConnect() starts afresh. */
+export function mqttStop(): void {
+  stopAll()
+}
+
+function stopAll(): void {
+  run += 1
+  stopPoll()
+  stopLoop()
+  endAll()
+  errors = 0
+}
