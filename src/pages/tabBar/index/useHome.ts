@@ -1,0 +1,395 @@
+// The home screen's state and behaviour. The home tab and its second home page differ
+// only in the few points a HomeVariant names; everything else is this one composable.
+import { reactive } from 'vue'
+import { buildUrl, confirm, getSystemInfo, onShow, onUnload, push, toast } from '@/platform'
+import { getFineLocationPermission, getLocationAuthorization, getPosition } from '@/platform/location'
+import { scanCode } from '@/platform/scan'
+import { storage, KEYS } from '@/util/storage'
+import { DOMAIN_PREFIX } from '@/util/env'
+import { advertInfo, getGoodsCategory, getStoregoodList, indexId, recommendList } from '@/api/mall'
+import { outletsAddressList } from '@/api/vehicle'
+import { reverseGeocodeCity } from '@/api/geocode'
+import type { AdvertInfo, GoodsCategory, GoodsSummary, Outlet, RecommendGoods } from '@/api/types'
+
+export const LEASE_PAGE = '/pages/orderBasic/orderBasic/orderBasic'
+export const PICKER_PAGE = '/pages/tabBar/index/Location'
+export const STORE_QUERY_PAGE = '/pages/storeQuery/storeQuery'
+export const ORDER_LIST_PAGE = '/pages/myFunction/orderList/orderList'
+
+export const TEXTS = {
+  locationTitle: '位置权限使用说明',
+  locationContent: '需要允许访问您的位置权限，用于获取您的当前位置、车辆位置信息、门店查询功能以及用车模块',
+  manualChoice: '手动选择',
+  cameraTitle: '相机、存储权限使用说明',
+  noOutlets: '当前城市暂无网点',
+  noGoods: '当前区域没有该类型车辆',
+  chooseOutlet: '请选择取车网点',
+  noActivity: '暂无活动',
+} as const
+
+type CreationLoad = 'pageModels' | 'categories' | 'recommend' | 'adverts'
+
+export interface HomeVariant {
+  /** City shown and sent while storage holds none. */
+  defaultCity: string
+  /** What the top bar shows should the city ever be empty. */
+  emptyCityLabel: string
+  /** Unlabelled tabs each category row holds until the categories arrive. */
+  placeholderTabs: number
+  /** Loads made once per page instance, sent in this order without waiting. */
+  creationLoads: readonly CreationLoad[]
+  /** Load the outlets with the city and outlet held so far before the show steps. */
+  outletsBeforeShow: boolean
+  /** What a show consults before it locates the device. */
+  fixGate: 'authorization' | 'finePermission'
+  /** Delay before the outlets of a newly located city are loaded (map-service road). */
+  outletsAfterFixMs: number
+  /** Whether confirming the location dialog of the city starts a position fix. */
+  cityDialogLocates: boolean
+  /** The explanation shown before the first scan. */
+  cameraContent: string
+}
+
+export const HOME_VARIANT: HomeVariant = {
+  defaultCity: '北京',
+  emptyCityLabel: '',
+  placeholderTabs: 0,
+  creationLoads: ['categories', 'recommend', 'adverts'],
+  outletsBeforeShow: false,
+  fixGate: 'authorization',
+  outletsAfterFixMs: 0,
+  cityDialogLocates: true,
+  cameraContent: '此功能需要允许访问您的相机，存储权限，用于扫描二维码、更换头像、报修、联系客服和企业认证上传图片',
+}
+
+export const COPY_VARIANT: HomeVariant = {
+  defaultCity: '北京市',
+  emptyCityLabel: '北京市',
+  placeholderTabs: 4,
+  creationLoads: ['pageModels', 'categories', 'adverts', 'recommend'],
+  outletsBeforeShow: true,
+  fixGate: 'finePermission',
+  outletsAfterFixMs: 1500,
+  cityDialogLocates: false,
+  cameraContent: '此功能需要允许访问您的相机，存储权限，用于扫描二维码、更换头像、报修、联系客服上传图片',
+}
+
+export interface GoodsForm {
+  storeClassifyId1: string | number
+  storeClassifyId2: string | number
+  domainPrefix: string
+  endPrice: string
+  pageNo: number
+  pageSize: number
+  startPrice: string
+  outletsAddress: string
+  area: string
+}
+
+type Child = NonNullable<GoodsCategory['childrenList']>[number]
+type PageModel = Record<string, unknown> & { modelType?: unknown }
+
+/** A stored text; anything else (absent, failed read, another kind) reads as "". */
+function storedText(key: string): string {
+  const v = storage.get(key)
+  return typeof v === 'string' ? v : ''
+}
+
+/** A city name of a map-service or device answer; an empty list or any non-text is empty. */
+export function cityText(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+/** The list of a micro-page answer: the value of the first property of its data object. */
+export function firstList<T>(data: unknown): T[] {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return []
+  const first = Object.values(data as Record<string, unknown>)[0]
+  return Array.isArray(first) ? (first.filter((row) => row && typeof row === 'object') as T[]) : []
+}
+
+function records<T>(data: unknown): T[] {
+  const rows = (data as { records?: unknown } | null | undefined)?.records
+  return Array.isArray(rows) ? (rows as T[]) : []
+}
+
+/** Requests the wrapper answered itself were already shown to the user. */
+function quiet(what: string) {
+  return (e: unknown): void => {
+    if ((e as { name?: string } | null)?.name === 'HandledByWrapper') return
+    console.warn(`home: ${what} failed:`, e instanceof Error ? e.message : e)
+  }
+}
+const ignoreNav = (): void => undefined
+
+export function useHome(variant: HomeVariant) {
+  const placeholderChild = (): Child => ({ id: '', parentId: '', categoryName: '' }) as Child
+  const state = reactive({
+    cityName: variant.defaultCity,
+    carDealership: storedText(KEYS.outletsAddress),
+    outletsName: storedText(KEYS.outletsName),
+    form: {
+      storeClassifyId1: '',
+      storeClassifyId2: '',
+      domainPrefix: DOMAIN_PREFIX,
+      endPrice: '',
+      pageNo: 1,
+      pageSize: 10,
+      startPrice: '',
+      outletsAddress: storedText(KEYS.outletsAddress),
+      area: variant.defaultCity,
+    } as GoodsForm,
+    tableData: [] as GoodsSummary[],
+    tabs: Array.from({ length: variant.placeholderTabs }, () => ({ id: '', categoryName: '', childrenList: [] }) as unknown as GoodsCategory),
+    activeIndex: 0,
+    tabs_item: Array.from({ length: variant.placeholderTabs }, placeholderChild),
+    activeItemIndex: 0,
+    columns: [] as Outlet[],
+    still: false,
+    take: false,
+    advertInfoList: [] as AdvertInfo[],
+    recommendList: [] as RecommendGoods[],
+    modelsType2: [] as PageModel[],
+    modelsType6: [] as PageModel[],
+  })
+
+  // Only the answer to the latest request of a kind is applied: an older one arriving
+  // last would show goods or outlets of a filter that is no longer chosen.
+  let goodsSeq = 0
+  let outletsSeq = 0
+  let fixTimer: ReturnType<typeof setTimeout> | null = null
+
+  async function loadGoods(): Promise<void> {
+    const seq = ++goodsSeq
+    try {
+      const res = await getStoregoodList({ ...state.form })
+      if (seq !== goodsSeq || res?.code !== 200) return
+      state.tableData = records<GoodsSummary>(res.data)
+    } catch (e) {
+      quiet('goods')(e)
+    }
+  }
+
+  async function loadOutlets(): Promise<void> {
+    const seq = ++outletsSeq
+    try {
+      const res = await outletsAddressList({ area: state.cityName, outletsAddress: state.form.outletsAddress })
+      if (seq !== outletsSeq || res?.code !== 200) return
+      state.columns = records<Outlet>(res.data)
+    } catch (e) {
+      quiet('outlets')(e)
+    }
+  }
+
+  /** Makes a level-1 node's children the second row and chooses its first child. */
+  function chooseChildrenOf(node: GoodsCategory | undefined): boolean {
+    const children = Array.isArray(node?.childrenList) ? (node.childrenList as Child[]) : []
+    state.tabs_item = children
+    const first = children[0]
+    if (!first) return false
+    state.form.storeClassifyId1 = first.parentId ?? node?.id ?? ''
+    state.form.storeClassifyId2 = first.id ?? ''
+    return true
+  }
+
+  async function loadCategories(): Promise<void> {
+    try {
+      const res = await getGoodsCategory({ domainPrefix: DOMAIN_PREFIX })
+      if (res?.code !== 200) return
+      const tree = Array.isArray(res.data) ? (res.data as GoodsCategory[]) : []
+      state.tabs = tree
+      state.activeIndex = 0
+      state.activeItemIndex = 0
+      if (chooseChildrenOf(tree[0])) void loadGoods()
+    } catch (e) {
+      quiet('categories')(e)
+    }
+  }
+
+  async function loadRecommend(): Promise<void> {
+    try {
+      const res = await recommendList()
+      state.recommendList = firstList<RecommendGoods>(res?.data)
+    } catch (e) {
+      quiet('recommended goods')(e)
+    }
+  }
+
+  async function loadAdverts(): Promise<void> {
+    try {
+      const res = await advertInfo()
+      state.advertInfoList = firstList<AdvertInfo>(res?.data)
+    } catch (e) {
+      quiet('adverts')(e)
+    }
+  }
+
+  async function loadPageModels(): Promise<void> {
+    try {
+      const res = await indexId({ type: 2, domainPrefix: DOMAIN_PREFIX })
+      if (res?.code !== 200 || !Array.isArray(res.data)) return
+      const rows = (res.data as unknown[]).filter((r): r is PageModel => !!r && typeof r === 'object')
+      state.modelsType2 = rows.filter((r) => Number(r.modelType) === 2)
+      state.modelsType6 = rows.filter((r) => Number(r.modelType) === 6)
+    } catch (e) {
+      quiet('page models')(e)
+    }
+  }
+
+  const creation: Record<CreationLoad, () => Promise<void>> = {
+    pageModels: loadPageModels,
+    categories: loadCategories,
+    recommend: loadRecommend,
+    adverts: loadAdverts,
+  }
+
+  /** Locates the device and, while no city is stored, makes its city the stored one. */
+  async function locate(): Promise<void> {
+    if (!storage.check(KEYS.token)) return
+    let pos
+    try {
+      pos = await getPosition({ type: 'wgs84', geocode: true, highAccuracy: true })
+    } catch {
+      return // a denied or failed position changes nothing
+    }
+    if (storedText(KEYS.area) !== '') return
+    storage.set(KEYS.userLatitude, pos.latitude)
+    storage.set(KEYS.userLongitude, pos.longitude)
+    if (getSystemInfo().platform === 'ios') {
+      const city = cityText(pos.address?.city)
+      if (!city) return
+      state.cityName = city
+      storage.set(KEYS.area, city)
+      return
+    }
+    const answer = await reverseGeocodeCity(pos.longitude, pos.latitude).catch(() => null)
+    if (!answer) return
+    const city = cityText(answer.city) || cityText(answer.province)
+    // A city chosen in the picker while the lookup was under way is the customer's: keep it.
+    if (!city || storedText(KEYS.area) !== '') return
+    state.cityName = city
+    storage.set(KEYS.area, city)
+    if (variant.outletsAfterFixMs > 0) {
+      if (fixTimer) clearTimeout(fixTimer)
+      fixTimer = setTimeout(() => {
+        fixTimer = null
+        void loadOutlets()
+      }, variant.outletsAfterFixMs)
+    } else void loadOutlets()
+  }
+
+  async function fixOnShow(): Promise<void> {
+    try {
+      if (variant.fixGate === 'authorization') {
+        if ((await getLocationAuthorization()) !== 'authorized') return
+      } else if ((await getFineLocationPermission()) !== 'granted') return
+    } catch {
+      return
+    }
+    await locate()
+  }
+
+  function showSteps(): void {
+    if (variant.outletsBeforeShow) void loadOutlets()
+    state.cityName = storedText(KEYS.area) || variant.defaultCity
+    state.form.area = state.cityName
+    const address = storedText(KEYS.outletsAddress)
+    state.form.outletsAddress = address
+    state.carDealership = address
+    state.outletsName = storedText(KEYS.outletsName)
+    void loadGoods()
+    void loadOutlets()
+    void fixOnShow()
+  }
+
+  // Creation: once per page instance, before the first show.
+  for (const load of variant.creationLoads) void creation[load]()
+  onShow(showSteps)
+  onUnload(() => {
+    if (fixTimer) clearTimeout(fixTimer)
+    fixTimer = null
+  })
+
+  function openLease(id: unknown): void {
+    push(buildUrl(LEASE_PAGE, { id: String(id ?? '') })).catch(ignoreNav)
+  }
+
+  const actions = {
+    tapLevel1(i: number): void {
+      state.activeItemIndex = 0
+      state.activeIndex = i
+      if (chooseChildrenOf(state.tabs[i])) void loadGoods()
+    },
+    tapLevel2(j: number): void {
+      const child = state.tabs_item[j]
+      if (!child) return
+      state.activeItemIndex = j
+      state.form.storeClassifyId2 = child.id ?? ''
+      void loadGoods()
+    },
+    openOutletPicker(which: 'still' | 'take'): void {
+      if (!state.columns.length) {
+        toast(TEXTS.noOutlets)
+        return
+      }
+      state[which] = true
+    },
+    chooseOutlet(index: number): void {
+      const outlet = state.columns[index]
+      state.still = false
+      state.take = false
+      if (!outlet) return
+      state.carDealership = outlet.outletsAddress ?? ''
+      state.form.outletsAddress = outlet.outletsAddress ?? ''
+      state.outletsName = outlet.outletsName ?? ''
+      void loadGoods()
+    },
+    closePickers(): void {
+      state.still = false
+      state.take = false
+    },
+    useNow(): void {
+      if (!state.tableData.length) return toast(TEXTS.noGoods)
+      if (!state.carDealership) return toast(TEXTS.chooseOutlet)
+      openLease(state.tableData[0].goodsId)
+    },
+    openRecommended(item: RecommendGoods): void {
+      openLease(item.goodsId)
+    },
+    async tapTile(name: '超值套餐' | '门店查询' | '租车订单' | '优惠活动'): Promise<void> {
+      if (name === '租车订单') {
+        push(buildUrl(ORDER_LIST_PAGE, { current: 0 })).catch(ignoreNav)
+        return
+      }
+      if (name !== '门店查询') {
+        toast(TEXTS.noActivity)
+        return
+      }
+      const permission = await getFineLocationPermission().catch(() => 'prompt')
+      if (permission !== 'granted') {
+        if (!(await confirm({ title: TEXTS.locationTitle, content: TEXTS.locationContent }))) return
+        storage.set(KEYS.locationPower, true)
+      }
+      push(STORE_QUERY_PAGE).catch(ignoreNav)
+    },
+    async tapCity(): Promise<void> {
+      if (!storage.check(KEYS.locationPower)) {
+        const locateToo = await confirm({ title: TEXTS.locationTitle, content: TEXTS.locationContent, cancelText: TEXTS.manualChoice })
+        storage.set(KEYS.locationPower, true)
+        if (locateToo && variant.cityDialogLocates) void locate()
+      }
+      push(PICKER_PAGE).catch(ignoreNav)
+    },
+    async tapScan(): Promise<void> {
+      if (!storage.check(KEYS.cream)) {
+        if (!(await confirm({ title: TEXTS.cameraTitle, content: variant.cameraContent }))) return
+        storage.set(KEYS.cream, true)
+      }
+      const text = await scanCode()
+      if (text !== null) openLease(text)
+    },
+  }
+
+  return { state, actions, loadGoods, loadOutlets, locate }
+}
+
+export type HomeController = ReturnType<typeof useHome>
