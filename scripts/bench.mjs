@@ -10,7 +10,10 @@ const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const files = new Set()
 for (const m of html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+)"/g)) files.add(m[1])
 
-// Follow static imports of the entry chunks.
+const page = readdirSync(join(dist, 'assets')).find((f) => /^loginIndex-.*\.js$/.test(f))
+if (page) files.add(`assets/${page}`)
+
+// Follow static imports of the entry and page chunks.
 const queue = [...files].filter((f) => f.endsWith('.js'))
 while (queue.length) {
   const f = queue.shift()
@@ -23,9 +26,6 @@ while (queue.length) {
     }
   }
 }
-const page = readdirSync(join(dist, 'assets')).find((f) => /^loginIndex-.*\.js$/.test(f))
-if (page) files.add(`assets/${page}`)
-
 let js = 0
 let css = 0
 for (const f of files) {

@@ -1,0 +1,81 @@
+// The MQTT broker (aedes) behind a WebSocket endpoint. It checks the broker login of the
+// settings, can be told to refuse every login, and keeps each client's subscriptions so that
+// tests can see what the app subscribed.
+import { Aedes, type AuthenticateError } from 'aedes'
+import type { IncomingMessage } from 'node:http'
+import type { Duplex } from 'node:stream'
+import { WebSocketServer, createWebSocketStream } from 'ws'
+
+export interface BrokerClientInfo {
+  id: string
+  subscriptions: string[]
+}
+
+export interface DemoBroker {
+  /** Takes over an HTTP upgrade meant for the broker. */
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void
+  publish(topic: string, payload: string): Promise<void>
+  setRefuse(refuse: boolean): void
+  clients(): BrokerClientInfo[]
+  close(): Promise<void>
+}
+
+const BAD_USERNAME_OR_PASSWORD = 4
+
+export async function createBroker(login: { username: string; password: string }): Promise<DemoBroker> {
+  let refuse = false
+  const subscriptions = new Map<string, Set<string>>()
+
+  const broker = await Aedes.createBroker({
+    authenticate(_client, username, password, done) {
+      const ok = !refuse && username === login.username && (password?.toString('utf8') ?? '') === login.password
+      if (ok) return done(null, true)
+      const error = new Error('Bad username or password') as AuthenticateError
+      error.returnCode = BAD_USERNAME_OR_PASSWORD
+      done(error, false)
+    },
+  })
+  broker.on('client', (client) => subscriptions.set(client.id, new Set()))
+  broker.on('clientDisconnect', (client) => subscriptions.delete(client.id))
+  broker.on('subscribe', (subs, client) => {
+    const set = subscriptions.get(client.id) ?? new Set<string>()
+    for (const s of subs) set.add(s.topic)
+    subscriptions.set(client.id, set)
+  })
+  broker.on('unsubscribe', (topics, client) => {
+    const set = subscriptions.get(client.id)
+    if (set) for (const t of topics) set.delete(t)
+  })
+  // A client that goes away mid-frame must not take the server down.
+  broker.on('clientError', () => {})
+  broker.on('connectionError', () => {})
+
+  const wss = new WebSocketServer({ noServer: true, handleProtocols: (protocols) => (protocols.has('mqtt') ? 'mqtt' : [...protocols][0] ?? false) })
+  wss.on('connection', (ws, req) => {
+    const stream = createWebSocketStream(ws)
+    stream.on('error', () => stream.destroy())
+    broker.handle(stream, req)
+  })
+
+  return {
+    upgrade(req, socket, head) {
+      wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
+    },
+    publish(topic, payload) {
+      return new Promise((resolve, reject) => {
+        broker.publish({ cmd: 'publish', topic, payload: Buffer.from(payload, 'utf8'), qos: 0, retain: false, dup: false }, (err) => (err ? reject(err) : resolve()))
+      })
+    },
+    setRefuse(value) {
+      refuse = value
+    },
+    clients() {
+      return [...subscriptions.entries()].map(([id, set]) => ({ id, subscriptions: [...set] }))
+    },
+    async close() {
+      for (const ws of wss.clients) ws.terminate()
+      await new Promise<void>((resolve) => wss.close(() => resolve()))
+      await new Promise<void>((resolve) => broker.close(() => resolve()))
+    },
+  }
+}

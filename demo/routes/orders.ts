@@ -1,0 +1,301 @@
+// The lease road: order preview and generation, payment of orders and settle bills, voucher,
+// unlock, return, cancellation, the order list and its counters.
+import { randomBytes } from 'node:crypto'
+import { type Api, type Ctx, Refusal, int, need, page, reply, text } from '../api'
+import type { Goods, LeaseMethod, Order, OrderItem } from '../model'
+import { QUERY_STATUS, buildItem, createOrder, detail, moveOrder, payMethods, round2, summary } from '../orders'
+import { type DemoState, type PendingPayment, findMethod, outletOf } from '../state'
+import { HOUR, parseTime, timeText } from '../time'
+
+const UNIT_WORD: Record<number, string> = { 1: '小时', 2: '天', 3: '个月', 4: '年' }
+const PLATFORM = 'vandrel-bid'
+
+interface Line {
+  goods: Goods
+  method: LeaseMethod
+  leaseTime: number
+  count: number
+  start: number
+  end: number | null
+}
+
+/** The term of a line; lines from the cart may come without one and are measured instead. */
+function termOf(raw: Record<string, unknown>, method: LeaseMethod, start: number, end: number | null, fallback: unknown): number {
+  const given = int(raw.leaseTime, 0)
+  if (given > 0) return given
+  if (end !== null && end > start) {
+    const hours = (end - start) / HOUR
+    const per = { 1: 1, 2: 24, 3: 24 * 30, 4: 24 * 365 }[method.tenancyUnit]
+    return Math.max(1, Math.ceil(hours / per - 1e-9))
+  }
+  return int(fallback, 0) || method.tenancy
+}
+
+function readLines(ctx: Ctx): { lines: Line[]; storeId: number } {
+  const list = Array.isArray(ctx.body.batchOrderList) ? ctx.body.batchOrderList : []
+  if (list.length === 0) throw new Refusal('请选择要租赁的商品')
+  const lines = list.map((raw: unknown) => {
+    const r = (raw ?? {}) as Record<string, unknown>
+    const found = need(findMethod(ctx.state, r.skuId), '商品规格不存在')
+    const { goods, method } = found
+    if (goods.goodsStatus !== 1) throw new Refusal(`${goods.goodsName}已下架`)
+    const start = parseTime(r.leaseStartTime)
+    if (start === null) throw new Refusal('请选择起租日期')
+    const end = parseTime(r.leaseEndTime)
+    if (end !== null && end <= start) throw new Refusal('还车时间须晚于起租时间')
+    const count = int(r.countList ?? r.count, 1)
+    if (count < 1) throw new Refusal('租赁数量不能少于1辆')
+    if (count > method.stock) throw new Refusal(`库存不足，最多可租${method.stock}辆`)
+    const leaseTime = termOf(r, method, start, end, ctx.body.leaseTime)
+    if (leaseTime < method.tenancy) throw new Refusal(`租赁时间不得少于${method.tenancy}${UNIT_WORD[method.tenancyUnit]}`)
+    return { goods, method, leaseTime, count, start, end }
+  })
+  const storeId = lines[0].goods.storeId
+  const prefix = text(ctx.body.domainPrefix)
+  const store = ctx.state.stores.find((s) => s.storeId === storeId)
+  if (prefix && prefix !== PLATFORM && prefix !== store?.domainPrefix) throw new Refusal('商品不属于该店铺')
+  if (lines.some((l) => l.goods.storeId !== storeId)) throw new Refusal('请按店铺分别下单')
+  return { lines, storeId }
+}
+
+function items(state: DemoState, lines: Line[]): OrderItem[] {
+  return lines.map((l) => buildItem(state, l))
+}
+
+function findOrder(ctx: Ctx, id: unknown): Order {
+  return need(
+    ctx.state.orders.find((o) => o.id === int(id, -1)),
+    '订单不存在',
+  )
+}
+
+function onlinePayment(ctx: Ctx, mark: string, tradeBase: string, pending: PendingPayment, subject: string): unknown {
+  const tradeNo = `${tradeBase}P${ctx.state.payments.size + 1}`
+  ctx.state.payments.set(tradeNo, pending)
+  const amount = pending.amount.toFixed(2)
+  if (mark === 'alipay') {
+    return `app_id=2021000000000000&method=alipay.trade.app.pay&charset=utf-8&out_trade_no=${tradeNo}&total_amount=${amount}&subject=${encodeURIComponent(subject)}&sign=DEMO`
+  }
+  return {
+    appid: 'wxd0000000000demo',
+    partnerId: '1900000109',
+    prepayId: tradeNo,
+    packageVal: 'Sign=WXPay',
+    nonceStr: randomBytes(8).toString('hex'),
+    timestamp: String(Math.floor(ctx.now / 1000)),
+    sign: `DEMO${randomBytes(8).toString('hex').toUpperCase()}`,
+  }
+}
+
+/** Trade number from what a provider was handed: the Alipay text or the WeChat Pay parameters. */
+function tradeNoOf(body: Record<string, unknown>): string {
+  if (text(body.tradeNo)) return text(body.tradeNo)
+  const info = body.orderInfo
+  if (typeof info === 'string') return /out_trade_no=([^&]+)/.exec(info)?.[1] ?? text(info)
+  if (info && typeof info === 'object') {
+    const o = info as Record<string, unknown>
+    return text(o.prepayId ?? o.prepayid)
+  }
+  return text(body.prepayId ?? body.prepayid)
+}
+
+export function orderRoutes(api: Api): void {
+  api.post('/order/preview', (ctx) => {
+    const { lines, storeId } = readLines(ctx)
+    const store = ctx.state.stores.find((s) => s.storeId === storeId)!
+    const outlet = outletOf(ctx.state, store)
+    const list = items(ctx.state, lines)
+    const address = ctx.state.addresses.find((a) => a.defaultType === 1) ?? ctx.state.addresses[0]
+    const fareBig = 0
+    return {
+      storeId,
+      storeName: store.storeName,
+      domainPrefix: store.domainPrefix,
+      outletsName: outlet.outletsName,
+      outletsAddress: outlet.outletsAddress,
+      cartGoodsList: list.map((it, i) => ({
+        goodsId: it.goodsId,
+        commonName: it.commonName,
+        goodsPicUrl: it.goodsImgUrl,
+        leaseUnit: it.leaseUnit,
+        leasePrice: it.leasePrice,
+        strategyDesc: it.strategyDesc,
+        goodsDeposit: it.goodsDeposit,
+        commission: it.commission,
+        count: lines[i].count,
+        leaseTime: it.leaseTime,
+        skuList: it.skuList,
+      })),
+      fareBig,
+      paymentTotal: round2(list.reduce((s, it) => s + it.skuList[0].orderItemPrice, 0) + fareBig),
+      deliveryRange: lines.some((l) => l.goods.deliveryRange === 1) ? 1 : 0,
+      userAddress: address ? { ...address } : { id: null, consignee: '', mobile: '', address: null },
+    }
+  })
+
+  api.post('/order/generate', (ctx) => {
+    const { lines, storeId } = readLines(ctx)
+    if (lines.some((l) => l.goods.deliveryRange === 1)) throw new Refusal('不在发货地区')
+    const order = createOrder(ctx.state, { storeId, items: items(ctx.state, lines), createdAt: ctx.now })
+    if (text(ctx.body.pickUpPoint)) order.pickUpPoint = text(ctx.body.pickUpPoint)
+    if (text(ctx.body.dropOffPoint)) order.dropOffPoint = text(ctx.body.dropOffPoint)
+    if (text(ctx.body.outletsName)) order.outletsName = text(ctx.body.outletsName)
+    if (text(ctx.body.isQuickBuy) !== '1') {
+      const ordered = new Set(lines.map((l) => l.method.id))
+      ctx.state.cart = ctx.state.cart.filter((c) => !ordered.has(c.skuId))
+    }
+    return reply('下单成功', order.id)
+  })
+
+  api.get('/order/toBePay/detail', (ctx) => detail(ctx.state, findOrder(ctx, ctx.query.orderId ?? ctx.query.id)))
+
+  api.get('/order/defaultUserId', (ctx) => {
+    const latest = [...ctx.state.orders].sort((a, b) => b.createdAt - a.createdAt)[0]
+    return latest ? detail(ctx.state, latest) : null
+  })
+
+  api.post('/order/choicePayment', (ctx) => {
+    const order = findOrder(ctx, ctx.body.orderId)
+    if (order.orderStatus !== 0 || order.toBePaySonState !== 0) throw new Refusal('当前订单状态不可支付')
+    const method = need(
+      payMethods(ctx.state, order.storeId).find((m) => m.id === int(ctx.body.payMethodId, -1)),
+      '支付方式不存在',
+    )
+    order.invoiceType = int(ctx.body.invoiceType, order.invoiceType)
+    if (method.mark === 'offline') {
+      order.payMethodId = method.id
+      order.toBePaySonState = 3
+      return reply('请转账后上传支付凭证')
+    }
+    if (method.mark !== 'alipay' && method.mark !== 'wxpay') throw new Refusal('该支付方式暂未开放')
+    order.payMethodId = method.id
+    const pending: PendingPayment = { kind: 'order', id: order.id, provider: method.mark, amount: order.paymentPrice }
+    return onlinePayment(ctx, method.mark, order.orderNo, pending, order.items[0]?.commonName ?? '租赁订单')
+  })
+
+  api.post('/order/uploadPaymentVoucher', (ctx) => {
+    const order = findOrder(ctx, ctx.body.orderId)
+    if (order.orderStatus !== 0 || (order.toBePaySonState !== 3 && order.toBePaySonState !== 5)) throw new Refusal('当前订单无需上传支付凭证')
+    const pics = Array.isArray(ctx.body.picList) ? ctx.body.picList.map(text).filter(Boolean) : []
+    if (pics.length === 0) throw new Refusal('请上传支付凭证')
+    order.voucher = pics
+    order.toBePaySonState = 4
+    order.opinion = null
+    return reply('提交成功，等待商家审核')
+  })
+
+  api.post('/order/finishReceiving', (ctx) => {
+    const order = findOrder(ctx, ctx.body.orderId)
+    if (order.orderStatus !== 2 || order.toBePaySonState === 4) throw new Refusal('当前订单状态不可解锁')
+    moveOrder(ctx.state, order, 3, ctx.now)
+    return reply('解锁成功')
+  })
+
+  api.post('/order/updateOrderItemId', (ctx) => {
+    const order = findOrder(ctx, ctx.body.orderId)
+    if (order.orderStatus !== 3) throw new Refusal('当前订单状态不可还车')
+    if (text(ctx.body.orderNumber) && text(ctx.body.orderNumber) !== order.orderNumber) throw new Refusal('订单信息不匹配')
+    if (text(ctx.body.goodsId) && !order.items.some((it) => String(it.goodsId) === text(ctx.body.goodsId))) throw new Refusal('订单信息不匹配')
+    moveOrder(ctx.state, order, 4, ctx.now)
+    return reply('还车成功')
+  })
+
+  api.post('/order/updateOrderId', (ctx) => {
+    findOrder(ctx, ctx.body.orderId ?? ctx.body.id)
+    return reply('操作成功')
+  })
+
+  api.post('/order/applyCancelOrder', (ctx) => {
+    const order = findOrder(ctx, ctx.body.id ?? ctx.body.orderId)
+    const remarks = text(ctx.body.orderCancelRemarks)
+    order.orderCancelRemarks = remarks === '' || remarks === '请选择取消原因' ? '其他' : remarks
+    if (order.orderStatus === 0) {
+      moveOrder(ctx.state, order, -1, ctx.now)
+      order.orderCancelType = 2
+      return reply('订单已取消')
+    }
+    // Paid but not yet handed over: the store decides on the refund.
+    if (order.orderStatus === 1 || order.orderStatus === 2) {
+      moveOrder(ctx.state, order, -2, ctx.now)
+      return reply('取消申请已提交，等待商家处理')
+    }
+    throw new Refusal('当前订单状态不可取消')
+  })
+
+  api.get('/order/orderList', (ctx) => {
+    const wanted = QUERY_STATUS[text(ctx.query.orderStatus) || '0']
+    if (wanted === undefined) throw new Refusal('订单状态不正确')
+    const prefix = text(ctx.query.domainPrefix)
+    const rows = ctx.state.orders
+      .filter((o) => (wanted === null || wanted.includes(o.orderStatus)) && (!prefix || prefix === PLATFORM || o.domainPrefix === prefix))
+      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+      .map(summary)
+    return page(rows, ctx.query.pageNo, ctx.query.pageSize)
+  })
+
+  api.get('/order/typeNum', (ctx) => {
+    const count = (...codes: number[]) => ctx.state.orders.filter((o) => codes.includes(o.orderStatus)).length
+    return {
+      stayPaymentNum: count(0),
+      stayDeliveryNum: count(1),
+      stayReceivingNum: count(2),
+      returnNum: count(3),
+      refundNum: count(4),
+      stayCancelNum: count(-1, -2),
+    }
+  })
+
+  api.get('/collectionAccount', () => ({
+    companyName: 'Vandrel（北京）汽车租赁有限公司',
+    bankAccount: '1100 1083 6000 5299 8888',
+    openAccountBank: '中国工商银行北京国贸支行',
+  }), { auth: 'guest' })
+
+  // Settle bills paid through the payment page.
+  api.get('/settleBill/toBePay', (ctx) => {
+    const bill = need(ctx.state.bills.find((b) => b.billId === int(ctx.query.billId, -1)), '账单不存在')
+    if (bill.settleStatus !== 2) throw new Refusal('该账单当前无需支付')
+    return { billId: bill.billId, billNo: bill.billNo, paymentPrice: bill.payableAmount, payList: payMethods(ctx.state, bill.storeId) }
+  })
+  api.post('/settleBill/pay', (ctx) => {
+    const bill = need(ctx.state.bills.find((b) => b.billId === int(ctx.body.billId, -1)), '账单不存在')
+    if (bill.settleStatus !== 2) throw new Refusal('该账单当前无需支付')
+    const method = need(
+      payMethods(ctx.state, bill.storeId).find((m) => m.id === int(ctx.body.payMethodId, -1)),
+      '支付方式不存在',
+    )
+    if (method.mark === 'offline') throw new Refusal('线下转账请在账单页上传支付凭证')
+    if (method.mark !== 'alipay' && method.mark !== 'wxpay') throw new Refusal('该支付方式暂未开放')
+    return onlinePayment(ctx, method.mark, bill.billNo, { kind: 'bill', id: bill.billId, provider: method.mark, amount: bill.payableAmount }, `账单${bill.billNo}`)
+  })
+
+  // Where the demo build's simulated payment provider reports its outcome.
+  api.post(
+    '/demoPay/notify',
+    (ctx) => {
+      const tradeNo = tradeNoOf(ctx.body)
+      const pending = need(ctx.state.payments.get(tradeNo), '支付单不存在')
+      if (ctx.body.success === false || text(ctx.body.success) === 'false') return reply('支付已取消', { paid: false })
+      if (pending.kind === 'order') {
+        const order = findOrder(ctx, pending.id)
+        if (order.orderStatus === 0) {
+          moveOrder(ctx.state, order, 1, ctx.now)
+          order.payTime = timeText(ctx.now)
+        }
+      } else {
+        const bill = need(ctx.state.bills.find((b) => b.billId === pending.id), '账单不存在')
+        if (bill.settleStatus === 2) {
+          bill.settleStatus = 4
+          const order = ctx.state.orders.find((o) => o.id === bill.orderId)
+          if (order?.orderStatus === 4) moveOrder(ctx.state, order, 5, ctx.now)
+        }
+      }
+      ctx.state.payments.delete(tradeNo)
+      return reply('支付成功', { paid: true })
+    },
+    { auth: 'open' },
+  )
+
+  // A payment text for trying the provider; nothing is paid by it.
+  api.get('/orderTest', (ctx) => `app_id=2021000000000000&method=alipay.trade.app.pay&charset=utf-8&out_trade_no=TEST${ctx.now}&total_amount=0.01&subject=${encodeURIComponent('支付测试')}&sign=DEMO`)
+}

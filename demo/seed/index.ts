@@ -1,0 +1,56 @@
+// Builds the demo world from the seed. The same content at every start; times are relative
+// to the moment of building, so that "today" always has tracks and deadlines lie ahead.
+import type { DemoState } from '../state'
+import { seedCart, seedAddresses, seedBanks, seedCollects, seedEnterprise, seedInvoices, seedPurchases, seedUser } from './account'
+import { RECOMMENDED, seedAdverts, seedCategories, seedGoods, seedStores, seedStrategies } from './catalog'
+import { seedOrders } from './orders'
+import { seedCities, seedOutlets, seedRegions } from './places'
+
+export interface SeedOptions {
+  /** Absolute base of the pictures ("http://127.0.0.1:8790"). */
+  publicUrl: string
+  phone: string
+  password: string
+  now?: number
+}
+
+export const SEED_VERSION = { versionCode: '1.0.5', updateContent: '<p>修复已知问题，优化用车体验。</p>' }
+
+export function buildSeed(opts: SeedOptions): DemoState {
+  const now = opts.now ?? Date.now()
+  const img = (name: string) => `${opts.publicUrl}/seed-img/${name}`
+  const user = seedUser(img, opts.phone, opts.password)
+  const state: DemoState = {
+    seededAt: now,
+    img,
+    stores: seedStores(img),
+    categories: seedCategories(),
+    strategies: seedStrategies(),
+    goods: seedGoods(img),
+    adverts: seedAdverts(img),
+    recommended: [...RECOMMENDED],
+    outlets: seedOutlets(),
+    cities: seedCities(),
+    regions: seedRegions(),
+    user,
+    addresses: seedAddresses(),
+    banks: seedBanks(user.userId),
+    invoices: seedInvoices(),
+    enterprise: seedEnterprise(img),
+    realName: null,
+    collects: seedCollects(now),
+    storeCollects: [102],
+    cart: seedCart(now),
+    purchases: seedPurchases(img, now),
+    orders: [],
+    vehicles: [],
+    useRecords: [],
+    bills: [],
+    feedbacks: [],
+    version: { ...SEED_VERSION },
+    payments: new Map(),
+    seq: 5000,
+  }
+  seedOrders(state, now)
+  return state
+}

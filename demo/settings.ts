@@ -1,0 +1,63 @@
+// Settings of the demo server. Every value is a demo value (printed at start), never a secret.
+
+export interface DemoSettings {
+  host: string
+  /** 0 picks a free port (tests). */
+  port: number
+  /** Base of the absolute picture and upload addresses; empty = http://<host>:<port>. */
+  publicUrl: string
+  phone: string
+  password: string
+  smsCode: string
+  mqttUsername: string
+  mqttPassword: string
+  amapKey: string
+  /** Period of the live-data simulator in ms; 0 switches it off. */
+  simMs: number
+  /** Folder for uploads; empty = a fresh temporary folder, removed at close. */
+  uploadDir: string
+  /** One line per request (method, path, code) on stdout. */
+  log: boolean
+}
+
+export const DEFAULTS: DemoSettings = {
+  host: '127.0.0.1',
+  port: 8790,
+  publicUrl: '',
+  phone: '13800138000',
+  password: '123456',
+  smsCode: '246810',
+  mqttUsername: 'vandrel',
+  mqttPassword: 'vandrel-demo',
+  amapKey: '0123456789abcdef0123456789abcdef',
+  simMs: 3000,
+  uploadDir: '',
+  log: false,
+}
+
+function num(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback
+  const n = Number(value)
+  return Number.isFinite(n) && n >= 0 ? n : fallback
+}
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoSettings {
+  return {
+    host: text(env.DEMO_HOST, DEFAULTS.host),
+    port: num(env.DEMO_PORT, DEFAULTS.port),
+    publicUrl: text(env.DEMO_PUBLIC_URL, ''),
+    phone: text(env.DEMO_PHONE, DEFAULTS.phone),
+    password: text(env.DEMO_PASSWORD, DEFAULTS.password),
+    smsCode: text(env.DEMO_SMS_CODE, DEFAULTS.smsCode),
+    mqttUsername: text(env.DEMO_MQTT_USERNAME, DEFAULTS.mqttUsername),
+    mqttPassword: text(env.DEMO_MQTT_PASSWORD, DEFAULTS.mqttPassword),
+    amapKey: text(env.DEMO_AMAP_KEY, DEFAULTS.amapKey),
+    simMs: num(env.DEMO_SIM_MS, DEFAULTS.simMs),
+    uploadDir: text(env.DEMO_UPLOAD_DIR, ''),
+    log: env.DEMO_LOG !== '0',
+  }
+}

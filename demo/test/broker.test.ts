@@ -1,0 +1,114 @@
+// @vitest-environment node
+import mqtt, { type MqttClient } from 'mqtt'
+import { afterEach, describe, expect, it } from 'vitest'
+import { liveMessage, topicOf } from '../simulator'
+import { buildSeed } from '../seed'
+import { useDemoServer } from './harness'
+
+const h = useDemoServer({ simMs: 100 })
+const clients: MqttClient[] = []
+
+afterEach(async () => {
+  await Promise.all(clients.splice(0).map((c) => c.endAsync(true)))
+})
+
+const wsUrl = () => h.server().url.replace(/^http/, 'ws') + '/mqtt'
+function connect(password = 'vandrel-demo', username = 'vandrel') {
+  const id = `mqtt_${Math.random().toString(16).slice(2, 10)}`
+  return mqtt.connectAsync(wsUrl(), { clientId: id, username, password, clean: true, connectTimeout: 4000, reconnectPeriod: 0 }).then((c) => {
+    clients.push(c)
+    return c
+  })
+}
+function nextMessage(client: MqttClient, ms = 3000): Promise<{ topic: string; text: string }> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no message')), ms)
+    client.once('message', (topic, payload) => {
+      clearTimeout(timer)
+      resolve({ topic, text: payload.toString('utf8') })
+    })
+  })
+}
+
+const IN_LEASE = 'LVDCA3205P1000101'
+const RETURNED = 'LVDSY1602P1000105'
+
+describe('broker login', () => {
+  it.each([
+    ['a wrong password', 'wrong', 'vandrel'],
+    ['a wrong user name', 'vandrel-demo', 'someone'],
+  ])('refuses %s with "bad user name or password"', async (_name, password, username) => {
+    await expect(connect(password, username)).rejects.toMatchObject({ code: 4 })
+  })
+
+  it('refuses every login while told to, and accepts again afterwards', async () => {
+    await h.control('/__demo/broker', { refuse: true })
+    await expect(connect()).rejects.toMatchObject({ code: 4 })
+    expect(await h.control('/__demo/mqtt-clients')).toEqual([])
+    await h.control('/__demo/broker', { refuse: false })
+    await expect(connect()).resolves.toBeTruthy()
+  })
+
+  it('refuses an upgrade on any other path', async () => {
+    const wrong = h.server().url.replace(/^http/, 'ws') + '/other'
+    await expect(mqtt.connectAsync(wrong, { username: 'vandrel', password: 'vandrel-demo', reconnectPeriod: 0, connectTimeout: 2000 })).rejects.toBeTruthy()
+  })
+})
+
+describe('live messages', () => {
+  it('delivers the simulator’s message of a vehicle in lease to a subscribed client', async () => {
+    const client = await connect()
+    await client.subscribeAsync([topicOf(IN_LEASE)])
+    const { topic, text } = await nextMessage(client)
+    expect(topic).toBe(`gbt32960/${IN_LEASE}/upstream/info`)
+    const msg = JSON.parse(text)
+    expect(msg.Vin).toBe(IN_LEASE)
+    const [location, vehicle] = msg.Data.Infos
+    expect(location).toMatchObject({ Type: 'location', Status: 0 })
+    expect(Number.isInteger(location.Longitude) && Number.isInteger(location.Latitude)).toBe(true)
+    expect(vehicle).toMatchObject({ Type: 'vehicle', Speed: expect.any(Number), Soc: expect.any(Number), Mileage: expect.any(Number) })
+    expect(msg.Time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+
+    const token = await h.token()
+    const car = (await h.call('/myLeaseVehicle', { token, query: { orderType: 3, orderStatus: 3 } })).data.find((c: { vin: string }) => c.vin === IN_LEASE)
+    expect(Math.abs(car.latitude - location.Latitude)).toBeLessThan(500)
+  })
+
+  it('shows what each client subscribed', async () => {
+    const client = await connect()
+    await client.subscribeAsync([topicOf(IN_LEASE), topicOf(RETURNED)])
+    const listed = (await h.control('/__demo/mqtt-clients')) as Array<{ id: string; subscriptions: string[] }>
+    expect(listed.find((c) => c.id === client.options.clientId)?.subscriptions.sort()).toEqual([topicOf(IN_LEASE), topicOf(RETURNED)].sort())
+  })
+
+  it('sends nothing for a returned vehicle', async () => {
+    const client = await connect()
+    await client.subscribeAsync([topicOf(RETURNED)])
+    await expect(nextMessage(client, 500)).rejects.toThrow('no message')
+  })
+
+  it.each([
+    ['an object as JSON', { Vin: IN_LEASE, marker: 'test' }, JSON.stringify({ Vin: IN_LEASE, marker: 'test' })],
+    ['a text as it is', 'not json', 'not json'],
+  ])('publishes %s on request', async (_name, payload, expected) => {
+    const client = await connect()
+    const topic = 'gbt32960/TESTVIN/upstream/info'
+    await client.subscribeAsync([topic])
+    const got = nextMessage(client)
+    await h.control('/__demo/publish', { topic, payload })
+    expect((await got).text).toBe(expected)
+  })
+})
+
+describe('the simulated movement', () => {
+  it('moves a vehicle along its loop and comes back round', () => {
+    const state = buildSeed({ publicUrl: 'http://x', phone: '13800138000', password: '123456' })
+    const v = state.vehicles.find((x) => x.vin === IN_LEASE)!
+    const t = Date.UTC(2026, 0, 5, 4, 0, 0)
+    const at = (ms: number) => liveMessage(v, ms).Data.Infos[0] as { Latitude: number; Longitude: number }
+    expect(at(t + 60_000)).not.toEqual(at(t))
+    expect(at(t + v.lapMinutes * 60_000).Latitude).toBeCloseTo(at(t).Latitude, -1)
+    const spread = Array.from({ length: 12 }, (_, i) => at(t + i * 5 * 60_000).Latitude)
+    expect(Math.max(...spread) - Math.min(...spread)).toBeGreaterThan(10_000)
+  })
+})
