@@ -36,7 +36,7 @@ export default defineConfig({
       url: `http://127.0.0.1:${DEMO_PORT}/appInfo/compareVersion`,
       reuseExistingServer: false,
       timeout: 60_000,
-      stdout: 'pipe',
+      stdout: 'ignore',
     },
     {
       command: `node_modules/.bin/vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort`,

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { rpx } from './scripts/rpx'
+import { rpx } from './scripts/rpx.ts'
 
 export default defineConfig({
   base: './',

@@ -19,7 +19,7 @@ async function firstGoodsPicture(request: APIRequestContext, c1: number, c2: num
 /** No dialog closing and no loading mask: what a person would see once the page is still. */
 async function settled(page: Page) {
   await expect(page.locator('.van-dialog')).toBeHidden()
-  await expect(page.locator('.app-loading-mask')).toBeHidden()
+  await expect(page.locator('.app-loading-mask:visible')).toHaveCount(0)
 }
 async function openHome(page: Page) {
   await page.goto('/')
