@@ -2,7 +2,7 @@
 import { setRoutes } from '@/platform/routes'
 import { setFrameConfig } from '@/platform/config'
 import { installAddressBar } from '@/platform/history'
-import { navLog, stackSnapshot } from '@/platform/nav'
+import { exposeForBrowserTests, filterUnhandledRejections } from '@/platform/globals'
 import { appConfig } from '@/appConfig'
 import { settings } from '@/util/env'
 
@@ -23,11 +23,7 @@ export function installFrame(): void {
     asset,
   })
   installAddressBar()
-  if (settings.exposeStack) {
-    // Test builds only: browser tests read the live pages and what navigation was asked.
-    Object.defineProperty(window, '__pageStack', { get: () => stackSnapshot(), configurable: true })
-    Object.defineProperty(window, '__navLog', { get: () => navLog.slice(), configurable: true })
-  }
+  if (settings.exposeStack) exposeForBrowserTests()
 }
 
 /** Answers the request wrapper already showed to the user are not errors of the app. */
@@ -48,11 +44,10 @@ export function reportAppError(e: unknown): void {
 }
 
 export function installGlobalErrorHandlers(): void {
-  window.addEventListener('unhandledrejection', (ev) => {
-    if (alreadyHandled(ev.reason)) ev.preventDefault()
-    else if (expected(ev.reason)) {
-      ev.preventDefault()
-      console.warn(`${(ev.reason as Error).name}: ${(ev.reason as Error).message}`)
-    }
+  filterUnhandledRejections((reason) => {
+    if (alreadyHandled(reason)) return true
+    if (!expected(reason)) return false
+    console.warn(`${(reason as Error).name}: ${(reason as Error).message}`)
+    return true
   })
 }

@@ -1,0 +1,17 @@
+// The few window-level hooks the app needs, kept here so that nothing else touches window.
+import { navLog, stackSnapshot } from './nav'
+
+/** Lets the app decide which unhandled promise rejections are expected (and silenced). */
+export function filterUnhandledRejections(isExpected: (reason: unknown) => boolean): void {
+  if (typeof window === 'undefined') return
+  window.addEventListener('unhandledrejection', (ev) => {
+    if (isExpected(ev.reason)) ev.preventDefault()
+  })
+}
+
+/** Test builds only: browser tests read the live pages and what navigation was asked. */
+export function exposeForBrowserTests(): void {
+  if (typeof window === 'undefined') return
+  Object.defineProperty(window, '__pageStack', { get: () => stackSnapshot(), configurable: true })
+  Object.defineProperty(window, '__navLog', { get: () => navLog.slice(), configurable: true })
+}
