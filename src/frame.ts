@@ -1,6 +1,7 @@
 // Wires the page framework to this app: its route table, tab bar, pictures and error policy.
 import { setRoutes } from '@/platform/routes'
 import { setFrameConfig } from '@/platform/config'
+import { configureSystem } from '@/platform/system'
 import { installAddressBar } from '@/platform/history'
 import { exposeForBrowserTests, filterUnhandledRejections } from '@/platform/globals'
 import { appConfig } from '@/appConfig'
@@ -22,6 +23,7 @@ export function installFrame(): void {
     backgroundColor: appConfig.globalStyle.backgroundColor,
     asset,
   })
+  configureSystem({ forcePlatform: settings.forcePlatform })
   installAddressBar()
   if (settings.exposeStack) exposeForBrowserTests()
 }

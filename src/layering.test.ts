@@ -24,7 +24,7 @@ describe('layering', () => {
   })
 
   it('src/platform uses nothing of the app', () => {
-    const offenders = files(join(root, 'src/platform')).filter((p) => /from\s+['"]@\/(?!platform|util\/env)/.test(code(p)))
+    const offenders = files(join(root, 'src/platform')).filter((p) => /from\s+['"]@\/(?!platform)/.test(code(p)))
     expect(offenders.map((p) => relative(root, p))).toEqual([])
   })
 

@@ -1,5 +1,3 @@
-import { settings } from '@/util/env'
-
 export interface SystemInfo {
   platform: 'android' | 'ios' | 'web'
   osName: string
@@ -11,11 +9,17 @@ export interface SystemInfo {
 export const APP_VERSION = '1.0.4'
 
 let forced: Partial<SystemInfo> = {}
+let configuredPlatform = ''
+
+/** The app may force the reported platform by a setting ("android" or "ios"). */
+export function configureSystem(opts: { forcePlatform?: string }): void {
+  configuredPlatform = opts.forcePlatform ?? ''
+}
 
 function detect(): SystemInfo {
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
   let platform: SystemInfo['platform'] = /iPhone|iPad|iPod/i.test(ua) ? 'ios' : /Android/i.test(ua) ? 'android' : 'web'
-  if (settings.forcePlatform === 'ios' || settings.forcePlatform === 'android') platform = settings.forcePlatform
+  if (configuredPlatform === 'ios' || configuredPlatform === 'android') platform = configuredPlatform
   return {
     platform,
     osName: platform === 'web' ? 'web' : platform,
