@@ -167,7 +167,7 @@ describe('frames', () => {
     await flushPromises()
     const bar = host.find('.tab-bar')
     expect(bar.exists()).toBe(true)
-    expect(bar.attributes('style')).toContain('height: 50px')
+    expect(bar.attributes('style')).toMatch(/height: calc\(50px \+ env\(safe-area-inset-bottom/)
     expect(bar.attributes('style')).toContain('rgba(0, 0, 0, 0.4)')
     const items = bar.findAll('.tab-item')
     expect(items.map((i) => i.text())).toEqual(['首页', '分类', '用车', '我的'])
