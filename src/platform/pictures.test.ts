@@ -60,6 +60,15 @@ describe('choosePictures', () => {
     await expect(p).resolves.toHaveLength(1)
   })
 
+  it('files already on the input when the grace ends are the pick, even without a change event', async () => {
+    const p = choosePictures({ count: 1 })
+    await vi.advanceTimersByTimeAsync(0)
+    window.dispatchEvent(new Event('focus'))
+    Object.defineProperty(input(), 'files', { value: [pic('a'), pic('b')], configurable: true })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect((await p).map((f) => f.name)).toEqual(['a.jpg'])
+  })
+
   it('a failing fake picker gives an empty list', async () => {
     setPicturesImpl({ choose: () => Promise.reject(new Error('denied')) })
     await expect(choosePictures({ count: 1 })).resolves.toEqual([])

@@ -39,11 +39,13 @@ const inputPictures: PicturesImpl = {
         input.remove()
         resolve(files)
       }
+      const picked = () => Array.from(input.files ?? []).slice(0, Math.max(1, count))
       const onFocus = () => {
         clearTimeout(focusTimer)
-        focusTimer = setTimeout(() => finish([]), FOCUS_GRACE_MS)
+        // Files already taken whose `change` is late (a big camera photo) are still the pick.
+        focusTimer = setTimeout(() => finish(picked()), FOCUS_GRACE_MS)
       }
-      input.addEventListener('change', () => finish(Array.from(input.files ?? []).slice(0, Math.max(1, count))))
+      input.addEventListener('change', () => finish(picked()))
       input.addEventListener('cancel', () => finish([]))
       document.body.appendChild(input)
       // The dialog takes the focus away; listen for it coming back only after opening.

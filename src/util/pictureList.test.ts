@@ -16,12 +16,19 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** Answers the one open upload (there is never more than one) with the picture of that name. */
+/** Answers the one open upload (within one pick there is never more than one) with the picture of that name. */
 async function answerOpen(name: string | 'fail') {
   const open = http.open()
   expect(open).toHaveLength(1)
   if (name === 'fail') open[0].fail()
   else open[0].json({ code: 200, data: stored(name) })
+  await vi.advanceTimersByTimeAsync(0)
+}
+/** Answers the open upload of the file of that name. */
+async function answerFile(name: string) {
+  const call = http.open().find((c) => (c.req.file as File).name === `${name}.jpg`)
+  expect(call).toBeDefined()
+  call!.json({ code: 200, data: stored(name) })
   await vi.advanceTimersByTimeAsync(0)
 }
 const states = (list: ReturnType<typeof usePictureList>) => list.tiles.value.map((t) => `${t.status}:${t.message}`)
@@ -69,17 +76,21 @@ describe('picture list', () => {
     expect(list.tiles.value.map((t) => (t.file as File).name)).toEqual(['b.jpg', 'c.jpg', 'f.jpg'])
   })
 
-  it('a second pick waits for the first: never two uploads at once', async () => {
+  it('two picks run side by side, each in turn and marking only its own tiles', async () => {
     const list = usePictureList()
-    void list.add(files('a'))
-    void list.add(files('b'))
+    void list.add(files('a', 'b'))
+    void list.add(files('c'))
     await vi.advanceTimersByTimeAsync(0)
-    expect(http.open()).toHaveLength(1)
-    await answerOpen('a')
+    expect(http.open().map((c) => (c.req.file as File).name)).toEqual(['a.jpg', 'c.jpg'])
+    await answerFile('c')
     await vi.advanceTimersByTimeAsync(1000)
-    await answerOpen('b')
+    expect(states(list)).toEqual(['uploading:上传中', 'uploading:上传中', 'success:'])
+    await answerFile('a')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(list.values.value).toEqual([stored('a').accessUrl, stored('b').accessUrl])
+    expect(http.open().map((c) => (c.req.file as File).name)).toEqual(['b.jpg'])
+    await answerFile('b')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(list.values.value).toEqual(['a', 'b', 'c'].map((n) => stored(n).accessUrl))
   })
 
   it('deleting an earlier picture while a later one uploads: the later turns done, the others keep their state', async () => {
@@ -123,7 +134,8 @@ describe('picture list', () => {
     { name: 'unreadable answer', answer: (c: ReturnType<typeof http.last>) => c.answer(200, 'not json') },
     { name: 'answer without an address', answer: (c: ReturnType<typeof http.last>) => c.json({ code: 200, data: { objectName: 'o' } }) },
   ])('$name of the middle picture: its tile fails, the next goes on', async ({ answer }) => {
-    const list = usePictureList()
+    const onUploaded = vi.fn()
+    const list = usePictureList({ onUploaded })
     void list.add(files('a', 'b', 'c'))
     await vi.advanceTimersByTimeAsync(0)
     await answerOpen('a')
@@ -135,6 +147,7 @@ describe('picture list', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(states(list)).toEqual(['success:', 'failed:上传失败', 'success:'])
     expect(list.values.value).toEqual([stored('a').accessUrl, stored('c').accessUrl])
+    expect(onUploaded.mock.calls.map(([answer]) => answer.objectName)).toEqual(['obj/a', 'obj/c'])
   })
 
   it('hands each answer over at once, before its tile is done', async () => {
@@ -151,5 +164,19 @@ describe('picture list', () => {
     list.preset(['http://files/x.jpg', ''])
     expect(states(list)).toEqual(['success:'])
     expect(list.values.value).toEqual(['http://files/x.jpg'])
+  })
+
+  it('stored pictures set again replace the uploaded ones; a tile still uploading stays and finishes', async () => {
+    const list = usePictureList()
+    list.preset(['http://files/x.jpg'])
+    void list.add(files('a'))
+    await vi.advanceTimersByTimeAsync(0)
+    list.preset(['http://files/y.jpg', 'http://files/z.jpg', 'http://files/w.jpg'])
+    expect(list.tiles.value.map((t) => t.accessUrl || 'pending')).toEqual(['http://files/y.jpg', 'http://files/z.jpg', 'pending'])
+    await answerOpen('a')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(list.values.value).toEqual(['http://files/y.jpg', 'http://files/z.jpg', stored('a').accessUrl])
+    list.preset([])
+    expect(list.tiles.value).toEqual([])
   })
 })

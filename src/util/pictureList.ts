@@ -1,7 +1,7 @@
-// A list of up to `max` pictures that uploads what the user picks, one file after the
-// other (never two at once), and gives the addresses of the pictures still shown and
-// uploaded. A failed upload marks its own tile and the next file goes on; a deleted tile is
-// never brought back and never reaches the form.
+// A list of up to `max` pictures that uploads what the user picks, the files of one pick
+// one after the other (two picks run side by side), and gives the addresses of the pictures
+// still shown and uploaded. A failed upload marks its own tile and the next file goes on; a
+// deleted tile is never brought back and never reaches the form.
 import { computed, getCurrentScope, markRaw, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { uploadFilePromise, type UploadedFile } from '@/util/upload'
 
@@ -34,7 +34,10 @@ export interface PictureList {
   /** Appends the files that still fit and uploads them in turn; resolves when they are done. */
   add(files: Blob | readonly Blob[]): Promise<void>
   remove(index: number): void
-  /** Shows pictures that are already stored (e.g. a form loaded for editing). */
+  /**
+   * Shows pictures that are already stored (e.g. a form loaded for editing) in place of the
+   * uploaded ones shown so far; tiles still uploading or failed stay after them.
+   */
   preset(urls: readonly string[]): void
   /** `accessUrl` of the tiles still shown whose upload is done, in list order. */
   values: ComputedRef<string[]>
@@ -61,8 +64,6 @@ export function usePictureList(opts: PictureListOptions = {}): PictureList {
   const max = opts.max ?? 3
   const upload = opts.upload ?? defaultUpload
   const tiles = ref([]) as Ref<PictureTile[]>
-  // One queue for the whole list: a second pick waits for the first.
-  let queue: Promise<void> = Promise.resolve()
 
   const find = (id: number) => tiles.value.find((t) => t.id === id)
 
@@ -101,8 +102,10 @@ export function usePictureList(opts: PictureListOptions = {}): PictureList {
       ids.push(id)
       tiles.value.push({ id, url: objectUrl(file), status: 'uploading', message: '上传中', file: markRaw(file), accessUrl: '' })
     }
-    for (const id of ids) queue = queue.then(() => run(id))
-    return queue
+    // The files of this pick in turn; a pick made meanwhile runs its own sequence.
+    let chain: Promise<void> = Promise.resolve()
+    for (const id of ids) chain = chain.then(() => run(id))
+    return chain
   }
 
   function remove(index: number): void {
@@ -112,9 +115,13 @@ export function usePictureList(opts: PictureListOptions = {}): PictureList {
   }
 
   function preset(urls: readonly string[]): void {
-    for (const url of urls.slice(0, Math.max(0, max - tiles.value.length))) {
-      if (typeof url === 'string' && url) tiles.value.push({ id: nextId++, url, status: 'success', message: '', file: null, accessUrl: url })
-    }
+    const pending = tiles.value.filter((t) => t.status !== 'success')
+    for (const t of tiles.value) if (t.status === 'success') release(t.url)
+    const stored: PictureTile[] = urls
+      .filter((url): url is string => typeof url === 'string' && url !== '')
+      .slice(0, Math.max(0, max - pending.length))
+      .map((url) => ({ id: nextId++, url, status: 'success', message: '', file: null, accessUrl: url }))
+    tiles.value = [...stored, ...pending]
   }
 
   const values = computed(() => tiles.value.filter((t) => t.status === 'success').map((t) => t.accessUrl))

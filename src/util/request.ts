@@ -99,11 +99,14 @@ function bodyOf(params: ApiParams): string | undefined {
   return typeof params === 'string' ? params : JSON.stringify(params)
 }
 
-/** The answer body as an object, or null when it is no JSON object at all. */
+/** The answer body as an answer record, or null when it is no JSON object carrying a `code`. */
 function parseBody(text: string): Record<string, unknown> | null {
   try {
     const v: unknown = JSON.parse(text)
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) return null
+    const body = v as Record<string, unknown>
+    // A code of any kind makes it an answer for the caller; without one it is none at all.
+    return body.code === undefined || body.code === null ? null : body
   } catch {
     return null
   }
@@ -148,7 +151,7 @@ function settle<T>(apiPath: string, answer: HttpAnswer, sentToken: string, withL
   if (!body) {
     // A body that is no answer record counts as a failed transfer.
     if (withLoading) toast(NETWORK_ERROR, TOAST)
-    throw new TransferFailure('unreadable', `${apiPath}: answer is not a JSON object`)
+    throw new TransferFailure('unreadable', `${apiPath}: answer is no answer record`)
   }
   const code = body.code
   if (code === 400) {

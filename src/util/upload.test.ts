@@ -80,7 +80,10 @@ describe('answers without a stored file', () => {
     answer(http.last())
     await expect(p).resolves.toBeNull()
   })
-  it.each(cases)('$name: uploadFilePromise rejects without calling back', async ({ answer }) => {
+  it.each([
+    ...cases,
+    { name: 'an object name but no address', answer: (c: ReturnType<typeof http.last>) => c.json({ code: 200, data: { objectName: 'obj/a.jpg' } }) },
+  ])('$name: uploadFilePromise rejects without calling back', async ({ answer }) => {
     const onAnswer = vi.fn()
     const p = uploadFilePromise(picture(), { onAnswer })
     answer(http.last())

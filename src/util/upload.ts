@@ -56,10 +56,13 @@ export interface UploadOptions {
 
 /**
  * The list pages' upload: completes UPLOAD_SETTLE_MS after the answer with the stored
- * file. Rejects on a failed transfer or an answer without a stored file.
+ * file. Rejects on a failed transfer or an answer without the stored file's address.
  */
 export async function uploadFilePromise(file: Blob, opts: UploadOptions = {}): Promise<UploadedFile> {
   const uploaded = await send(UPLOAD_URL, file, opts.withUser === false ? undefined : USER_FIELD)
+  // It completes with the address; without one the picture counts as not uploaded, and the
+  // page must not hear of it either.
+  if (!uploaded.accessUrl) throw new Error('upload answer without an address')
   try {
     opts.onAnswer?.(uploaded)
   } catch (e) {

@@ -58,6 +58,30 @@ describe('PictureList', () => {
     expect(lastModel(wrapper)).toEqual(['http://files/a.jpg', 'http://files/b.jpg'])
   })
 
+  it('a picture still uploading carries a delete mark; deleted, it never comes back', async () => {
+    const wrapper = mount(PictureList, { props: { modelValue: [] } })
+    await pick(wrapper, 'a')
+    expect(wrapper.find('.van-uploader__mask').text()).toBe('上传中')
+    await wrapper.find('.van-uploader__preview-delete').trigger('click')
+    expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(0)
+    await answer('a')
+    expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(0)
+    expect(wrapper.emitted('update:modelValue')).toBeUndefined()
+  })
+
+  it('shows a value set after it was mounted (a record loaded for editing)', async () => {
+    const wrapper = mount(PictureList, { props: { modelValue: [] } })
+    await wrapper.setProps({ modelValue: ['http://files/old.jpg'] })
+    expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(1)
+    expect(wrapper.find('.van-uploader__mask').exists()).toBe(false)
+    await pick(wrapper, 'a')
+    await answer('a')
+    expect(lastModel(wrapper)).toEqual(['http://files/old.jpg', 'http://files/a.jpg'])
+    // The parent taking the value back changes nothing.
+    await wrapper.setProps({ modelValue: ['http://files/old.jpg', 'http://files/a.jpg'] })
+    expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(2)
+  })
+
   it('shows a failed upload as failed', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const wrapper = mount(PictureList)
