@@ -178,6 +178,20 @@ describe('connect loop', () => {
     expect(made).toHaveLength(3)
   })
 
+  it('counts a client that cannot be created as an error and stops at the third', async () => {
+    const tries = vi.fn(() => {
+      throw new Error('Missing protocol')
+    })
+    setMqttFactory(tries)
+    await startSignedIn()
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(storage.get(KEYS.mqttConnect)).toBe('')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(storage.get(KEYS.mqttConnect)).toBe('fail')
+    await vi.advanceTimersByTimeAsync(15000)
+    expect(tries).toHaveBeenCalledTimes(3)
+  })
+
   it.each([
     ['an empty list', []],
     ['a first entry without vin', [{ carNumber: '京A1' }, { vin: 'LVIN00000000000B2' }]],

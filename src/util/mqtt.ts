@@ -171,12 +171,23 @@ function fileMessage(topics: string[], topic: unknown, payload: unknown): void {
   }
 }
 
+function countError(detail: string): void {
+  errors += 1
+  log('broker error', errors, detail)
+  if (errors >= ERRORS_TO_FAIL) {
+    stopLoop()
+    storage.set(KEYS.mqttConnect, 'fail')
+  }
+}
+
 function createClient(id: number, topics: string[], create: MqttFactory): void {
   let client: MqttClientLike
   try {
     client = create(settings.mqttUrl, clientOptions())
   } catch (e) {
-    log('creating a client failed', e)
+    // E.g. a broker address the client refuses: counted like a refused connection, so the
+    // loop ends at the third one instead of trying every 3000 ms for ever.
+    countError(e instanceof Error ? e.message : String(e))
     return
   }
   clients.add(client)
@@ -199,13 +210,7 @@ function createClient(id: number, topics: string[], create: MqttFactory): void {
     if (mine()) stopLoop()
   })
   client.on('error', (err: unknown) => {
-    if (!mine()) return
-    errors += 1
-    log('broker error', errors, err instanceof Error ? err.message : String(err))
-    if (errors >= ERRORS_TO_FAIL) {
-      stopLoop()
-      storage.set(KEYS.mqttConnect, 'fail')
-    }
+    if (mine()) countError(err instanceof Error ? err.message : String(err))
   })
 }
 

@@ -108,6 +108,21 @@ describe('SMS-code sign-in', () => {
     expect(nav.calls).toEqual([{ kind: 'tab', url: '/pages/tabBar/index/index' }])
   })
 
+  it('a second tap while the first is being checked sends nothing more', async () => {
+    login.mockResolvedValue({ code: 500, message: '验证码错误', data: null } as never)
+    const w = await page()
+    await type(w, PHONE, '13800138000')
+    await type(w, CODE, '246810')
+    await tick(w)
+    void w.find('.submit').trigger('click')
+    void w.find('.submit').trigger('click')
+    await flushPromises()
+    expect(login).toHaveBeenCalledTimes(1)
+    // Once the answer is in, the button works again.
+    await press(w)
+    expect(login).toHaveBeenCalledTimes(2)
+  })
+
   it('on a refused code shows the message and stores nothing', async () => {
     login.mockResolvedValue({ code: 500, message: '验证码错误', data: null } as never)
     const w = await page()

@@ -81,7 +81,18 @@ export function openAgreement(which: 'privacy' | 'userAgreement'): void {
   open(buildUrl('/pages/webWiew/webWiew', { url }))
 }
 
-/** push that never leaves a rejected promise behind a tap. */
+let opening = false
+
+/**
+ * push that never leaves a rejected promise behind a tap. A tap while a page is still
+ * being opened is ignored: a double tap would otherwise stack the same page twice.
+ */
 export function open(url: string): void {
-  push(url).catch((e: unknown) => console.error('[login] page not opened', url.split('?')[0], e))
+  if (opening) return
+  opening = true
+  push(url)
+    .catch((e: unknown) => console.error('[login] page not opened', url.split('?')[0], e))
+    .finally(() => {
+      opening = false
+    })
 }

@@ -100,16 +100,36 @@ export function cityText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : ''
 }
 
+/**
+ * The city of a position by the map service: its city, or its province when the city is
+ * empty; "" when the lookup fails or names neither.
+ */
+export async function mapServiceCity(longitude: number, latitude: number): Promise<string> {
+  const answer = await reverseGeocodeCity(longitude, latitude).catch(() => null)
+  return answer ? cityText(answer.city) || cityText(answer.province) : ''
+}
+
+/**
+ * The city the device itself names for a position. A browser has no address lookup of its
+ * own, so there the map service names it instead.
+ */
+export async function deviceCity(pos: { latitude: number; longitude: number; address?: { city?: unknown } }): Promise<string> {
+  return cityText(pos.address?.city) || (await mapServiceCity(pos.longitude, pos.latitude))
+}
+
+const isRecord = (row: unknown): row is Record<string, unknown> => !!row && typeof row === 'object' && !Array.isArray(row)
+
 /** The list of a micro-page answer: the value of the first property of its data object. */
 export function firstList<T>(data: unknown): T[] {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return []
   const first = Object.values(data as Record<string, unknown>)[0]
-  return Array.isArray(first) ? (first.filter((row) => row && typeof row === 'object') as T[]) : []
+  return Array.isArray(first) ? (first.filter(isRecord) as unknown as T[]) : []
 }
 
+/** The rows of a paged answer; a row that is no record would break the rows drawn from it. */
 function records<T>(data: unknown): T[] {
   const rows = (data as { records?: unknown } | null | undefined)?.records
-  return Array.isArray(rows) ? (rows as T[]) : []
+  return Array.isArray(rows) ? (rows.filter(isRecord) as unknown as T[]) : []
 }
 
 /** Requests the wrapper answered itself were already shown to the user. */
@@ -157,6 +177,7 @@ export function useHome(variant: HomeVariant) {
   let goodsSeq = 0
   let outletsSeq = 0
   let fixTimer: ReturnType<typeof setTimeout> | null = null
+  let unloaded = false
 
   async function loadGoods(): Promise<void> {
     const seq = ++goodsSeq
@@ -182,7 +203,7 @@ export function useHome(variant: HomeVariant) {
 
   /** Makes a level-1 node's children the second row and chooses its first child. */
   function chooseChildrenOf(node: GoodsCategory | undefined): boolean {
-    const children = Array.isArray(node?.childrenList) ? (node.childrenList as Child[]) : []
+    const children = Array.isArray(node?.childrenList) ? (node.childrenList.filter(isRecord) as unknown as Child[]) : []
     state.tabs_item = children
     const first = children[0]
     if (!first) return false
@@ -195,7 +216,7 @@ export function useHome(variant: HomeVariant) {
     try {
       const res = await getGoodsCategory({ domainPrefix: DOMAIN_PREFIX })
       if (res?.code !== 200) return
-      const tree = Array.isArray(res.data) ? (res.data as GoodsCategory[]) : []
+      const tree = Array.isArray(res.data) ? (res.data.filter(isRecord) as unknown as GoodsCategory[]) : []
       state.tabs = tree
       state.activeIndex = 0
       state.activeItemIndex = 0
@@ -254,20 +275,14 @@ export function useHome(variant: HomeVariant) {
     if (storedText(KEYS.area) !== '') return
     storage.set(KEYS.userLatitude, pos.latitude)
     storage.set(KEYS.userLongitude, pos.longitude)
-    if (getSystemInfo().platform === 'ios') {
-      const city = cityText(pos.address?.city)
-      if (!city) return
-      state.cityName = city
-      storage.set(KEYS.area, city)
-      return
-    }
-    const answer = await reverseGeocodeCity(pos.longitude, pos.latitude).catch(() => null)
-    if (!answer) return
-    const city = cityText(answer.city) || cityText(answer.province)
+    const ios = getSystemInfo().platform === 'ios'
+    const city = ios ? await deviceCity(pos) : await mapServiceCity(pos.longitude, pos.latitude)
     // A city chosen in the picker while the lookup was under way is the customer's: keep it.
     if (!city || storedText(KEYS.area) !== '') return
     state.cityName = city
     storage.set(KEYS.area, city)
+    // The iOS road leaves the outlets as they are until the next show.
+    if (ios || unloaded) return
     if (variant.outletsAfterFixMs > 0) {
       if (fixTimer) clearTimeout(fixTimer)
       fixTimer = setTimeout(() => {
@@ -305,6 +320,7 @@ export function useHome(variant: HomeVariant) {
   for (const load of variant.creationLoads) void creation[load]()
   onShow(showSteps)
   onUnload(() => {
+    unloaded = true
     if (fixTimer) clearTimeout(fixTimer)
     fixTimer = null
   })

@@ -173,6 +173,14 @@ describe('categories', () => {
     expect(wrapper.findAll('.cat2')).toHaveLength(0)
   })
 
+  it('nodes and children that are no records are left out instead of breaking the page', async () => {
+    api.getGoodsCategory.mockResolvedValue(ok([null, { id: 1, categoryName: '挖掘机', childrenList: [null, { id: 11, parentId: 1, categoryName: '小挖' }] }, 'x']))
+    const { wrapper } = await open()
+    expect(texts(wrapper, '.cat1')).toEqual(['挖掘机'])
+    expect(texts(wrapper, '.cat2')).toEqual(['小挖'])
+    expect(lastGoods()).toMatchObject({ storeClassifyId1: 1, storeClassifyId2: 11 })
+  })
+
   it('an answer other than 200 changes nothing; a failed call is swallowed', async () => {
     api.getGoodsCategory.mockResolvedValueOnce({ code: 500, message: 'x', data: TREE })
     const { wrapper } = await open()
@@ -269,6 +277,18 @@ describe('outlet rows and "现在用车"', () => {
     await wrapper.find('[data-test="use-now"]').trigger('click')
     expect(feedback.toasts.map((t) => t.text)).toEqual([text])
     expect(leaseIds()).toEqual([])
+  })
+
+  it('goods and outlet rows that are no records are left out: the picker and "现在用车" still work', async () => {
+    api.getStoregoodList.mockResolvedValue(page([null, GOODS[1]]))
+    api.outletsAddressList.mockResolvedValue(page([null, OUTLETS[1]]))
+    const { wrapper, home } = await open()
+    expect(home.state.columns).toEqual([OUTLETS[1]])
+    await wrapper.find('[data-test="outlet-still"]').trigger('click')
+    home.actions.chooseOutlet(0)
+    await wrapper.find('[data-test="use-now"]').trigger('click')
+    await flushPromises()
+    expect(leaseIds()).toEqual(['g2'])
   })
 
   it('goods and an outlet: opens the lease page with the first goods id, whole, and a refused navigation is harmless', async () => {
@@ -435,6 +455,31 @@ describe('location fix at show', () => {
     expect(storage.get('userLatitude')).toBe(39.9087)
   })
 
+  it('a city stored while the position was under way is kept: nothing is stored from the fix', async () => {
+    storage.set('token', 't')
+    const pending = deferred<{ latitude: number; longitude: number }>()
+    loc.position = () => pending.promise
+    await open()
+    storage.set('area', '广州')
+    pending.resolve(fix)
+    await flushPromises()
+    expect(storage.get('userLatitude')).toBe('')
+    expect(storage.get('area')).toBe('广州')
+    expect(api.reverseGeocodeCity).not.toHaveBeenCalled()
+  })
+
+  it('on iOS without an address from the device (a browser) the map service names the city; still no outlet reload', async () => {
+    setSystemInfo({ platform: 'ios' })
+    storage.set('token', 't')
+    loc.state.positions = [fix]
+    const { wrapper } = await open()
+    expect(api.reverseGeocodeCity).toHaveBeenCalledWith(121.47, 31.23)
+    expect(storage.get('area')).toBe('上海')
+    expect(storage.get('userLatitude')).toBe(31.23)
+    expect(wrapper.find('.city-name').text()).toBe('上海')
+    expect(api.outletsAddressList).toHaveBeenCalledTimes(1)
+  })
+
   it('on iOS the device address gives the city; no lookup and no outlet reload', async () => {
     setSystemInfo({ platform: 'ios' })
     storage.set('token', 't')
@@ -563,6 +608,20 @@ describe('the copy page differs', () => {
     const { unload } = await open('copy')
     const before = api.outletsAddressList.mock.calls.length
     await unload()
+    vi.advanceTimersByTime(2000)
+    expect(api.outletsAddressList.mock.calls.length).toBe(before)
+  })
+
+  it('a page closed while the lookup is under way loads no outlets later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    storage.set('token', 't')
+    const lookup = deferred<unknown>()
+    api.reverseGeocodeCity.mockReturnValueOnce(lookup.promise as never)
+    const { unload } = await open('copy')
+    const before = api.outletsAddressList.mock.calls.length
+    await unload()
+    lookup.resolve({ city: '上海', province: '上海' })
+    await flushPromises()
     vi.advanceTimersByTime(2000)
     expect(api.outletsAddressList.mock.calls.length).toBe(before)
   })
