@@ -109,12 +109,9 @@ export async function mapServiceCity(longitude: number, latitude: number): Promi
   return answer ? cityText(answer.city) || cityText(answer.province) : ''
 }
 
-/**
- * The city the device itself names for a position. A browser has no address lookup of its
- * own, so there the map service names it instead.
- */
-export async function deviceCity(pos: { latitude: number; longitude: number; address?: { city?: unknown } }): Promise<string> {
-  return cityText(pos.address?.city) || (await mapServiceCity(pos.longitude, pos.latitude))
+/** The city the phone's own address lookup named: iOS only, and a browser has none. */
+export function ownCity(pos: { address?: { city?: unknown } }): string {
+  return getSystemInfo().platform === 'ios' ? cityText(pos.address?.city) : ''
 }
 
 const isRecord = (row: unknown): row is Record<string, unknown> => !!row && typeof row === 'object' && !Array.isArray(row)
@@ -275,14 +272,15 @@ export function useHome(variant: HomeVariant) {
     if (storedText(KEYS.area) !== '') return
     storage.set(KEYS.userLatitude, pos.latitude)
     storage.set(KEYS.userLongitude, pos.longitude)
-    const ios = getSystemInfo().platform === 'ios'
-    const city = ios ? await deviceCity(pos) : await mapServiceCity(pos.longitude, pos.latitude)
+    // Without a city of the phone's own (any browser), the map-service road is taken whole.
+    const own = ownCity(pos)
+    const city = own || (await mapServiceCity(pos.longitude, pos.latitude))
     // A city chosen in the picker while the lookup was under way is the customer's: keep it.
     if (!city || storedText(KEYS.area) !== '') return
     state.cityName = city
     storage.set(KEYS.area, city)
     // The iOS road leaves the outlets as they are until the next show.
-    if (ios || unloaded) return
+    if (own || unloaded) return
     if (variant.outletsAfterFixMs > 0) {
       if (fixTimer) clearTimeout(fixTimer)
       fixTimer = setTimeout(() => {

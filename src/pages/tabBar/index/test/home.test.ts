@@ -468,7 +468,7 @@ describe('location fix at show', () => {
     expect(api.reverseGeocodeCity).not.toHaveBeenCalled()
   })
 
-  it('on iOS without an address from the device (a browser) the map service names the city; still no outlet reload', async () => {
+  it('on iOS without an address from the device (a browser) the map-service road is taken whole: outlets reload', async () => {
     setSystemInfo({ platform: 'ios' })
     storage.set('token', 't')
     loc.state.positions = [fix]
@@ -477,7 +477,8 @@ describe('location fix at show', () => {
     expect(storage.get('area')).toBe('上海')
     expect(storage.get('userLatitude')).toBe(31.23)
     expect(wrapper.find('.city-name').text()).toBe('上海')
-    expect(api.outletsAddressList).toHaveBeenCalledTimes(1)
+    expect(api.outletsAddressList).toHaveBeenCalledTimes(2)
+    expect(api.outletsAddressList).toHaveBeenLastCalledWith(expect.objectContaining({ area: '上海' }))
   })
 
   it('on iOS the device address gives the city; no lookup and no outlet reload', async () => {

@@ -212,7 +212,7 @@ describe('重新定位', () => {
     expect(api.reverseGeocodeCity).not.toHaveBeenCalled()
   })
 
-  it('on iOS without an address from the device (a browser) the map service names the city; nothing is stored', async () => {
+  it('on iOS without an address from the device (a browser) the map-service road is taken whole', async () => {
     setSystemInfo({ platform: 'ios' })
     storage.set('area', '北京')
     storage.set('outletsName', '国贸网点')
@@ -222,8 +222,8 @@ describe('重新定位', () => {
     await flushPromises()
     expect(wrapper.find('[data-test="current-city"]').text()).toBe('当前城市：上海')
     expect(addresses(wrapper)).toEqual(['上海市浦东新区张江路665号'])
-    expect(stored()).toEqual({ area: '北京', outletsName: '国贸网点', outletsAddress: '' })
-    expect(storage.get('userLatitude')).toBe('')
+    expect(stored()).toEqual({ area: '上海', outletsName: '', outletsAddress: '' })
+    expect(storage.get('userLatitude')).not.toBe('')
   })
 
   it('without a position shows the message dialog and changes nothing', async () => {
