@@ -73,13 +73,15 @@ describe('launch routing', () => {
     expect(splashShown()).toBe(false)
   })
 
-  it('keeps the splash when the page could not be opened, and throws nothing', async () => {
+  it('keeps the splash when the page could not be opened, says so and offers a new start', async () => {
     splash()
     const nav = fakeNav()
     nav.refuse.add('/pages/login/loginIndex')
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await expect(launch()).resolves.toBeUndefined()
     expect(splashShown()).toBe(true)
+    expect(document.getElementById('splash')!.textContent).toContain('页面加载失败，请检查网络后重试')
+    expect(document.querySelector('#splash button')!.textContent).toBe('重新加载')
     expect(error).toHaveBeenCalled()
   })
 })

@@ -1,6 +1,7 @@
 // What the app does once per start: open the first page by the stored token, close the
 // splash once that page is open, and start the live-data client and the version check.
 import { APP_VERSION, closeSplash, relaunch } from '@/platform'
+import { splashFailed } from '@/platform/splash'
 import { versionUpdate } from '@/api/account'
 import { mqttConnect } from '@/util/mqtt'
 import { isHandledByWrapper } from '@/util/request'
@@ -19,8 +20,11 @@ export function launch(): Promise<void> {
   const first = token !== null && token !== undefined && token !== '' ? HOME_TAB : WELCOME_PAGE
   const opened = relaunch(first).then(
     () => closeSplash(),
-    // The splash stays: no page is there to show instead.
-    (e: unknown) => console.error('[app] first page not opened', e),
+    // The splash stays (no page is there to show instead), but says so and offers a new start.
+    (e: unknown) => {
+      console.error('[app] first page not opened', e)
+      splashFailed('页面加载失败，请检查网络后重试', '重新加载')
+    },
   )
   mqttConnect()
   void checkVersion()
