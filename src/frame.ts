@@ -2,6 +2,7 @@
 import { setRoutes } from '@/platform/routes'
 import { setFrameConfig } from '@/platform/config'
 import { configureSystem } from '@/platform/system'
+import { configurePayment } from '@/platform/payment'
 import { installAddressBar } from '@/platform/history'
 import { exposeForBrowserTests, filterUnhandledRejections } from '@/platform/globals'
 import { appConfig } from '@/appConfig'
@@ -24,6 +25,7 @@ export function installFrame(): void {
     asset,
   })
   configureSystem({ forcePlatform: settings.forcePlatform })
+  configurePayment({ mode: settings.payment, notifyUrl: `${settings.baseUrl}/demoPay/notify` })
   installAddressBar()
   if (settings.exposeStack) exposeForBrowserTests()
 }
@@ -36,7 +38,7 @@ function alreadyHandled(e: unknown): boolean {
 /** Failures the user was already told of (the wrapper's "网络异常"), or a refused navigation. */
 function expected(e: unknown): boolean {
   const name = !!e && typeof e === 'object' ? (e as { name?: string }).name : undefined
-  return name === 'TransferFailure' || name === 'NavigationError'
+  return name === 'TransferFailure' || name === 'NavigationError' || name === 'PaymentError'
 }
 
 export function reportAppError(e: unknown): void {

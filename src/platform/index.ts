@@ -20,3 +20,5 @@ export { deviceStorage } from './storage'
 export { getSystemInfo, setSystemInfo, APP_VERSION, type SystemInfo } from './system'
 export { closeSplash } from './splash'
 
+export { listProviders, requestPayment, PaymentError, type PayProvider } from './payment'
+export { setClipboard } from './clipboard'
