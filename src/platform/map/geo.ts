@@ -1,0 +1,131 @@
+// Pure geometry of the map view: datum conversion, path measuring, interpolation and
+// heading. No Leaflet here, so it can be tested on its own.
+import gcoord from 'gcoord'
+import type { MapDatum, MapPoint } from './types'
+
+export function isMapPoint(p: unknown): p is MapPoint {
+  if (!p || typeof p !== 'object') return false
+  const { latitude, longitude } = p as Record<string, unknown>
+  return (
+    typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  )
+}
+
+/** The usable points of a list, in order; anything that is not a position is dropped. */
+export function validPoints(list: unknown): MapPoint[] {
+  if (!Array.isArray(list)) return []
+  return list.filter(isMapPoint).map((p) => ({ latitude: p.latitude, longitude: p.longitude }))
+}
+
+/** A WGS-84 position in the datum of the tiles. */
+export function toDatum(p: MapPoint, datum: MapDatum): MapPoint {
+  if (datum !== 'gcj02') return { latitude: p.latitude, longitude: p.longitude }
+  const [longitude, latitude] = gcoord.transform([p.longitude, p.latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
+  return { latitude, longitude }
+}
+
+/** A position in the datum of the tiles back in WGS-84. */
+export function fromDatum(p: MapPoint, datum: MapDatum): MapPoint {
+  if (datum !== 'gcj02') return { latitude: p.latitude, longitude: p.longitude }
+  const [longitude, latitude] = gcoord.transform([p.longitude, p.latitude], gcoord.GCJ02, gcoord.WGS84) as [number, number]
+  return { latitude, longitude }
+}
+
+const RAD = Math.PI / 180
+const EARTH_RADIUS_M = 6371008.8
+
+export function distanceMeters(a: MapPoint, b: MapPoint): number {
+  const dLat = (b.latitude - a.latitude) * RAD
+  const dLng = (b.longitude - a.longitude) * RAD
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * RAD) * Math.cos(b.latitude * RAD) * Math.sin(dLng / 2) ** 2
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)))
+}
+
+function mercatorY(latitude: number): number {
+  const lat = Math.max(-85.05112878, Math.min(85.05112878, latitude)) * RAD
+  return Math.log(Math.tan(Math.PI / 4 + lat / 2)) / RAD
+}
+
+/**
+ * Direction from a to b as drawn on the (Mercator) screen: degrees clockwise from up,
+ * in [0, 360). null when the two points coincide.
+ */
+export function heading(a: MapPoint, b: MapPoint): number | null {
+  let dx = b.longitude - a.longitude
+  if (dx > 180) dx -= 360
+  else if (dx < -180) dx += 360
+  const dy = mercatorY(b.latitude) - mercatorY(a.latitude)
+  if (Math.abs(dx) < 1e-12 && Math.abs(dy) < 1e-12) return null
+  const deg = Math.atan2(dx, dy) / RAD
+  return (deg + 360) % 360
+}
+
+export interface MeasuredPath {
+  points: MapPoint[]
+  /** Distance from the first point to each point, metres. */
+  at: number[]
+  total: number
+  /** Heading of each segment i → i+1, carried over zero-length segments. */
+  headings: (number | null)[]
+}
+
+export function measurePath(list: unknown): MeasuredPath {
+  const points = validPoints(list)
+  const at: number[] = []
+  const headings: (number | null)[] = []
+  let total = 0
+  for (let i = 0; i < points.length; i++) {
+    if (i > 0) total += distanceMeters(points[i - 1], points[i])
+    at.push(total)
+  }
+  for (let i = 0; i + 1 < points.length; i++) headings.push(heading(points[i], points[i + 1]))
+  // A car that stands still on a repeated point keeps facing the way it came; a path that
+  // starts with repeated points faces the way it will go.
+  let last: number | null = null
+  for (let i = 0; i < headings.length; i++) {
+    if (headings[i] === null) headings[i] = last
+    else last = headings[i]
+  }
+  let next: number | null = null
+  for (let i = headings.length - 1; i >= 0; i--) {
+    if (headings[i] === null) headings[i] = next
+    else next = headings[i]
+  }
+  return { points, at, total, headings }
+}
+
+export interface PathPosition {
+  point: MapPoint
+  /** null when the path has no direction at all (one point, or all points alike). */
+  heading: number | null
+}
+
+/** The position at a fraction (0 to 1) of the path's length, at constant speed. */
+export function positionAlong(path: MeasuredPath, fraction: number): PathPosition | null {
+  const { points, at, total, headings } = path
+  if (!points.length) return null
+  const f = Number.isFinite(fraction) ? Math.max(0, Math.min(1, fraction)) : 0
+  if (points.length === 1 || total === 0) return { point: { ...points[0] }, heading: headings[0] ?? null }
+  const d = f * total
+  // Last segment whose start lies at or before d.
+  let lo = 0
+  let hi = points.length - 2
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1
+    if (at[mid] <= d) lo = mid
+    else hi = mid - 1
+  }
+  const a = points[lo]
+  const b = points[lo + 1]
+  const len = at[lo + 1] - at[lo]
+  const t = len > 0 ? Math.min(1, (d - at[lo]) / len) : 1
+  return {
+    point: { latitude: a.latitude + (b.latitude - a.latitude) * t, longitude: a.longitude + (b.longitude - a.longitude) * t },
+    heading: headings[lo],
+  }
+}
