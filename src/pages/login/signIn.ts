@@ -1,6 +1,6 @@
 // What the password and the SMS-code sign-in pages share: the form state with the
 // agreement tick, the LoginForm body, the request and what follows a successful one.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type Ref } from 'vue'
 import { buildUrl, push, tab, toast } from '@/platform'
 import { LoginIn } from '@/api/login'
 import { LoginType, type LoginForm } from '@/api/types'
@@ -32,6 +32,35 @@ export function useSignInForm() {
 }
 
 export type SignInKind = 'password' | 'sms'
+
+/**
+ * The 登录 tap of a sign-in page: the agreement first, then the page's own form check (if
+ * any), then the request; one sign-in at a time, taken before the (asynchronous) check so a
+ * second tap meanwhile sends nothing.
+ */
+export function useLoginTap(kind: SignInKind, form: { userName: string; password: string }, tick: Ref<Tick>, check?: () => Promise<unknown>) {
+  let sending = false
+  return async function onLogin(): Promise<void> {
+    if (tick.value !== 'ticked') {
+      toast(NOT_TICKED, { icon: 'none' })
+      return
+    }
+    if (sending) return
+    sending = true
+    try {
+      if (check) {
+        try {
+          await check()
+        } catch {
+          return // the failing rule shows its message at its field
+        }
+      }
+      await signIn(kind, form.userName, form.password)
+    } finally {
+      sending = false
+    }
+  }
+}
 
 /** The body of POST /login, fields in their order; only the secret is transformed. */
 export function loginForm(kind: SignInKind, userName: string, secret: string): LoginForm {
