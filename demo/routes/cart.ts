@@ -95,10 +95,14 @@ function lineOf(ctx: Ctx, skuId: unknown): { line: CartLine; goods: Goods; metho
   return { line, ...found }
 }
 
-function setCount(method: LeaseMethod, goods: Goods, line: CartLine, count: number): void {
+function checkCount(method: LeaseMethod, goods: Goods, count: number): void {
   if (goods.goodsStatus !== 1) throw new Refusal(`${goods.goodsName}已下架`)
   if (count < 1) throw new Refusal('数量不能少于1')
   if (count > method.stock) throw new Refusal(`库存不足，最多可租${method.stock}辆`)
+}
+
+function setCount(method: LeaseMethod, goods: Goods, line: CartLine, count: number): void {
+  checkCount(method, goods, count)
   line.count = count
 }
 
@@ -131,10 +135,12 @@ export function cartRoutes(api: Api): void {
 
   api.post('/cart/update', (ctx) => {
     const { line, goods, method } = lineOf(ctx, ctx.body.skuId)
-    setCount(method, goods, line, int(ctx.body.count, line.count))
-    if (int(ctx.body.orderFate, 0) > 0) line.orderFate = int(ctx.body.orderFate)
     const start = parseTime(ctx.body.leaseStartTime)
     const end = parseTime(ctx.body.leaseEndTime)
+    // Checked before anything changes, so a refused update leaves the line as it was.
+    if ((start ?? parseTime(line.leaseStartTime) ?? 0) >= (end ?? parseTime(line.leaseEndTime) ?? Infinity)) throw new Refusal('还车时间须晚于起租时间')
+    setCount(method, goods, line, int(ctx.body.count, line.count))
+    if (int(ctx.body.orderFate, 0) > 0) line.orderFate = int(ctx.body.orderFate)
     if (start !== null) line.leaseStartTime = timeText(start)
     if (end !== null) line.leaseEndTime = timeText(end)
     if (start !== null || end !== null) line.cartStatus = 1
@@ -142,15 +148,22 @@ export function cartRoutes(api: Api): void {
   })
 
   api.post('/cart/update/mixedBatch', (ctx) => {
-    const list = Array.isArray(ctx.body.list) ? (ctx.body.list as Array<Record<string, unknown>>) : []
+    const list = Array.isArray(ctx.body.list) ? ctx.body.list : []
     if (list.length === 0) throw new Refusal('请选择商品')
+    // Every entry is checked before any count changes: one bad entry refuses the whole batch.
+    const changes = list.map((raw: unknown) => {
+      const entry = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}
+      const found = lineOf(ctx, entry.skuId)
+      const count = int(entry.count, found.line.count)
+      checkCount(found.method, found.goods, count)
+      return { ...found, count, acted: int(entry.tag) === 1 }
+    })
     let price = 0
     let qty = 0
-    for (const entry of list) {
-      const { line, goods, method } = lineOf(ctx, entry.skuId)
-      setCount(method, goods, line, int(entry.count, line.count))
+    for (const { line, goods, method, count, acted } of changes) {
+      line.count = count
       price += linePrice(goods, method, line)
-      if (int(entry.tag) === 1) qty = method.stock
+      if (acted) qty = method.stock
     }
     return { price: round2(price), qty }
   })

@@ -161,13 +161,13 @@ export function orderRoutes(api: Api): void {
       payMethods(ctx.state, order.storeId).find((m) => m.id === int(ctx.body.payMethodId, -1)),
       '支付方式不存在',
     )
+    if (method.mark !== 'offline' && method.mark !== 'alipay' && method.mark !== 'wxpay') throw new Refusal('该支付方式暂未开放')
     order.invoiceType = int(ctx.body.invoiceType, order.invoiceType)
     if (method.mark === 'offline') {
       order.payMethodId = method.id
       order.toBePaySonState = 3
       return reply('请转账后上传支付凭证')
     }
-    if (method.mark !== 'alipay' && method.mark !== 'wxpay') throw new Refusal('该支付方式暂未开放')
     order.payMethodId = method.id
     const pending: PendingPayment = { kind: 'order', id: order.id, provider: method.mark, amount: order.paymentPrice }
     return onlinePayment(ctx, method.mark, order.orderNo, pending, order.items[0]?.commonName ?? '租赁订单')
@@ -207,6 +207,8 @@ export function orderRoutes(api: Api): void {
 
   api.post('/order/applyCancelOrder', (ctx) => {
     const order = findOrder(ctx, ctx.body.id ?? ctx.body.orderId)
+    // A refused cancellation must leave the order as it was, reason included.
+    if (order.orderStatus !== 0 && order.orderStatus !== 1 && order.orderStatus !== 2) throw new Refusal('当前订单状态不可取消')
     const remarks = text(ctx.body.orderCancelRemarks)
     order.orderCancelRemarks = remarks === '' || remarks === '请选择取消原因' ? '其他' : remarks
     if (order.orderStatus === 0) {
@@ -215,11 +217,8 @@ export function orderRoutes(api: Api): void {
       return reply('订单已取消')
     }
     // Paid but not yet handed over: the store decides on the refund.
-    if (order.orderStatus === 1 || order.orderStatus === 2) {
-      moveOrder(ctx.state, order, -2, ctx.now)
-      return reply('取消申请已提交，等待商家处理')
-    }
-    throw new Refusal('当前订单状态不可取消')
+    moveOrder(ctx.state, order, -2, ctx.now)
+    return reply('取消申请已提交，等待商家处理')
   })
 
   api.get('/order/orderList', (ctx) => {

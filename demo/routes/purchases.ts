@@ -32,7 +32,7 @@ export function purchaseRoutes(api: Api): void {
     const keyword = text(b.keyWord).toLowerCase()
     const rows = ctx.state.purchases
       .map((p) => refresh(p, ctx.now))
-      .filter((p) => (status === '' || String(p.purchaseStatus) === status) && (keyword === '' || `${p.goodsName}${p.brandName}`.toLowerCase().includes(keyword)))
+      .filter((p) => (status === '' || String(p.purchaseStatus) === status) && (keyword === '' || `${p.purchaseNo}${p.goodsName}${p.brandName}`.toLowerCase().includes(keyword)))
     const sortTime = text(b.sortTime)
     const sortQty = text(b.sortQty)
     rows.sort((a, c) => (sortTime === '1' ? a.createdAt - c.createdAt : c.createdAt - a.createdAt))

@@ -158,6 +158,8 @@ describe('feedback and purchase requests', () => {
     expect((await user('/purchase/purchaseDetail', { query: { id: 901 } })).data).toMatchObject({ purchaseNo: expect.stringMatching(/^QG\d{8}0001$/), enterpriseContacts: '王晓明' })
     const quotes = (await user('/purchase/viewQuote', { query: { id: 901 } })).data.purchaseViewQuoteEnterpriseVO
     expect(quotes[1].purchaseViewQuoteEnterpriseGoodsVO[0]).toEqual({ goodsName: expect.any(String), stringPrice: expect.stringMatching(/^¥/) })
+    const no = (await user('/purchase/purchaseDetail', { query: { id: 902 } })).data.purchaseNo
+    expect((await user('/purchase/list', { method: 'POST', body: { ...body, keyWord: no, purchaseStatus: 1 } })).data.records.map((p: { id: number }) => p.id)).toEqual([902])
     expect((await user('/purchase/closePurchase', { query: { id: 901 } })).code).toBe(200)
     expect((await user('/purchase/list', { method: 'POST', body: { ...body, purchaseStatus: -1 } })).data.records.map((p: { id: number }) => p.id)).toContain(901)
   })

@@ -117,10 +117,17 @@ describe('a lease order through its states', () => {
     expect(await detailOf(id)).toMatchObject({ orderStatus: 1, toBePaySonState: 0 })
   })
 
-  it('refuses a pay method that is not open yet', async () => {
+  it('refuses a pay method that is not open yet and keeps the order as it was', async () => {
     const id = await generate()
     const union = (await detailOf(id)).payList.find((m: { mark: string }) => m.mark === 'unionpay')
-    expect(await post('/order/choicePayment', { orderId: id, payMethodId: union.id, payPwd: '' })).toMatchObject({ code: 500, message: '该支付方式暂未开放' })
+    expect(await post('/order/choicePayment', { invoiceType: 7, orderId: id, payMethodId: union.id, payPwd: '' })).toMatchObject({ code: 500, message: '该支付方式暂未开放' })
+    expect(await detailOf(id)).toMatchObject({ invoiceType: 0, toBePaySonState: 0 })
+  })
+
+  it('a refused cancellation keeps the reason on file', async () => {
+    const before = (await detailOf(1010)).orderCancelRemarks
+    expect((await post('/order/applyCancelOrder', { id: 1010, orderCancelRemarks: '不想租了', orderCancelPictureList: [], refundDoc: '' })).code).toBe(500)
+    expect(await detailOf(1010)).toMatchObject({ orderStatus: 3, orderCancelRemarks: before })
   })
 
   it.each([
@@ -202,7 +209,24 @@ describe('cart', () => {
     expect((await post('/cart/update', JSON.stringify({ skuId: 20011, count: 11 }))).message).toBe('库存不足，最多可租10辆')
     const mixed = await post('/cart/update/mixedBatch', { list: [{ skuId: 20011, count: 3, tag: 1 }, { skuId: 20012, count: 2, tag: 0 }] })
     expect(mixed.data).toMatchObject({ qty: 10, price: expect.any(Number) })
+    const counts = async () => (await user('/cart/list/all')).data[0].list[0].skuList.map((k: { count: number }) => k.count)
+    expect(await counts()).toEqual([3, 2])
     expect((await post('/cart/delete', JSON.stringify({ skuIds: [20011, 20012] }))).code).toBe(200)
     expect((await user('/cart/list/all')).data[0].list.map((g: { goodsId: number }) => g.goodsId)).toEqual([2007])
+  })
+})
+
+describe('refused cart changes leave the cart as it was', () => {
+  const counts = async () => (await user('/cart/list/all')).data[0].list[0].skuList.map((k: { count: number; leaseEndTime: string }) => [k.count, k.leaseEndTime])
+
+  it.each([
+    ['a batch with an unknown line', '/cart/update/mixedBatch', { list: [{ skuId: 20011, count: 4, tag: 1 }, { skuId: 99999, count: 1, tag: 0 }] }, '购物车中没有该商品'],
+    ['a batch with a count over the stock', '/cart/update/mixedBatch', { list: [{ skuId: 20011, count: 4, tag: 1 }, { skuId: 20012, count: 11, tag: 0 }] }, '库存不足，最多可租10辆'],
+    ['a batch entry that is no record', '/cart/update/mixedBatch', { list: [{ skuId: 20011, count: 4, tag: 1 }, null] }, '购物车中没有该商品'],
+    ['a return before the start', '/cart/update', { skuId: 20011, count: 4, orderFate: 3, leaseStartTime: end, leaseEndTime: start }, '还车时间须晚于起租时间'],
+  ])('%s', async (_name, path, body, message) => {
+    const before = await counts()
+    expect(await post(path, JSON.stringify(body))).toMatchObject({ code: 500, message })
+    expect(await counts()).toEqual(before)
   })
 })
