@@ -1,7 +1,7 @@
 // Page and app lifecycle. A page registers its hooks from <script setup>; the frame
 // raises them in the order load, show, ready for a new page, hide when it is covered,
 // show again when it is uncovered, and unload when it is closed.
-import { getCurrentInstance, inject, ref, type InjectionKey, type Ref } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, ref, type InjectionKey, type Ref } from 'vue'
 import type { Query } from './url'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDown'
@@ -45,22 +45,26 @@ export function reportError(e: unknown): void {
 
 /** Raises one hook of a page; a throwing or rejecting hook never breaks the frame. */
 let running: PageContext | null = null
-export function raise(ctx: PageContext, name: HookName, arg?: unknown): void {
+export function raise(ctx: PageContext, name: HookName, arg?: unknown, onFail?: () => void): void {
   const outer = running
   running = ctx
   try {
-    raiseAll(ctx, name, arg)
+    raiseAll(ctx, name, arg, onFail)
   } finally {
     running = outer
   }
 }
-function raiseAll(ctx: PageContext, name: HookName, arg?: unknown): void {
+function raiseAll(ctx: PageContext, name: HookName, arg: unknown, onFail?: () => void): void {
+  const failed = (e: unknown) => {
+    report(e)
+    onFail?.()
+  }
   for (const hook of [...ctx.hooks[name]]) {
     try {
       const out = hook(arg)
-      if (out && typeof (out as Promise<unknown>).then === 'function') (out as Promise<unknown>).then(undefined, report)
+      if (out && typeof (out as Promise<unknown>).then === 'function') (out as Promise<unknown>).then(undefined, failed)
     } catch (e) {
-      report(e)
+      failed(e)
     }
   }
 }
@@ -72,7 +76,13 @@ function currentContext(): PageContext | undefined {
 function register(name: HookName, hook: Hook): void {
   const ctx = currentContext()
   if (!ctx) return // a component used outside a page (e.g. in a unit test) has no page hooks
-  ctx.hooks[name].push(hook)
+  const list = ctx.hooks[name]
+  list.push(hook)
+  // A component inside the page that goes away (v-if, a list row) takes its hooks with it.
+  onUnmounted(() => {
+    const i = list.indexOf(hook)
+    if (i >= 0) list.splice(i, 1)
+  })
 }
 
 export function onLoad(hook: (query: Query) => unknown): void {
@@ -133,14 +143,19 @@ export function fireLaunch(): void {
 
 // Pull-down refresh: the frame starts it on routes that enable it; the page ends it.
 const refreshing = new Set<PageContext>()
+function endRefresh(ctx: PageContext): void {
+  ctx.refreshing.value = false
+  refreshing.delete(ctx)
+}
+/** Starts a refresh; a page without a refresh hook, or one whose hook fails, is not left spinning. */
 export function beginRefresh(ctx: PageContext): void {
+  if (ctx.refreshing.value || !ctx.hooks.pullDown.length) return
   ctx.refreshing.value = true
   refreshing.add(ctx)
-  raise(ctx, 'pullDown')
+  raise(ctx, 'pullDown', undefined, () => endRefresh(ctx))
 }
 export function stopPullDownRefresh(): void {
-  for (const ctx of refreshing) ctx.refreshing.value = false
-  refreshing.clear()
+  for (const ctx of [...refreshing]) endRefresh(ctx)
 }
 
 // The page a title change is meant for: the one in whose setup or hook it runs, else the top page.

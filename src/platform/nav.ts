@@ -3,7 +3,7 @@
 // stack is the current tab page (if any) with the pages opened above it.
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { findRoute, type PageRoute } from './routes'
-import { createPageContext, raise, setTopContextResolver, type PageContext } from './lifecycle'
+import { createPageContext, raise, reportError, setTopContextResolver, type PageContext } from './lifecycle'
 import { parseUrl, type Query } from './url'
 import { isTabPath } from './config'
 
@@ -39,8 +39,13 @@ export const navLog: NavRecord[] = []
 
 type Listener = () => void
 const listeners: Listener[] = []
-export function onNavigated(fn: Listener): void {
+/** Called after every completed navigation; gives back a function that stops it. */
+export function onNavigated(fn: Listener): () => void {
   listeners.push(fn)
+  return () => {
+    const i = listeners.indexOf(fn)
+    if (i >= 0) listeners.splice(i, 1)
+  }
 }
 
 // Navigations run one after another, never interleaved.
@@ -138,7 +143,14 @@ function navigate(kind: NavKind, url: string, task: () => Promise<void>): Promis
       navLog.push({ kind, url, ok: false })
       throw e
     }
-    for (const fn of listeners) fn()
+    // The page is open whatever a listener does (a browser may refuse a history call).
+    for (const fn of [...listeners]) {
+      try {
+        fn()
+      } catch (e) {
+        reportError(e)
+      }
+    }
   })
 }
 

@@ -27,7 +27,12 @@ export const deviceStorage = {
   get(key: string): unknown {
     const raw = store().getItem(PREFIX + key)
     if (raw === null) return ''
-    return JSON.parse(raw) as unknown
+    try {
+      return JSON.parse(raw) as unknown
+    } catch {
+      // Not the parser's message: it quotes the stored text, which may be the token.
+      throw new Error(`stored value of ${key} is not readable`)
+    }
   },
   set(key: string, value: unknown): void {
     store().setItem(PREFIX + key, JSON.stringify(value === undefined ? '' : value))

@@ -25,6 +25,10 @@ describe('parseTime', () => {
     expect(parseTime(t as never)).toBeNull()
   })
 
+  it('writes even a year below 10 with two digits, not as a year of the 1900s', () => {
+    expect(parseTime('0005-01-02 03:04:05')).toBe('05-01-02 03:04:05')
+  })
+
   it('fills the tokens of a format and copies the rest', () => {
     expect(parseTime(local(2026, 12, 27, 23, 5), '{y}年{m}月{d}日 {h}:{i} {a}')).toBe('2026年12月27日 23:05 周日')
   })

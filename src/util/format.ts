@@ -13,6 +13,8 @@ export function parseDateText(text: string): Date | null {
   const [y, mo, d, h, mi, s, ms] = m.slice(1).map((x) => (x === undefined ? 0 : Number(x)))
   if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null
   const date = new Date(y, mo - 1, d, h, mi, s, ms)
+  // The Date constructor reads years 0 to 99 as 1900 to 1999.
+  if (y < 100) date.setFullYear(y)
   // Rejects days past the month's end (e.g. 02-30) instead of rolling over.
   return date.getMonth() === mo - 1 ? date : null
 }
@@ -42,7 +44,7 @@ export function parseTime(time: TimeInput, format = '{y}-{m}-{d} {h}:{i}:{s}'): 
   if (!date || Number.isNaN(date.getTime())) return null
   const d = date
   const values: Record<string, string> = {
-    y: String(d.getFullYear()),
+    y: pad(d.getFullYear()),
     m: pad(d.getMonth() + 1),
     d: pad(d.getDate()),
     h: pad(d.getHours()),

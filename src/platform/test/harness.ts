@@ -10,7 +10,7 @@ export const log: string[] = []
 
 function page(name: string) {
   return defineComponent({
-    name,
+    name: `page-${name}`,
     setup() {
       const count = ref(0)
       onLoad((q) => log.push(`${name}:load${Object.keys(q).length ? ' ' + JSON.stringify(q) : ''}`))
@@ -28,6 +28,39 @@ function page(name: string) {
 }
 const mod = (name: string) => () => Promise.resolve({ default: page(name) })
 
+// A page with no hooks at all.
+const bare = defineComponent({ name: 'page-bare', setup: () => () => h('div', { class: 'p-bare' }, 'bare') })
+// A page whose hooks fail in every way a hook can.
+const broken = defineComponent({
+  name: 'page-broken',
+  setup() {
+    onLoad(() => {
+      throw new Error('load failed')
+    })
+    onShow(() => Promise.reject(new Error('show failed')))
+    onReady(() => log.push('broken:ready'))
+    onPullDownRefresh(() => Promise.reject(new Error('refresh failed')))
+    return () => h('div', { class: 'p-broken' }, 'broken')
+  },
+})
+// A page with a part that comes and goes and has its own show hook.
+const part = defineComponent({
+  name: 'page-part',
+  setup() {
+    onShow(() => log.push('part:show'))
+    return () => h('i', 'part')
+  },
+})
+const parent = defineComponent({
+  name: 'page-parent',
+  setup() {
+    const on = ref(true)
+    onShow(() => log.push('parent:show'))
+    return () => h('div', { class: 'p-parent' }, [h('button', { class: 'toggle', onClick: () => (on.value = !on.value) }, 'toggle'), on.value ? h(part) : null])
+  },
+})
+const fixed = (component: ReturnType<typeof defineComponent>) => () => Promise.resolve({ default: component })
+
 export const testRoutes: PageRoute[] = [
   { path: '/pages/home', meta: { isTabBar: true, isQuit: true }, style: { navigationStyle: 'custom' }, load: mod('home') },
   { path: '/pages/cls', meta: { isTabBar: true, isQuit: true }, style: { navigationStyle: 'custom' }, load: mod('cls') },
@@ -36,6 +69,9 @@ export const testRoutes: PageRoute[] = [
   { path: '/pages/b', meta: {}, style: { navigationStyle: 'custom' }, load: mod('b') },
   { path: '/pages/c', meta: {}, style: { navigationBarTitleText: '' }, load: mod('c') },
   { path: '/pages/unbuilt', meta: {}, style: {} },
+  { path: '/pages/bare', meta: {}, style: { enablePullDownRefresh: true }, load: fixed(bare) },
+  { path: '/pages/broken', meta: {}, style: { enablePullDownRefresh: true }, load: fixed(broken) },
+  { path: '/pages/parent', meta: {}, style: {}, load: fixed(parent) },
 ]
 
 export function installTestFrame() {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { push, replace, relaunch, tab, back, stackSnapshot, resetNavigation, live, navLog } from '../nav'
-import { setTitle } from '../lifecycle'
+import { push, replace, relaunch, tab, back, stackSnapshot, resetNavigation, live, navLog, onNavigated } from '../nav'
+import { setTitle, setErrorReporter } from '../lifecycle'
 import { installTestFrame, log } from './harness'
 
 let host: VueWrapper
@@ -200,5 +200,67 @@ describe('frames', () => {
     await s2.trigger('touchmove', { touches: [{ clientY: 300 }] })
     await s2.trigger('touchend')
     expect(log.filter((l) => l.endsWith(':pull'))).toEqual([])
+  })
+})
+
+describe('failing hooks, parts that come and go, refresh that cannot end', () => {
+  afterEach(() => setErrorReporter((e) => console.error(e)))
+
+  it('a page whose hooks throw or reject still opens and the stack goes on working', async () => {
+    const reported: string[] = []
+    setErrorReporter((e) => reported.push((e as Error).message))
+    await relaunch('/pages/a')
+    log.length = 0
+    await push('/pages/broken')
+    await flushPromises()
+    expect(paths()).toEqual(['/pages/a', '/pages/broken'])
+    expect(log).toEqual(['a:hide', 'broken:ready'])
+    expect(reported).toEqual(['load failed', 'show failed'])
+    await back()
+    expect(paths()).toEqual(['/pages/a'])
+  })
+
+  it('a failing listener of the navigation does not turn an opened page into a rejection', async () => {
+    const reported: unknown[] = []
+    setErrorReporter((e) => reported.push(e))
+    const stop = onNavigated(() => {
+      throw new Error('SecurityError: history call refused')
+    })
+    await relaunch('/pages/a')
+    await expect(push('/pages/b')).resolves.toBeUndefined()
+    stop()
+    expect(paths()).toEqual(['/pages/a', '/pages/b'])
+    expect(reported).toHaveLength(2)
+  })
+
+  it('hooks of a part of the page stop when the part is gone, and are not doubled when it comes back', async () => {
+    await relaunch('/pages/parent')
+    const showsAfterBack = async () => {
+      await push('/pages/a')
+      log.length = 0
+      await back()
+      return [...log]
+    }
+    expect(await showsAfterBack()).toEqual(['a:unload', 'parent:show', 'part:show'])
+    await host.find('.p-parent .toggle').trigger('click')
+    expect(await showsAfterBack()).toEqual(['a:unload', 'parent:show'])
+    await host.find('.p-parent .toggle').trigger('click')
+    expect(await showsAfterBack()).toEqual(['a:unload', 'parent:show', 'part:show'])
+  })
+
+  it.each([
+    ['has no refresh hook', '/pages/bare'],
+    ['has a refresh hook that rejects', '/pages/broken'],
+  ])('pull-down on a page that %s leaves no spinner behind', async (_n, path) => {
+    setErrorReporter(() => undefined)
+    await relaunch(path)
+    await flushPromises()
+    const scroller = topFrame().find('.page-scroll')
+    await scroller.trigger('touchstart', { touches: [{ clientY: 100 }] })
+    await scroller.trigger('touchmove', { touches: [{ clientY: 300 }] })
+    await scroller.trigger('touchend')
+    await flushPromises()
+    expect(topFrame().find('.pull-spinner').exists()).toBe(false)
+    expect(live[0].ctx.refreshing.value).toBe(false)
   })
 })

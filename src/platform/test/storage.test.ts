@@ -67,9 +67,30 @@ describe('storage wrapper', () => {
     expect(storage.get('token')).toBe('secret-token')
   })
 
-  it('a corrupt entry reads as a failure, not as an exception', () => {
+  it('a corrupt entry reads as a failure, not as an exception, and its text stays out of the log', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    localStorage.setItem('vandrel:token', 'raw-secret-token')
+    expect(storage.get('token')).toBeNull()
+    expect(storage.check('token')).toBe(false)
+    expect(warn).toHaveBeenCalled()
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('raw-secret-token')
+  })
+
+  it('a refused write leaves the value that was there before', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    localStorage.setItem('vandrel:area', '{not json')
-    expect(storage.get('area')).toBeNull()
+    storage.set('area', '北京')
+    setStorageBackend({
+      getItem: (k) => localStorage.getItem(k),
+      setItem: () => {
+        throw new Error('QuotaExceededError')
+      },
+      removeItem: (k) => localStorage.removeItem(k),
+      key: (i) => localStorage.key(i),
+      get length() {
+        return localStorage.length
+      },
+    })
+    expect(() => storage.set('area', '上海')).not.toThrow()
+    expect(storage.get('area')).toBe('北京')
   })
 })
