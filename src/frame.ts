@@ -7,6 +7,7 @@ import { installAddressBar } from '@/platform/history'
 import { exposeForBrowserTests, filterUnhandledRejections } from '@/platform/globals'
 import { appConfig } from '@/appConfig'
 import { settings } from '@/util/env'
+import { isHandledByWrapper } from '@/util/request'
 
 const pictures = import.meta.glob('./static/tabBar/*.png', { eager: true, query: '?url', import: 'default' }) as Record<string, string>
 
@@ -30,28 +31,24 @@ export function installFrame(): void {
   if (settings.exposeStack) exposeForBrowserTests()
 }
 
-/** Answers the request wrapper already showed to the user are not errors of the app. */
-function alreadyHandled(e: unknown): boolean {
-  return !!e && typeof e === 'object' && (e as { name?: string }).name === 'HandledByWrapper'
-}
-
 /** Failures the user was already told of (the wrapper's "网络异常"), or a refused navigation. */
 function expected(e: unknown): boolean {
   const name = !!e && typeof e === 'object' ? (e as { name?: string }).name : undefined
   return name === 'TransferFailure' || name === 'NavigationError' || name === 'PaymentError'
 }
 
+/** True for an error the user was already told of or that is expected (logged as a warning). */
+function quiet(e: unknown): boolean {
+  if (isHandledByWrapper(e)) return true
+  if (!expected(e)) return false
+  console.warn(`${(e as Error).name}: ${(e as Error).message}`)
+  return true
+}
+
 export function reportAppError(e: unknown): void {
-  if (alreadyHandled(e)) return
-  if (expected(e)) console.warn(`${(e as Error).name}: ${(e as Error).message}`)
-  else console.error(e)
+  if (!quiet(e)) console.error(e)
 }
 
 export function installGlobalErrorHandlers(): void {
-  filterUnhandledRejections((reason) => {
-    if (alreadyHandled(reason)) return true
-    if (!expected(reason)) return false
-    console.warn(`${(reason as Error).name}: ${(reason as Error).message}`)
-    return true
-  })
+  filterUnhandledRejections(quiet)
 }

@@ -1,11 +1,14 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import store from '@/store'
-import { installFrame } from '@/frame'
+import { installFrame, installGlobalErrorHandlers, reportAppError } from '@/frame'
+import { fireLaunch, setErrorReporter } from '@/platform/lifecycle'
 import { parseTimes, dayOfWeek, totalDays } from '@/util/format'
 import '@/styles/global.css'
 
 installFrame()
+setErrorReporter(reportAppError)
+installGlobalErrorHandlers()
 
 const app = createApp(App)
 app.use(store)
@@ -15,9 +18,4 @@ app.config.globalProperties.dayOfWeek = dayOfWeek
 app.config.globalProperties.totalDays = totalDays
 app.config.errorHandler = (err) => reportAppError(err)
 app.mount('#app')
-
-import { fireLaunch, setErrorReporter } from '@/platform/lifecycle'
-import { reportAppError, installGlobalErrorHandlers } from '@/frame'
-setErrorReporter(reportAppError)
-installGlobalErrorHandlers()
 fireLaunch()

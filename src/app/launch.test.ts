@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeFeedback, fakeNav } from '@/platform/testing'
+import { fakeFeedback, fakeNav, failingStorage } from '@/platform/testing'
 import { setStorageBackend } from '@/platform/storage'
 import { setNavOverride } from '@/platform/nav'
 import { KEYS, storage } from '@/util/storage'
@@ -44,15 +44,7 @@ describe('launch routing', () => {
   })
 
   it('reads a failing storage as no token', async () => {
-    setStorageBackend({
-      getItem: () => {
-        throw new Error('denied')
-      },
-      setItem: () => undefined,
-      removeItem: () => undefined,
-      key: () => null,
-      length: 0,
-    })
+    setStorageBackend(failingStorage())
     const nav = fakeNav()
     await launch()
     expect(nav.calls).toEqual([{ kind: 'relaunch', url: '/pages/login/loginIndex' }])

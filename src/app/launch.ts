@@ -16,8 +16,7 @@ export const WELCOME_PAGE = '/pages/login/loginIndex'
  */
 export function launch(): Promise<void> {
   // A failed storage read (null) counts as no token.
-  const token = storage.get(KEYS.token)
-  const first = token !== null && token !== undefined && token !== '' ? HOME_TAB : WELCOME_PAGE
+  const first = storage.check(KEYS.token) ? HOME_TAB : WELCOME_PAGE
   const opened = relaunch(first).then(
     () => closeSplash(),
     // The splash stays (no page is there to show instead), but says so and offers a new start.

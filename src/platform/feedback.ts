@@ -25,23 +25,23 @@ export interface FeedbackImpl {
 
 let mask: ToastWrapperInstance | null = null
 let multipleAllowed = false
+// Each toast its own instance, so that closing the mask never closes a toast.
+function allowMultiple(): void {
+  if (multipleAllowed) return
+  allowMultipleToast(true)
+  multipleAllowed = true
+}
 
 const vantFeedback: FeedbackImpl = {
   toast(text, { icon, duration }) {
-    if (!multipleAllowed) {
-      allowMultipleToast(true)
-      multipleAllowed = true
-    }
+    allowMultiple()
     const base = { message: text, duration, forbidClick: false }
     if (icon === 'success') showSuccessToast(base)
     else if (icon === 'error') showFailToast(base)
     else showToast({ ...base, type: 'text' })
   },
   showLoading(text) {
-    if (!multipleAllowed) {
-      allowMultipleToast(true)
-      multipleAllowed = true
-    }
+    allowMultiple()
     if (mask) {
       mask.message = text
       return

@@ -70,9 +70,12 @@ export function frameMounted(id: number): void {
 }
 function waitMounted(id: number): Promise<void> {
   return new Promise((resolve) => {
-    mountWaiters.set(id, resolve)
     // A frame that never mounts (no host, as in some unit tests) must not hang navigation.
-    setTimeout(() => frameMounted(id), 2000)
+    const fallback = setTimeout(() => frameMounted(id), 2000)
+    mountWaiters.set(id, () => {
+      clearTimeout(fallback)
+      resolve()
+    })
   })
 }
 

@@ -6,6 +6,7 @@ import { createPageContext, raise, PAGE_CTX, beginRefresh, type PageContext } fr
 import { setFeedbackImpl, type ConfirmOptions } from './feedback'
 import { setNavOverride, type NavKind } from './nav'
 import type { Query } from './url'
+import type { RawStorage } from './storage'
 
 export interface MountPageOptions {
   path?: string
@@ -104,4 +105,19 @@ export function fakeNav() {
     return rec.refuse.has(path) ? Promise.reject(new Error(`refused ${path}`)) : Promise.resolve()
   })
   return rec
+}
+
+/** A device storage whose every call fails, as when the browser refuses it. */
+export function failingStorage(message = 'storage denied'): RawStorage {
+  const fail = (): never => {
+    throw new Error(message)
+  }
+  return { getItem: fail, setItem: fail, removeItem: fail, key: fail, length: 0 }
+}
+
+/** A promise the test settles itself, to hold an answer back and order it against others. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
 }

@@ -2,7 +2,7 @@ import { EventEmitter } from 'node:events'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deviceStorage } from '@/platform'
 import { setStorageBackend } from '@/platform/storage'
-import { fakeFeedback } from '@/platform/testing'
+import { fakeFeedback, failingStorage } from '@/platform/testing'
 import { settings } from '@/util/env'
 import { KEYS, storage } from '@/util/storage'
 import { mqttCarInfo } from '@/api/vehicle'
@@ -87,15 +87,7 @@ describe('token poll', () => {
   })
 
   it('reads a failing storage as no token', async () => {
-    setStorageBackend({
-      getItem: () => {
-        throw new Error('denied')
-      },
-      setItem: () => undefined,
-      removeItem: () => undefined,
-      key: () => null,
-      length: 0,
-    })
+    setStorageBackend(failingStorage())
     mqttConnect()
     await vi.advanceTimersByTimeAsync(9000)
     expect(carInfo).not.toHaveBeenCalled()

@@ -92,11 +92,6 @@ function endAll(): void {
   for (const c of [...clients]) endClient(c)
 }
 
-function hasToken(): boolean {
-  const token = storage.get(KEYS.token)
-  return token !== null && token !== undefined && token !== ''
-}
-
 function hex8(): string {
   return Math.floor(Math.random() * 0x1_0000_0000)
     .toString(16)
@@ -248,7 +243,7 @@ export function mqttConnect(): void {
   stopAll()
   const id = run
   pollTimer = setInterval(() => {
-    if (!hasToken()) return
+    if (!storage.check(KEYS.token)) return
     stopPoll()
     void loadAndConnect(id)
   }, TOKEN_POLL_MS)

@@ -7,6 +7,7 @@ import { currentPages } from '@/platform/nav'
 import { HTTP_TIMEOUT_MS, TransferFailure, httpRequest, type HttpAnswer } from '@/platform/http'
 import { baseUrl } from '@/util/env'
 import { KEYS, storage } from '@/util/storage'
+import { parseTime } from '@/util/format'
 
 /** The answer of every server path, handed whole to the caller. */
 export interface ApiResponse<T = unknown> {
@@ -57,25 +58,13 @@ export function pendingRequests(): number {
   return pendingRequestCount
 }
 
-function storedText(key: string): string {
-  const v = storage.get(key)
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 function language(): string {
-  return storedText(KEYS.language) || getSystemInfo().language
-}
-
-function pad(n: number): string {
-  return n < 10 ? `0${n}` : String(n)
-}
-function dateText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return storage.text(KEYS.language) || getSystemInfo().language
 }
 
 function queryValue(v: unknown): string {
   if (v === null) return ''
-  if (v instanceof Date) return dateText(v)
+  if (v instanceof Date) return parseTime(v) ?? ''
   if (Array.isArray(v)) return v.map(queryValue).join(',')
   if (typeof v === 'object') return JSON.stringify(v)
   return String(v)
@@ -187,7 +176,7 @@ export async function apiRequest<T = unknown>(
   withLoading = true,
 ): Promise<ApiResponse<T>> {
   const lang = language()
-  const token = storedText(KEYS.token)
+  const token = storage.text(KEYS.token)
   const headers = { 'content-type': 'application/json', Authorization: token, 'Local-Language': lang }
   const method = String(requestMethod || 'get').toUpperCase()
   pendingRequestCount++

@@ -63,7 +63,7 @@ export const storage = {
       fail('clear', undefined, e)
     }
   },
-  /** The stored value when it is a non-empty text, else "". */
+  /** The stored text (a stored number as its text); "" for anything else, a failed read included. */
   text(key: string): string {
     const v = storage.get(key)
     return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''

@@ -1,13 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { deviceStorage, setStorageBackend, type RawStorage } from '../storage'
+import { deviceStorage, setStorageBackend } from '../storage'
+import { failingStorage } from '../testing'
 import { storage } from '@/util/storage'
-
-function brokenStore(): RawStorage {
-  const fail = () => {
-    throw new Error('QuotaExceededError')
-  }
-  return { getItem: fail, setItem: fail, removeItem: fail, key: fail, length: 0 }
-}
 
 describe('device storage', () => {
   it.each([
@@ -55,7 +49,7 @@ describe('storage wrapper', () => {
   it('swallows and logs failures of the device storage', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     storage.set('token', 'secret-token')
-    setStorageBackend(brokenStore())
+    setStorageBackend(failingStorage('QuotaExceededError'))
     expect(() => storage.set('token', 'other')).not.toThrow()
     expect(storage.get('token')).toBeNull()
     expect(storage.check('token')).toBe(false)

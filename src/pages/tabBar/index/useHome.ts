@@ -5,6 +5,7 @@ import { buildUrl, confirm, getSystemInfo, onShow, onUnload, push, toast } from 
 import { getFineLocationPermission, getLocationAuthorization, getPosition } from '@/platform/location'
 import { scanCode } from '@/platform/scan'
 import { storage, KEYS } from '@/util/storage'
+import { isHandledByWrapper } from '@/util/request'
 import { DOMAIN_PREFIX } from '@/util/env'
 import { advertInfo, getGoodsCategory, getStoregoodList, indexId, recommendList } from '@/api/mall'
 import { outletsAddressList } from '@/api/vehicle'
@@ -89,12 +90,6 @@ export interface GoodsForm {
 type Child = NonNullable<GoodsCategory['childrenList']>[number]
 type PageModel = Record<string, unknown> & { modelType?: unknown }
 
-/** A stored text; anything else (absent, failed read, another kind) reads as "". */
-function storedText(key: string): string {
-  const v = storage.get(key)
-  return typeof v === 'string' ? v : ''
-}
-
 /** A city name of a map-service or device answer; an empty list or any non-text is empty. */
 export function cityText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : ''
@@ -123,27 +118,34 @@ export function firstList<T>(data: unknown): T[] {
   return Array.isArray(first) ? (first.filter(isRecord) as unknown as T[]) : []
 }
 
-/** The rows of a paged answer; a row that is no record would break the rows drawn from it. */
-function records<T>(data: unknown): T[] {
+/**
+ * The rows of a paged answer's data, or null when it holds no list; a row that is no record
+ * would break the rows drawn from it.
+ */
+export function recordRows<T>(data: unknown): T[] | null {
   const rows = (data as { records?: unknown } | null | undefined)?.records
-  return Array.isArray(rows) ? (rows.filter(isRecord) as unknown as T[]) : []
+  return Array.isArray(rows) ? (rows.filter(isRecord) as unknown as T[]) : null
+}
+function records<T>(data: unknown): T[] {
+  return recordRows<T>(data) ?? []
 }
 
-/** Requests the wrapper answered itself were already shown to the user. */
-function quiet(what: string) {
+/** A failed load's logger; requests the wrapper answered itself were already shown to the user. */
+export function quietly(page: string, what: string) {
   return (e: unknown): void => {
-    if ((e as { name?: string } | null)?.name === 'HandledByWrapper') return
-    console.warn(`home: ${what} failed:`, e instanceof Error ? e.message : e)
+    if (isHandledByWrapper(e)) return
+    console.warn(`${page}: ${what} failed:`, e instanceof Error ? e.message : e)
   }
 }
+const quiet = (what: string) => quietly('home', what)
 const ignoreNav = (): void => undefined
 
 export function useHome(variant: HomeVariant) {
   const placeholderChild = (): Child => ({ id: '', parentId: '', categoryName: '' }) as Child
   const state = reactive({
     cityName: variant.defaultCity,
-    carDealership: storedText(KEYS.outletsAddress),
-    outletsName: storedText(KEYS.outletsName),
+    carDealership: storage.text(KEYS.outletsAddress),
+    outletsName: storage.text(KEYS.outletsName),
     form: {
       storeClassifyId1: '',
       storeClassifyId2: '',
@@ -152,7 +154,7 @@ export function useHome(variant: HomeVariant) {
       pageNo: 1,
       pageSize: 10,
       startPrice: '',
-      outletsAddress: storedText(KEYS.outletsAddress),
+      outletsAddress: storage.text(KEYS.outletsAddress),
       area: variant.defaultCity,
     } as GoodsForm,
     tableData: [] as GoodsSummary[],
@@ -269,14 +271,14 @@ export function useHome(variant: HomeVariant) {
     } catch {
       return // a denied or failed position changes nothing
     }
-    if (storedText(KEYS.area) !== '') return
+    if (storage.text(KEYS.area) !== '') return
     storage.set(KEYS.userLatitude, pos.latitude)
     storage.set(KEYS.userLongitude, pos.longitude)
     // Without a city of the phone's own (any browser), the map-service road is taken whole.
     const own = ownCity(pos)
     const city = own || (await mapServiceCity(pos.longitude, pos.latitude))
     // A city chosen in the picker while the lookup was under way is the customer's: keep it.
-    if (!city || storedText(KEYS.area) !== '') return
+    if (!city || storage.text(KEYS.area) !== '') return
     state.cityName = city
     storage.set(KEYS.area, city)
     // The iOS road leaves the outlets as they are until the next show.
@@ -303,12 +305,12 @@ export function useHome(variant: HomeVariant) {
 
   function showSteps(): void {
     if (variant.outletsBeforeShow) void loadOutlets()
-    state.cityName = storedText(KEYS.area) || variant.defaultCity
+    state.cityName = storage.text(KEYS.area) || variant.defaultCity
     state.form.area = state.cityName
-    const address = storedText(KEYS.outletsAddress)
+    const address = storage.text(KEYS.outletsAddress)
     state.form.outletsAddress = address
     state.carDealership = address
-    state.outletsName = storedText(KEYS.outletsName)
+    state.outletsName = storage.text(KEYS.outletsName)
     void loadGoods()
     void loadOutlets()
     void fixOnShow()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
+import { fakeFeedback, fakeNav, mountPage, deferred } from '@/platform/testing'
 import { parseUrl, setSystemInfo } from '@/platform'
 import { fakeLocation, setLocationImpl, type FakeLocation } from '@/platform/location'
 import { fakeScan, setScanImpl } from '@/platform/scan'
@@ -54,12 +54,6 @@ const OUTLETS = [
   { outletsName: '国贸网点', outletsAddress: '北京市朝阳区建国路88号', area: '北京', latitude: 0, longitude: 0 },
   { outletsName: '中关村网点', outletsAddress: '北京市海淀区中关村大街27号', area: '北京', latitude: 0, longitude: 0 },
 ]
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 let feedback: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
+import { fakeFeedback, fakeNav, mountPage, deferred } from '@/platform/testing'
 import { setSystemInfo } from '@/platform'
 import { fakeLocation, setLocationImpl, type FakeLocation } from '@/platform/location'
 import { storage } from '@/util/storage'
@@ -19,12 +19,6 @@ const ALL = [
 ]
 const page = (records: unknown) => ({ code: 200, message: 'ok', data: { records } })
 const HOME_TAB = { kind: 'tab', url: '/pages/tabBar/index/index' }
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 let feedback: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
