@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test'
 
-const DEMO_PORT = 8791
-const APP_PORT = 4174
+// Ports can be moved (E2E_DEMO_PORT, E2E_APP_PORT) so that two checkouts test side by side;
+// the test build must then be made with the same E2E_DEMO_PORT (scripts/build-e2e.mjs).
+const DEMO_PORT = Number(process.env.E2E_DEMO_PORT || 8791)
+const APP_PORT = Number(process.env.E2E_APP_PORT || 4174)
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
 export default defineConfig({

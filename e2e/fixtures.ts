@@ -2,7 +2,7 @@
 // and reading the app's page stack (exposed by the test build only).
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
 
-export const DEMO = 'http://127.0.0.1:8791'
+export const DEMO = `http://127.0.0.1:${process.env.E2E_DEMO_PORT || 8791}`
 export const DEMO_PHONE = '13800138000'
 export const DEMO_PASSWORD = '123456'
 export const DEMO_SMS_CODE = '246810'

@@ -1,5 +1,5 @@
 // The few window-level hooks the app needs, kept here so that nothing else touches window.
-import { navLog, stackSnapshot } from './nav'
+import { navLog, push, stackSnapshot } from './nav'
 
 /** Lets the app decide which unhandled promise rejections are expected (and silenced). */
 export function filterUnhandledRejections(isExpected: (reason: unknown) => boolean): void {
@@ -14,4 +14,6 @@ export function exposeForBrowserTests(): void {
   if (typeof window === 'undefined') return
   Object.defineProperty(window, '__pageStack', { get: () => stackSnapshot(), configurable: true })
   Object.defineProperty(window, '__navLog', { get: () => navLog.slice(), configurable: true })
+  // Opens a page that no control opens yet: `await window.__push('/pages/…?k=v')`.
+  Object.defineProperty(window, '__push', { value: (url: string) => push(url), configurable: true })
 }

@@ -7,7 +7,8 @@
 // later as popstate events, while navigations may go on in between. So we keep track of
 // which of our two entries we stand on, and while one of our own traversals is under way
 // we leave the history alone and settle it once that traversal has landed.
-import { back, currentPages, onNavigated } from './nav'
+import { back, currentPages, onNavigated, topPage } from './nav'
+import { raiseBackPress } from './lifecycle'
 import { buildUrl } from './url'
 
 type EntryKind = 'base' | 'guard'
@@ -75,7 +76,13 @@ export function installAddressBar(host?: AddressBarHost): () => void {
       settle()
       return
     }
-    // The browser's back button: one page back; the history is settled once it is done.
+    // The browser's back button: an open popup of the top page closes first and the page
+    // stays (the guard is put back); otherwise one page back, settled once it is done.
+    const top = topPage()
+    if (top && raiseBackPress(top.ctx)) {
+      settle()
+      return
+    }
     back(1).catch(() => undefined)
   }
 

@@ -1,5 +1,10 @@
 // The page framework and device services the pages use.
-export { push, replace, relaunch, tab, back, NavigationError, type NavKind } from './nav'
+export { push, replace, relaunch, tab, back, NavigationError, PageLoadError, type NavKind } from './nav'
+export { usePage, type PageHandle, type NavQuery } from './page'
+export { usePageTimer, type PageTimer } from './timers'
+export { useOverlayBack } from './overlay'
+export { isOnline, onNetworkChange, useOnline } from './network'
+export type { PagePath } from './routes'
 export { buildUrl, parseUrl, type Query, type QueryValue } from './url'
 export {
   onLoad,
@@ -12,7 +17,7 @@ export {
   onLaunch,
   onAppShow,
   onAppHide,
-  usePage,
+  onBackPress,
   setTitle,
 } from './lifecycle'
 export { toast, showLoading, hideLoading, confirm, type ToastOptions, type ConfirmOptions } from './feedback'

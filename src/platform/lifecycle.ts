@@ -4,7 +4,7 @@
 import { getCurrentInstance, inject, onUnmounted, ref, type InjectionKey, type Ref } from 'vue'
 import type { Query } from './url'
 
-export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDown'
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDown' | 'backPress'
 type Hook = (arg?: unknown) => unknown
 
 export interface PageContext {
@@ -28,7 +28,7 @@ export function createPageContext(path: string, query: Query, title = ''): PageC
     query,
     title: ref(title),
     refreshing: ref(false),
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDown: [] },
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDown: [], backPress: [] },
     state: { loaded: false, ready: false, unloaded: false },
   }
 }
@@ -104,8 +104,27 @@ export function onUnload(hook: () => unknown): void {
 export function onPullDownRefresh(hook: () => unknown): void {
   register('pullDown', hook)
 }
-/** The page context of the calling component (its query, title). */
-export function usePage(): PageContext | undefined {
+/**
+ * The browser's back button (a phone's back key) asks the top page first: a hook that
+ * returns true has handled it (closed its popup, sheet or calendar) and the page stays.
+ */
+export function onBackPress(hook: () => boolean | void): void {
+  register('backPress', hook)
+}
+/** True when one of the page's back-press hooks handled the press. */
+export function raiseBackPress(ctx: PageContext): boolean {
+  for (const hook of [...ctx.hooks.backPress].reverse()) {
+    try {
+      if (hook() === true) return true
+    } catch (e) {
+      report(e)
+    }
+  }
+  return false
+}
+
+/** The page context of the calling component, for the frame's own parts (map, chart, title bar). */
+export function usePageContext(): PageContext | undefined {
   return currentContext()
 }
 
@@ -137,7 +156,17 @@ export function fireLaunch(): void {
   launched = true
   raiseApp(appHooks.launch)
   if (typeof document !== 'undefined') {
-    document.addEventListener('visibilitychange', () => raiseApp(document.hidden ? appHooks.hide : appHooks.show))
+    // As on a phone, the visible page is hidden and shown again with the app.
+    document.addEventListener('visibilitychange', () => {
+      const top = topContext()
+      if (document.hidden) {
+        raiseApp(appHooks.hide)
+        if (top && !top.state.unloaded) raise(top, 'hide')
+      } else {
+        raiseApp(appHooks.show)
+        if (top && !top.state.unloaded) raise(top, 'show')
+      }
+    })
   }
 }
 

@@ -26,6 +26,16 @@ export class NavigationError extends Error {
   }
 }
 
+/** A page whose code could not be loaded (network, or no answer within the time limit). */
+export class PageLoadError extends Error {
+  constructor(path: string, cause?: unknown) {
+    super(`页面加载失败：${path}${cause instanceof Error ? ` (${cause.message})` : ''}`)
+    this.name = 'PageLoadError'
+  }
+}
+/** How long a page's code may take to arrive before the navigation gives up. */
+export const PAGE_LOAD_LIMIT_MS = 15_000
+
 /** All live pages: tab pages first (the current one last among them), then the pages above. */
 export const live = shallowReactive<PageInstance[]>([])
 
@@ -91,10 +101,27 @@ export function topPage(): PageInstance | undefined {
 }
 setTopContextResolver(() => topPage()?.ctx)
 
+async function loadWithin(route: PageRoute & { load: NonNullable<PageRoute['load']> }, path: string): Promise<{ default: Component }> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new PageLoadError(path, new Error('time limit'))), PAGE_LOAD_LIMIT_MS)
+  })
+  try {
+    const mod = await Promise.race([route.load(), limit])
+    if (!mod || !mod.default) throw new PageLoadError(path)
+    return mod
+  } catch (e) {
+    throw e instanceof PageLoadError ? e : new PageLoadError(path, e)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 async function instantiate(path: string, query: Query): Promise<PageInstance> {
   const route = findRoute(path)
   if (!route || !route.load) throw new NavigationError(`页面不存在：${path}`)
-  const mod = await route.load()
+  const loadable = route as PageRoute & { load: NonNullable<PageRoute['load']> }
+  const mod = await loadWithin(loadable, path)
   const ctx = createPageContext(path, query, route.style.navigationBarTitleText ?? '')
   return { id: ctx.id, path, query, route, component: markRaw(mod.default), ctx, isTab: !!route.meta.isTabBar }
 }
@@ -157,7 +184,23 @@ function navigate(kind: NavKind, url: string, task: () => Promise<void>): Promis
   })
 }
 
+// An identical push while one is under way (a double tap) is the same navigation.
+const pushing = new Map<string, Promise<void>>()
+
 export function push(url: string): Promise<void> {
+  const running = pushing.get(url)
+  if (running && !override) return running
+  const run = pushOnce(url)
+  if (override) return run
+  pushing.set(url, run)
+  const done = () => {
+    if (pushing.get(url) === run) pushing.delete(url)
+  }
+  run.then(done, done)
+  return run
+}
+
+function pushOnce(url: string): Promise<void> {
   return navigate('push', url, async () => {
     const { path, query } = target(url)
     if (isTabPath(path)) throw new NavigationError(`标签页只能切换打开：${path}`)
@@ -217,7 +260,9 @@ export function tab(url: string): Promise<void> {
 export function back(n = 1): Promise<void> {
   return navigate('back', String(n), async () => {
     const depth = currentPages().length
-    const count = Math.min(Math.max(1, Math.floor(Number(n) || 1)), depth - 1)
+    const asked = Math.floor(Number(n))
+    // back(0) closes nothing; an unreadable count means one page.
+    const count = Math.min(Number.isNaN(asked) ? 1 : asked, depth - 1)
     if (count <= 0) return
     for (let i = 0; i < count; i++) {
       const top = topPage()
@@ -237,5 +282,6 @@ export function stackSnapshot(): { path: string; query: Query }[] {
 export function resetNavigation(): void {
   for (const p of [...live].reverse()) close(p)
   navLog.length = 0
+  pushing.clear()
   queue = Promise.resolve()
 }

@@ -13,6 +13,14 @@ export interface WindowStyle {
   onReachBottomDistance?: number
   background?: string
 }
+/**
+ * The app registers its route paths here (declaration merging), so that page-bound
+ * navigation takes only paths of the table: `interface Register { path: '/pages/…' | … }`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Register {}
+export type PagePath = Register extends { path: infer P extends string } ? P : string
+
 export type PageLoader = () => Promise<{ default: Component }>
 export interface PageRoute {
   /** "/pages/…" */

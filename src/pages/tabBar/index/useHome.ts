@@ -5,7 +5,8 @@ import { buildUrl, confirm, getSystemInfo, onShow, onUnload, push, toast } from 
 import { getFineLocationPermission, getLocationAuthorization, getPosition } from '@/platform/location'
 import { scanCode } from '@/platform/scan'
 import { storage, KEYS } from '@/util/storage'
-import { isHandledByWrapper } from '@/util/request'
+import { quietly } from '@/util/log'
+import { firstList, isRecord, recordRows } from '@/util/rows'
 import { DOMAIN_PREFIX } from '@/util/env'
 import { advertInfo, getGoodsCategory, getStoregoodList, indexId, recommendList } from '@/api/mall'
 import { outletsAddressList } from '@/api/vehicle'
@@ -109,34 +110,10 @@ export function ownCity(pos: { address?: { city?: unknown } }): string {
   return getSystemInfo().platform === 'ios' ? cityText(pos.address?.city) : ''
 }
 
-const isRecord = (row: unknown): row is Record<string, unknown> => !!row && typeof row === 'object' && !Array.isArray(row)
-
-/** The list of a micro-page answer: the value of the first property of its data object. */
-export function firstList<T>(data: unknown): T[] {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return []
-  const first = Object.values(data as Record<string, unknown>)[0]
-  return Array.isArray(first) ? (first.filter(isRecord) as unknown as T[]) : []
-}
-
-/**
- * The rows of a paged answer's data, or null when it holds no list; a row that is no record
- * would break the rows drawn from it.
- */
-export function recordRows<T>(data: unknown): T[] | null {
-  const rows = (data as { records?: unknown } | null | undefined)?.records
-  return Array.isArray(rows) ? (rows.filter(isRecord) as unknown as T[]) : null
-}
 function records<T>(data: unknown): T[] {
   return recordRows<T>(data) ?? []
 }
 
-/** A failed load's logger; requests the wrapper answered itself were already shown to the user. */
-export function quietly(page: string, what: string) {
-  return (e: unknown): void => {
-    if (isHandledByWrapper(e)) return
-    console.warn(`${page}: ${what} failed:`, e instanceof Error ? e.message : e)
-  }
-}
 const quiet = (what: string) => quietly('home', what)
 const ignoreNav = (): void => undefined
 
