@@ -39,14 +39,14 @@ export function seedAddresses(): UserAddress[] {
 
 export function seedBanks(userId: number): UserBank[] {
   return [
-    { id: 601, userId, name: '王晓明', idCard: '6222 0210 0112 3456 789', bankName: '中国工商银行北京国贸支行', phone: '13912345678', type: 1, cityId: 0 },
-    { id: 602, userId, name: '北京晓明建筑工程有限公司', idCard: '1100 1083 6000 5301 2345', bankName: '中国建设银行北京朝阳支行', phone: '13912345678', type: 0, cityId: 0 },
+    { id: 601, userId, name: '王晓明', idCard: '6222 0210 0112 3456 789', bankName: '青禾银行北京国贸支行', phone: '13912345678', type: 1, cityId: 0 },
+    { id: 602, userId, name: '北京晓明建筑工程有限公司', idCard: '1100 1083 6000 5301 2345', bankName: '云岭银行北京朝阳支行', phone: '13912345678', type: 0, cityId: 0 },
   ]
 }
 
 export function seedInvoices(): InvoiceTitle[] {
   return [
-    { id: 701, mark: 1, rise: '北京晓明建筑工程有限公司', company: '北京晓明建筑工程有限公司', taxnumber: '91110105MA01ABCD2X', comaddress: '北京市朝阳区建国路93号', comphone: '010-65881234', bank: '中国建设银行北京朝阳支行', bankaccount: '11001083600053012345', isDefault: true },
+    { id: 701, mark: 1, rise: '北京晓明建筑工程有限公司', company: '北京晓明建筑工程有限公司', taxnumber: '91110105MA01ABCD2X', comaddress: '北京市朝阳区建国路93号', comphone: '010-65881234', bank: '云岭银行北京朝阳支行', bankaccount: '11001083600053012345', isDefault: true },
     { id: 702, mark: 0, rise: '王晓明', company: '王晓明', taxnumber: '', comaddress: '', comphone: '', bank: '', bankaccount: '', isDefault: false },
   ]
 }
@@ -109,7 +109,7 @@ export function seedPurchases(img: Img, now: number): Purchase[] {
       purchaseNo: 'QG' + dateText(now - 6 * DAY).replace(/-/g, '') + '0001',
       mainPic: img('purchase-1.svg'),
       goodsName: '二手中型挖掘机',
-      brandName: '卡特彼勒',
+      brandName: '铁原动力',
       specificationsName: '20吨级',
       label: '工程机械',
       unit: '台',
@@ -120,8 +120,8 @@ export function seedPurchases(img: Img, now: number): Purchase[] {
       purchaseStatus: 1,
       createdAt: now - 6 * DAY,
       quotes: [
-        { enterpriseName: '华南工程机械租赁', enterprisePhone: '400-820-6607', purchaseViewQuoteEnterpriseGoodsVO: [{ goodsName: '卡特彼勒320GC（2021款）', stringPrice: '¥680,000.00' }] },
-        { enterpriseName: '北方重工设备贸易有限公司', enterprisePhone: '010-88776655', purchaseViewQuoteEnterpriseGoodsVO: [{ goodsName: '卡特彼勒320D2（2019款）', stringPrice: '¥520,000.00' }, { goodsName: '卡特彼勒323GC（2020款）', stringPrice: '¥735,000.00' }] },
+        { enterpriseName: '华南工程机械租赁', enterprisePhone: '400-820-6607', purchaseViewQuoteEnterpriseGoodsVO: [{ goodsName: '铁原TY320（2021款）', stringPrice: '¥680,000.00' }] },
+        { enterpriseName: '北方重工设备贸易有限公司', enterprisePhone: '010-88776655', purchaseViewQuoteEnterpriseGoodsVO: [{ goodsName: '铁原TY320S（2019款）', stringPrice: '¥520,000.00' }, { goodsName: '铁原TY323（2020款）', stringPrice: '¥735,000.00' }] },
       ],
     },
     {
@@ -130,7 +130,7 @@ export function seedPurchases(img: Img, now: number): Purchase[] {
       purchaseNo: 'QG' + dateText(now - 3 * DAY).replace(/-/g, '') + '0002',
       mainPic: img('purchase-2.svg'),
       goodsName: '电动叉车电池',
-      brandName: '杭叉合力',
+      brandName: '远帆叉车',
       specificationsName: '80V/400Ah',
       label: '配件',
       unit: '组',
@@ -148,7 +148,7 @@ export function seedPurchases(img: Img, now: number): Purchase[] {
       purchaseNo: 'QG' + dateText(now - 40 * DAY).replace(/-/g, '') + '0003',
       mainPic: img('purchase-3.svg'),
       goodsName: '装载机铲斗',
-      brandName: '山东临工',
+      brandName: '齐川重工',
       specificationsName: '3.0m³',
       label: '配件',
       unit: '个',
@@ -166,7 +166,7 @@ export function seedPurchases(img: Img, now: number): Purchase[] {
       purchaseNo: 'QG' + dateText(now - 60 * DAY).replace(/-/g, '') + '0004',
       mainPic: img('purchase-4.svg'),
       goodsName: '新能源物流车',
-      brandName: '比亚迪',
+      brandName: '沐风汽车',
       specificationsName: 'T5 厢式',
       label: '整车',
       unit: '辆',
@@ -176,7 +176,7 @@ export function seedPurchases(img: Img, now: number): Purchase[] {
       quotationQty: 1,
       purchaseStatus: -1,
       createdAt: now - 60 * DAY,
-      quotes: [{ enterpriseName: '江浙新能源车行', enterprisePhone: '400-830-6611', purchaseViewQuoteEnterpriseGoodsVO: [{ goodsName: '比亚迪T5 厢式物流车', stringPrice: '¥152,000.00' }] }],
+      quotes: [{ enterpriseName: '江浙新能源车行', enterprisePhone: '400-830-6611', purchaseViewQuoteEnterpriseGoodsVO: [{ goodsName: '沐风MF5 厢式物流车', stringPrice: '¥152,000.00' }] }],
     },
   ]
 }
