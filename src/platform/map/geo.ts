@@ -129,3 +129,28 @@ export function positionAlong(path: MeasuredPath, fraction: number): PathPositio
     heading: headings[lo],
   }
 }
+
+/** Whether two lists of usable points hold the same positions in the same order. */
+export function samePoints(a: readonly MapPoint[], b: readonly MapPoint[]): boolean {
+  if (a === b) return true
+  if (a.length !== b.length) return false
+  for (let i = 0; i < a.length; i++) {
+    if (a[i].latitude !== b[i].latitude || a[i].longitude !== b[i].longitude) return false
+  }
+  return true
+}
+
+/**
+ * A view's west/south/east/north as a box for a clustering index: longitudes wrapped into
+ * [-180, 180] (the box may then cross the antimeridian, west > east), latitudes clamped to
+ * what Web Mercator shows; a view wider than the world asks for all of it.
+ */
+export function indexBox(west: number, south: number, east: number, north: number): [number, number, number, number] {
+  const lat = (v: number) => Math.max(-85.05112878, Math.min(85.05112878, v))
+  if (!(east - west < 360)) return [-180, lat(south), 180, lat(north)]
+  const wrap = (v: number) => {
+    const w = ((((v + 180) % 360) + 360) % 360) - 180
+    return w === -180 && v > 0 ? 180 : w
+  }
+  return [wrap(west), lat(south), wrap(east), lat(north)]
+}
