@@ -110,6 +110,11 @@ describe('micro page', () => {
     expect(rows.length).toBeGreaterThanOrEqual(3)
     for (const key of keys) expect(rows[0]).toHaveProperty(key)
   })
+
+  it('answers page models of both kinds the copy page splits by: 2 and 6', async () => {
+    const rows = (await user('/microPage/getPageModelList', { query: { type: 2, domainPrefix: 'vandrel-bid' } })).data as Array<{ modelType: unknown }>
+    expect(new Set(rows.map((r) => r.modelType))).toEqual(new Set([2, 6]))
+  })
 })
 
 describe('outlets', () => {
