@@ -140,6 +140,7 @@ export function orderRoutes(api: Api): void {
     if (text(ctx.body.pickUpPoint)) order.pickUpPoint = text(ctx.body.pickUpPoint)
     if (text(ctx.body.dropOffPoint)) order.dropOffPoint = text(ctx.body.dropOffPoint)
     if (text(ctx.body.outletsName)) order.outletsName = text(ctx.body.outletsName)
+    order.remark = text(ctx.body.remark).slice(0, 500)
     if (text(ctx.body.isQuickBuy) !== '1') {
       const ordered = new Set(lines.map((l) => l.method.id))
       ctx.state.cart = ctx.state.cart.filter((c) => !ordered.has(c.skuId))
@@ -179,6 +180,7 @@ export function orderRoutes(api: Api): void {
     const pics = Array.isArray(ctx.body.picList) ? ctx.body.picList.map(text).filter(Boolean) : []
     if (pics.length === 0) throw new Refusal('请上传支付凭证')
     order.voucher = pics
+    order.voucherRemark = text(ctx.body.remark).slice(0, 500)
     order.toBePaySonState = 4
     order.opinion = null
     return reply('提交成功，等待商家审核')
@@ -247,7 +249,7 @@ export function orderRoutes(api: Api): void {
   api.get('/collectionAccount', () => ({
     companyName: 'Vandrel（北京）汽车租赁有限公司',
     bankAccount: '1100 1083 6000 5299 8888',
-    openAccountBank: '中国工商银行北京国贸支行',
+    openAccountBank: '万通商业银行北京国贸支行',
   }), { auth: 'guest' })
 
   // Settle bills paid through the payment page.
