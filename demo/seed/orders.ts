@@ -5,7 +5,7 @@ import { buildItem, categoryName, createBill, createOrder } from '../orders'
 import { type DemoState, nextId } from '../state'
 import { DAY, HOUR, MINUTE, parseTime, startOfDay, timeText } from '../time'
 
-interface OrderRow {
+export interface OrderRow {
   id: number
   goods: number
   /** Position of the lease method in the goods' list: 0 day, 1 hour, 2 month, 3 year. */
@@ -47,7 +47,7 @@ const ORDERS: OrderRow[] = [
   { id: 1021, goods: 2006, method: 0, term: 5, startIn: 1, createdAgo: 2 * DAY, status: -2, payMethod: 2, remarks: '配送时间太长' },
 ]
 
-interface VehicleRow {
+export interface VehicleRow {
   order: number
   vin: string
   plate: string
@@ -83,10 +83,23 @@ function seedOrder(state: DemoState, row: OrderRow, now: number): Order {
   return order
 }
 
-export function seedOrders(state: DemoState, now: number): void {
-  for (const row of ORDERS) seedOrder(state, row, now)
+/** Settle bills: order → settle state. */
+export type BillRow = [orderId: number, status: number]
 
-  VEHICLES.forEach((row, i) => {
+/** One per finished lease and one periodic bill per vehicle in lease, so that every settle state is present. */
+const BILLS: BillRow[] = [
+  [1014, 2],
+  [1015, 4],
+  [1010, 0],
+  [1011, 1],
+  [1012, 3],
+  [1013, 2],
+]
+
+export function seedOrders(state: DemoState, now: number, orders = ORDERS, vehicles = VEHICLES, bills = BILLS): void {
+  for (const row of orders) seedOrder(state, row, now)
+
+  vehicles.forEach((row, i) => {
     const order = state.orders.find((o) => o.id === row.order)
     if (!order) throw new Error(`seed order ${row.order} missing`)
     const sku = order.items[0].skuList[0]
@@ -104,7 +117,7 @@ export function seedOrders(state: DemoState, now: number): void {
       radiusLat: 0.012 + i * 0.002,
       radiusLng: 0.018 + i * 0.003,
       lapMinutes: 30 + i * 5,
-      phase: i / VEHICLES.length,
+      phase: i / vehicles.length,
       leaseStart: start,
       leaseEnd: returned ? now - (row.returnedAgo ?? 0) * DAY : (parseTime(sku.leaseEndTime) ?? now + DAY),
       returned,
@@ -132,17 +145,8 @@ export function seedOrders(state: DemoState, now: number): void {
     }
   })
 
-  // Settle bills: one per finished lease and one periodic bill per vehicle in lease, so that
-  // every settle state is present.
-  const bill = (orderId: number, status: number) => {
+  for (const [orderId, status] of bills) {
     const order = state.orders.find((o) => o.id === orderId)
-    if (!order) return
-    createBill(state, order, state.vehicles.find((v) => v.vin === order.vin), now - DAY, status)
+    if (order) createBill(state, order, state.vehicles.find((v) => v.vin === order.vin), now - DAY, status)
   }
-  bill(1014, 2)
-  bill(1015, 4)
-  bill(1010, 0)
-  bill(1011, 1)
-  bill(1012, 3)
-  bill(1013, 2)
 }

@@ -157,7 +157,7 @@ describe('the current user and the account', () => {
   })
 
   it('keeps collection accounts with one default', async () => {
-    const added = await user('/userBank/add', { method: 'POST', body: { userId: '', name: '王晓明', idCard: '6217 0000 1111 2222', bankName: '招商银行', phones: '', phone: '13912345678', type: 1, cityId: 0 } })
+    const added = await user('/userBank/add', { method: 'POST', body: { userId: '', name: '王晓明', idCard: '6217 0000 1111 2222', bankName: '澄川银行', phones: '', phone: '13912345678', type: 1, cityId: 0 } })
     expect(added.code).toBe(200)
     const rows = (await user('/userBank/list', { query: { pageNo: 1, pageSize: 100 } })).data.records
     expect(rows.filter((r: { type: number }) => r.type === 1).map((r: { id: number }) => r.id)).toEqual([added.data])
