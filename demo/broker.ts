@@ -1,6 +1,8 @@
 // The MQTT broker (aedes) behind a WebSocket endpoint. It checks the broker login of the
 // settings, can be told to refuse every login, and keeps each client's subscriptions so that
-// tests can see what the app subscribed.
+// tests can see what the app subscribed. The login is shared by every app user, so a client
+// may only subscribe one vehicle's exact topic (no wildcards) and never publish: only the
+// simulator does.
 import { Aedes, type AuthenticateError } from 'aedes'
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
@@ -22,6 +24,9 @@ export interface DemoBroker {
 
 const BAD_USERNAME_OR_PASSWORD = 4
 
+/** The one kind of topic a client may subscribe: a single vehicle's live data. */
+export const VEHICLE_TOPIC = /^gbt32960\/[A-Za-z0-9]{1,32}\/upstream\/info$/
+
 export async function createBroker(login: { username: string; password: string }): Promise<DemoBroker> {
   let refuse = false
   const subscriptions = new Map<string, Set<string>>()
@@ -34,12 +39,21 @@ export async function createBroker(login: { username: string; password: string }
       error.returnCode = BAD_USERNAME_OR_PASSWORD
       done(error, false)
     },
+    authorizeSubscribe(_client, sub, done) {
+      // A null subscription is refused in the subscription answer (0x80); the client stays.
+      done(null, sub && VEHICLE_TOPIC.test(sub.topic) ? sub : null)
+    },
+    authorizePublish(client, _packet, done) {
+      // Publishing from a client ends its connection; the broker's own messages pass.
+      done(client ? new Error('clients may not publish') : null)
+    },
   })
   broker.on('client', (client) => subscriptions.set(client.id, new Set()))
   broker.on('clientDisconnect', (client) => subscriptions.delete(client.id))
   broker.on('subscribe', (subs, client) => {
     const set = subscriptions.get(client.id) ?? new Set<string>()
-    for (const s of subs) set.add(s.topic)
+    // Only what was granted.
+    for (const s of subs) if (VEHICLE_TOPIC.test(s.topic)) set.add(s.topic)
     subscriptions.set(client.id, set)
   })
   broker.on('unsubscribe', (topics, client) => {

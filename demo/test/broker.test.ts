@@ -101,6 +101,50 @@ describe('live messages', () => {
   })
 })
 
+/** The quality granted per topic; 128 = refused. */
+function grants(client: MqttClient, topics: string[]): Promise<number[]> {
+  return new Promise((resolve, reject) => {
+    client.subscribe(topics, (err, granted) => {
+      const refusal = err as (Error & { packet?: { granted?: number[] } }) | undefined
+      if (refusal?.packet?.granted) resolve(refusal.packet.granted)
+      else if (err) reject(err)
+      else resolve((granted ?? []).map((g) => g.qos))
+    })
+  })
+}
+
+describe('topic rules', () => {
+  it.each([
+    ['every topic', '#'],
+    ['every vehicle', 'gbt32960/+/upstream/info'],
+    ['everything of one vehicle', `gbt32960/${IN_LEASE}/#`],
+    ['another topic', `gbt32960/${IN_LEASE}/downstream/cmd`],
+  ])('refuses a subscription to %s and delivers nothing for it', async (_name, topic) => {
+    const client = await connect()
+    expect(await grants(client, [topic])).toEqual([128])
+    const listed = (await h.control('/__demo/mqtt-clients')) as Array<{ id: string; subscriptions: string[] }>
+    expect(listed.find((c) => c.id === client.options.clientId)?.subscriptions).toEqual([])
+    await expect(nextMessage(client, 400)).rejects.toThrow('no message')
+  })
+
+  it('grants one vehicle’s exact topic next to a refused one', async () => {
+    const client = await connect()
+    expect(await grants(client, ['#', topicOf(IN_LEASE)])).toEqual([128, 0])
+    expect((await nextMessage(client)).topic).toBe(topicOf(IN_LEASE))
+  })
+
+  it('drops a client that publishes, and its message reaches no one', async () => {
+    const listener = await connect()
+    await listener.subscribeAsync([topicOf('FORGEDVIN')])
+    const got = nextMessage(listener, 800)
+    const forger = await connect()
+    const closed = new Promise<void>((resolve) => forger.once('close', () => resolve()))
+    forger.publish(topicOf('FORGEDVIN'), JSON.stringify({ Vin: 'FORGEDVIN' }))
+    await closed
+    await expect(got).rejects.toThrow('no message')
+  })
+})
+
 describe('the simulated movement', () => {
   it('moves a vehicle along its loop and comes back round', () => {
     const state = buildSeed({ publicUrl: 'http://x', phone: '13800138000', password: '123456' })
