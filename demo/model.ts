@@ -204,6 +204,9 @@ export interface Order {
   /** Reviewer's remark on the voucher; null before a review. */
   opinion: string | null
   vin: string | null
+  /** The customer's remark on the order, and on the transfer voucher. */
+  remark?: string
+  voucherRemark?: string
 }
 
 export interface Vehicle {
