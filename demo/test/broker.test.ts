@@ -50,6 +50,25 @@ describe('broker login', () => {
     await expect(connect()).resolves.toBeTruthy()
   })
 
+  it('while down refuses the WebSocket itself and drops the live connections; back up, it accepts', async () => {
+    const live = await connect()
+    const closed = new Promise<void>((resolve) => live.once('close', () => resolve()))
+    await h.control('/__demo/broker', { down: true })
+    await closed
+    await expect(connect()).rejects.toBeTruthy()
+    await h.control('/__demo/broker', { down: false })
+    await expect(connect()).resolves.toBeTruthy()
+  })
+
+  it('lists connections one per socket and remembers every accepted id', async () => {
+    const a = await connect()
+    const b = await connect()
+    const listed = (await h.control('/__demo/mqtt-clients')) as Array<{ id: string }>
+    expect(listed.map((c) => c.id).sort()).toEqual([a.options.clientId, b.options.clientId].sort())
+    await b.endAsync(true)
+    expect(await h.control('/__demo/mqtt-connections')).toEqual([a.options.clientId, b.options.clientId])
+  })
+
   it('refuses an upgrade on any other path', async () => {
     const wrong = h.server().url.replace(/^http/, 'ws') + '/other'
     await expect(mqtt.connectAsync(wrong, { username: 'vandrel', password: 'vandrel-demo', reconnectPeriod: 0, connectTimeout: 2000 })).rejects.toBeTruthy()
