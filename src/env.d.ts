@@ -20,4 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_PAYMENT?: string
   readonly VITE_FORCE_PLATFORM?: string
   readonly VITE_EXPOSE_STACK?: string
+  readonly VITE_ICP_NUMBER?: string
+  readonly VITE_RIGHTS_NOTICE?: string
+  readonly VITE_RIGHTS_YEARS?: string
 }
