@@ -41,6 +41,7 @@ export async function mountPage(component: Component, opts: MountPageOptions = {
       await flushPromises()
     },
     async unload() {
+      ctx.state.unloaded = true
       raise(ctx, 'unload')
       wrapper.unmount()
       await flushPromises()
@@ -113,6 +114,22 @@ export function failingStorage(message = 'storage denied'): RawStorage {
     throw new Error(message)
   }
   return { getItem: fail, setItem: fail, removeItem: fail, key: fail, length: 0 }
+}
+
+/** A device storage that reads but refuses every write, as a full one does. */
+export function fullStorage(): RawStorage {
+  const fail = (): never => {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+  }
+  return {
+    getItem: (k) => localStorage.getItem(k),
+    setItem: fail,
+    removeItem: (k) => localStorage.removeItem(k),
+    key: (i) => localStorage.key(i),
+    get length() {
+      return localStorage.length
+    },
+  }
 }
 
 /** A promise the test settles itself, to hold an answer back and order it against others. */
