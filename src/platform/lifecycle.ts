@@ -133,7 +133,12 @@ export function usePageContext(): PageContext | undefined {
  * (a tap handler or an answer after an await runs for the page the user sees).
  */
 export function ownerContext(): PageContext | undefined {
-  return running ?? currentContext() ?? topContext()
+  return running ?? currentContext() ?? topContext() ?? mountedAlone
+}
+// A page mounted alone by a component test stands in for the top page.
+let mountedAlone: PageContext | undefined
+export function setMountedAlone(ctx: PageContext | undefined): void {
+  mountedAlone = ctx
 }
 
 // App level
@@ -199,7 +204,7 @@ export function stopPullDownRefresh(): void {
   const own = running ?? currentContext()
   if (own) return endRefresh(own)
   if (refreshing.size === 1) return endRefresh([...refreshing][0])
-  const top = topContext()
+  const top = topContext() ?? mountedAlone
   if (top && refreshing.has(top)) endRefresh(top)
 }
 /** Ends the refresh of the given page only (the page handle's own stop). */

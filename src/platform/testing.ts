@@ -2,7 +2,7 @@
 // would; record feedback and navigation instead of showing or opening anything.
 import { mount, flushPromises, type ComponentMountingOptions } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
-import { createPageContext, raise, PAGE_CTX, beginRefresh, type PageContext } from './lifecycle'
+import { createPageContext, raise, PAGE_CTX, beginRefresh, setMountedAlone, type PageContext } from './lifecycle'
 import { setFeedbackImpl, type ConfirmOptions } from './feedback'
 import { setNavOverride, type NavKind } from './nav'
 import type { Query } from './url'
@@ -22,6 +22,7 @@ export async function mountPage(component: Component, opts: MountPageOptions = {
     attachTo: document.body,
     global: { ...opts.global, provide: { ...(opts.global?.provide ?? {}), [PAGE_CTX as symbol]: ctx } },
   })
+  setMountedAlone(ctx)
   ctx.state.loaded = true
   raise(ctx, 'load', { ...(opts.query ?? {}) })
   raise(ctx, 'show')
@@ -44,6 +45,7 @@ export async function mountPage(component: Component, opts: MountPageOptions = {
       ctx.state.unloaded = true
       raise(ctx, 'unload')
       wrapper.unmount()
+      setMountedAlone(undefined)
       await flushPromises()
     },
     async pullDown() {
