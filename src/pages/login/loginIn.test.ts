@@ -166,6 +166,22 @@ describe('password sign-in: 登录', () => {
     expect((w.find(PHONE).element as HTMLInputElement).value).toBe('13800138000')
   })
 
+  it('an answer that comes after the page was left stores nothing and opens nothing', async () => {
+    let answer: (v: unknown) => void = () => {}
+    login.mockReturnValue(new Promise((r) => (answer = r)) as never)
+    const { wrapper, unload } = await mountPage(LoginInPage)
+    await type(wrapper, PHONE, '13800138000')
+    await type(wrapper, PASSWORD, '密码123')
+    await toggleTick(wrapper)
+    await press(wrapper)
+    await unload()
+    answer({ code: 200, message: '', data: { token: 'T-late' } })
+    await flushPromises()
+    expect(storage.get(KEYS.token)).toBe('')
+    expect(mqttConnect).not.toHaveBeenCalled()
+    expect(nav.calls).toEqual([])
+  })
+
   it('after a failed transfer (the wrapper toasted) stays put without an uncaught error', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     login.mockRejectedValue(new TypeError('Failed to fetch'))

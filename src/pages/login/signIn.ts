@@ -94,6 +94,8 @@ export async function signIn(page: PageHandle, kind: SignInKind, userName: strin
     if (!isHandledByWrapper(e)) console.warn('[login] request failed', e instanceof Error ? e.message : e)
     return false
   }
+  // The customer left the page while the answer was out: the sign-in was given up.
+  if (!page.isOpen()) return false
   if (answer?.code !== 200) {
     const message = answer?.message
     toast(typeof message === 'string' && message !== '' ? message : NO_TOKEN, { icon: 'none' })
