@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { toast, showLoading, hideLoading, confirm } from '../feedback'
 
@@ -18,10 +18,9 @@ describe('feedback over the control kit', () => {
     await tick()
     expect(document.body.textContent).toContain('加载中')
     hideLoading()
-    await tick()
-    const texts = visibleToasts().map((el) => el.textContent)
-    expect(texts.some((t) => t?.includes('网络异常'))).toBe(true)
-    expect(texts.some((t) => t?.includes('加载中'))).toBe(false)
+    // The mask goes with its closing transition; the toast stays meanwhile and after.
+    await vi.waitFor(() => expect(visibleToasts().some((el) => el.textContent?.includes('加载中'))).toBe(false))
+    expect(visibleToasts().some((el) => el.textContent?.includes('网络异常'))).toBe(true)
   })
 
   it('the mask blocks touches on the page while shown', async () => {
