@@ -18,7 +18,7 @@ describe('feedback over the control kit', () => {
     await tick()
     expect(document.body.textContent).toContain('加载中')
     hideLoading()
-    // The mask leaves with a transition: wait for it to go, then the toast must still be there.
+    // The mask goes with its closing transition; the toast stays meanwhile and after.
     await vi.waitFor(() => expect(visibleToasts().some((el) => el.textContent?.includes('加载中'))).toBe(false))
     expect(visibleToasts().some((el) => el.textContent?.includes('网络异常'))).toBe(true)
   })
@@ -44,5 +44,16 @@ describe('feedback over the control kit', () => {
     const cancels = document.querySelectorAll('.van-dialog__cancel')
     ;(cancels[cancels.length - 1] as HTMLElement).click()
     await expect(second).resolves.toBe(false)
+
+    // A second confirmation while one is open settles the first as cancelled (the dialog
+    // shows one at a time) and shows its own text. In one test: the dialog is one instance.
+    const third = confirm({ title: '第一', content: '一' })
+    await tick()
+    const fourth = confirm({ title: '第二', content: '二' })
+    await expect(third).resolves.toBe(false)
+    await tick()
+    expect(document.querySelector('.van-dialog__header')?.textContent).toBe('第二')
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await expect(fourth).resolves.toBe(true)
   })
 })
