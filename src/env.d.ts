@@ -23,4 +23,7 @@ interface ImportMetaEnv {
   readonly VITE_ICP_NUMBER?: string
   readonly VITE_RIGHTS_NOTICE?: string
   readonly VITE_RIGHTS_YEARS?: string
+  readonly VITE_OUTLET_MAP_CENTER?: string
+  readonly VITE_SERVICE_HOTLINE?: string
+  readonly VITE_SERVICE_EMAIL?: string
 }
