@@ -223,6 +223,8 @@ export interface Vehicle {
   radiusLng: number
   /** Minutes per lap. */
   lapMinutes: number
+  /** Seconds between two reports of its device (30 when absent). */
+  reportSeconds?: number
   /** Fraction of a lap already driven at local midnight, so vehicles do not move in step. */
   phase: number
   leaseStart: number
