@@ -101,7 +101,7 @@ test('cancellation: a reason is needed; the last one chosen is sent and the orde
   expect(errors).toEqual([])
 })
 
-test('a hostile description shows its text and runs nothing; goods off the shelf go home after 2 s', async ({ page, demo, errors }) => {
+test('a hostile description shows its text and runs nothing; goods off the shelf go home after 2 s', async ({ page, demo, errors }, testInfo) => {
   await seedStorage(page, { token: await demo.token() })
   await openHome(page)
   await openPage(page, `${LEASE}?id=2007`)
@@ -111,6 +111,8 @@ test('a hostile description shows its text and runs nothing; goods off the shelf
   expect(await page.evaluate(() => (window as unknown as { __descRan?: boolean }).__descRan)).toBeUndefined()
   await expect(lease.locator('.safe-html script')).toHaveCount(0)
   await expect(lease.locator('.safe-html img[onerror]')).toHaveCount(0)
+  await settled(page)
+  await page.screenshot({ path: testInfo.outputPath('lease-page.png') })
 
   await openPage(page, `${LEASE}?id=2012`)
   await expect(page.getByText('商品已下架')).toBeVisible()
