@@ -23,10 +23,9 @@ describe('feedback over the control kit', () => {
     await flushPromises()
     await vi.waitFor(() => expect(document.body.textContent).toContain('加载中'))
     hideLoading()
-    await tick()
-    const texts = visibleToasts().map((el) => el.textContent)
-    expect(texts.some((t) => t?.includes('网络异常'))).toBe(true)
-    expect(texts.some((t) => t?.includes('加载中'))).toBe(false)
+    const texts = () => visibleToasts().map((el) => el.textContent)
+    await vi.waitFor(() => expect(texts().some((t) => t?.includes('加载中'))).toBe(false))
+    expect(texts().some((t) => t?.includes('网络异常'))).toBe(true)
   })
 
   it('the mask blocks touches on the page while shown', async () => {
