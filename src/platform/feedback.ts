@@ -1,5 +1,6 @@
 // Toasts, the one app-wide modal loading mask and confirmation dialogs. Toast and mask
 // are independent: hiding the mask never closes a toast.
+import { hideMask, showMask } from './loadingMask'
 
 export interface ToastOptions {
   icon?: 'none' | 'success' | 'error'
@@ -19,8 +20,9 @@ export interface FeedbackImpl {
   confirm(opts: ConfirmOptions): Promise<boolean>
 }
 
-let kit: Promise<FeedbackImpl> | null = null
-function loadKit(): Promise<FeedbackImpl> {
+type Kit = Pick<FeedbackImpl, 'toast' | 'confirm'>
+let kit: Promise<Kit> | null = null
+function loadKit(): Promise<Kit> {
   kit ??= import('./feedbackKit').then(
     (m) => m.vantFeedback,
     (e: unknown) => {
@@ -31,18 +33,15 @@ function loadKit(): Promise<FeedbackImpl> {
   )
   return kit
 }
-function later(run: (k: FeedbackImpl) => void): void {
+function later(run: (k: Kit) => void): void {
   loadKit().then(run, (e: unknown) => console.warn('[feedback] not loaded', e instanceof Error ? e.message : e))
 }
 
-// Calls keep their order: each waits on the same load.
+// Toasts keep their order: each waits on the same load. The mask needs no kit.
 const kitFeedback: FeedbackImpl = {
   toast: (text, opts) => later((k) => k.toast(text, opts)),
-  showLoading: (text) => later((k) => k.showLoading(text)),
-  hideLoading() {
-    // Nothing was shown before the kit was asked for.
-    if (kit) later((k) => k.hideLoading())
-  },
+  showLoading: showMask,
+  hideLoading: hideMask,
   confirm: (opts) => loadKit().then((k) => k.confirm(opts), () => false),
 }
 

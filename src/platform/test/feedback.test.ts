@@ -3,10 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { toast, showLoading, hideLoading, confirm } from '../feedback'
 
 const visibleToasts = () => [...document.querySelectorAll('.van-toast')].filter((el) => (el as HTMLElement).style.display !== 'none')
+const masks = () => document.querySelectorAll('.app-loading-mask')
 const tick = () => new Promise((r) => setTimeout(r, 30))
 
 describe('feedback over the control kit', () => {
-  // The controls load on first use; load them once here so that each case sees them at once.
+  // The kit's toasts and dialogs load on first use; load them once here so that each case sees them at once.
   beforeAll(async () => {
     toast('')
     await import('../feedbackKit')
@@ -21,20 +22,31 @@ describe('feedback over the control kit', () => {
     showLoading('加载中')
     toast('网络异常', { duration: 5000 })
     await flushPromises()
-    await vi.waitFor(() => expect(document.body.textContent).toContain('加载中'))
+    expect(document.querySelector('.app-loading-mask')?.textContent).toBe('加载中')
     hideLoading()
-    const texts = () => visibleToasts().map((el) => el.textContent)
-    await vi.waitFor(() => expect(texts().some((t) => t?.includes('加载中'))).toBe(false))
-    expect(texts().some((t) => t?.includes('网络异常'))).toBe(true)
+    expect(masks()).toHaveLength(0)
+    await vi.waitFor(() => expect(visibleToasts().some((el) => el.textContent?.includes('网络异常'))).toBe(true))
   })
 
-  it('the mask blocks touches on the page while shown', async () => {
+  it('one mask at a time, taking the newest text; it swallows taps meant for the page', async () => {
+    const page = document.createElement('button')
+    const tapped = vi.fn()
+    page.addEventListener('click', tapped)
+    document.body.appendChild(page)
+    document.addEventListener('click', tapped)
     showLoading('加载中')
-    await vi.waitFor(() => expect(document.querySelector('.van-toast--loading')).not.toBeNull())
-    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+    showLoading('提交中')
+    expect(masks()).toHaveLength(1)
+    expect(masks()[0].textContent).toBe('提交中')
+    const style = getComputedStyle(masks()[0])
+    expect(style.position).toBe('fixed')
+    masks()[0].dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    expect(tapped).not.toHaveBeenCalled()
     hideLoading()
-    await tick()
-    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    hideLoading()
+    expect(masks()).toHaveLength(0)
+    document.removeEventListener('click', tapped)
+    page.remove()
   })
 
   it('confirm resolves true on confirm and false on cancel', async () => {
@@ -51,15 +63,11 @@ describe('feedback over the control kit', () => {
 })
 
 describe('feedback before the controls have loaded', () => {
-  it('keeps the order of the calls: a mask shown and hidden meanwhile is gone, the toast stays', async () => {
+  it('a toast asked for meanwhile shows once they have', async () => {
     vi.resetModules()
     const fresh = await import('../feedback')
-    fresh.showLoading('稍候')
     fresh.toast('已保存', { duration: 5000 })
-    fresh.hideLoading()
-    await vi.waitFor(() => expect(visibleToasts().some((el) => el.textContent?.includes('已保存'))).toBe(true))
-    await tick()
-    expect(visibleToasts().some((el) => el.textContent?.includes('稍候'))).toBe(false)
-    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    fresh.toast('已提交', { duration: 5000 })
+    await vi.waitFor(() => expect(visibleToasts().map((el) => el.textContent)).toEqual(expect.arrayContaining(['已保存', '已提交'])))
   })
 })
