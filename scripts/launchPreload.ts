@@ -21,7 +21,7 @@ interface ChunkLike {
   facadeModuleId: string | null
   isEntry: boolean
   imports: string[]
-  viteMetadata?: { importedCss: Set<string> }
+  viteMetadata?: { importedCss: Set<string>; importedAssets: Set<string> }
 }
 interface AssetLike {
   type: 'asset'
@@ -29,8 +29,15 @@ interface AssetLike {
 }
 type Bundle = Record<string, ChunkLike | AssetLike>
 
-/** The chunks and styles a page needs beyond the entry (and what the entry imports). */
-export function pageFiles(bundle: Bundle, pageModule: string): { js: string[]; css: string[] } {
+export interface PageFiles {
+  js: string[]
+  css: string[]
+  /** Pictures the page's code imports: drawn on its first screen, found late otherwise. */
+  img: string[]
+}
+
+/** The chunks, styles and pictures a page needs beyond the entry (and what the entry imports). */
+export function pageFiles(bundle: Bundle, pageModule: string): PageFiles {
   const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const loaded = new Set<string>()
@@ -41,24 +48,29 @@ export function pageFiles(bundle: Bundle, pageModule: string): { js: string[]; c
   }
   for (const c of chunks) if (c.isEntry) walk(c.fileName, loaded)
   const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(pageModule))
-  if (!page) return { js: [], css: [] }
+  if (!page) return { js: [], css: [], img: [] }
   const mine = new Set<string>()
   walk(page.fileName, mine)
   const js = [...mine].filter((f) => !loaded.has(f))
   const css = new Set<string>()
-  for (const f of js) for (const c of byName.get(f)?.viteMetadata?.importedCss ?? []) css.add(c)
-  return { js, css: [...css] }
+  const img = new Set<string>()
+  for (const f of js) {
+    const meta = byName.get(f)?.viteMetadata
+    for (const c of meta?.importedCss ?? []) css.add(c)
+    for (const a of meta?.importedAssets ?? []) if (/\.(png|jpe?g|gif|webp|svg|avif)$/i.test(a)) img.add(a)
+  }
+  return { js, css: [...css], img: [...img] }
 }
 
 /** The inline script: picks the list by the stored token, resolves it against the entry's address. */
-export function preloadScript(signedIn: { js: string[]; css: string[] }, guest: { js: string[]; css: string[] }): string {
+export function preloadScript(signedIn: PageFiles, guest: PageFiles): string {
   const lists = JSON.stringify({ s: signedIn, g: guest })
   // Mirrors the app's token check: a stored value that is empty, false, 0 or null is no token.
   return `(function(){try{var v=null;try{v=JSON.parse(localStorage.getItem(${JSON.stringify(TOKEN_KEY)}))}catch(e){}
 var l=${lists}[(v===''||v===false||v===0||v===null||v!==v)?'g':'s'];
 var e=document.querySelector('script[type=module][src]');if(!e)return;var b=e.src;
-function add(r,f,as){var k=document.createElement('link');k.rel=r;if(as)k.as=as;k.crossOrigin='';k.href=new URL(f.split('/').pop(),b).href;document.head.appendChild(k)}
-l.css.forEach(function(f){add('preload',f,'style')});l.js.forEach(function(f){add('modulepreload',f)})}catch(e){}})()`
+function add(r,f,as,c){var k=document.createElement('link');k.rel=r;if(as)k.as=as;if(c)k.crossOrigin='';k.href=new URL(f.split('/').pop(),b).href;document.head.appendChild(k)}
+l.css.forEach(function(f){add('preload',f,'style',1)});l.js.forEach(function(f){add('modulepreload',f,'',1)});l.img.forEach(function(f){add('preload',f,'image')})}catch(e){}})()`
 }
 
 export function launchPreload(pages: LaunchPages): Plugin {
