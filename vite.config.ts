@@ -1,12 +1,20 @@
 import { defineConfig } from 'vitest/config'
+import { loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpx } from './scripts/rpx.ts'
 import { fontFiles } from './scripts/fontFiles.ts'
 import { launchPreload } from './scripts/launchPreload.ts'
 
-export default defineConfig({
-  base: './',
+// Assets are addressed from the site root (a relative base breaks every address below the
+// app's folder); VITE_APP_BASE moves the app under a sub-path ("/shop/").
+function appBase(mode: string): string {
+  const base = loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_BASE || '/'
+  return `/${base.replace(/^\/+|\/+$/g, '')}/`.replace(/^\/\/$/, '/')
+}
+
+export default defineConfig(({ mode }) => ({
+  base: appBase(mode),
   plugins: [vue(), launchPreload({ signedIn: 'src/pages/tabBar/index/index.vue', guest: 'src/pages/login/loginIndex.vue' })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx(), fontFiles(fileURLToPath(new URL('./node_modules/.cache/vandrel-fonts', import.meta.url)))] } },
@@ -22,4 +30,4 @@ export default defineConfig({
     restoreMocks: true,
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))

@@ -1,5 +1,6 @@
 // Toasts, the one app-wide modal loading mask and confirmation dialogs. Toast and mask
 // are independent: hiding the mask never closes a toast.
+import { bindToPage } from './overlay'
 import { hideMask, showMask } from './loadingMask'
 
 export interface ToastOptions {
@@ -18,9 +19,11 @@ export interface FeedbackImpl {
   showLoading(text: string): void
   hideLoading(): void
   confirm(opts: ConfirmOptions): Promise<boolean>
+  /** Takes the open confirmation dialog off the screen (its answer is settled by the caller). */
+  closeConfirm?(): void
 }
 
-type Kit = Pick<FeedbackImpl, 'toast' | 'confirm'>
+type Kit = Pick<FeedbackImpl, 'toast' | 'confirm' | 'closeConfirm'>
 let kit: Promise<Kit> | null = null
 function loadKit(): Promise<Kit> {
   kit ??= import('./feedbackKit').then(
@@ -43,6 +46,10 @@ const kitFeedback: FeedbackImpl = {
   showLoading: showMask,
   hideLoading: hideMask,
   confirm: (opts) => loadKit().then((k) => k.confirm(opts), () => false),
+  closeConfirm() {
+    // No dialog was shown before the kit was asked for.
+    if (kit) later((k) => k.closeConfirm?.())
+  },
 }
 
 /** Loads the feedback controls ahead of their first use. */
@@ -73,6 +80,41 @@ export function hideLoading(): void {
 export function isLoadingShown(): boolean {
   return loadingShown
 }
+// The one confirmation on screen: a second one settles the first as cancelled (the dialog
+// shows only one, whose answer would otherwise never come), and a confirmation closes,
+// cancelled, when the page it was asked for unloads or the browser's back is pressed.
+let openConfirm: ((answer: boolean) => void) | null = null
+
+/** Settles the open confirmation (if any) as cancelled and takes it off the screen. */
+export function cancelConfirm(): void {
+  if (!openConfirm) return
+  openConfirm(false)
+  impl.closeConfirm?.()
+}
+
 export function confirm(opts: ConfirmOptions): Promise<boolean> {
-  return impl.confirm(opts)
+  if (openConfirm) openConfirm(false)
+  return new Promise<boolean>((resolve) => {
+    let settled = false
+    let release = (): void => undefined
+    const settle = (answer: boolean): void => {
+      if (settled) return
+      settled = true
+      if (openConfirm === settle) openConfirm = null
+      release()
+      resolve(answer)
+    }
+    openConfirm = settle
+    release = bindToPage(cancelConfirm)
+    let asked: Promise<boolean>
+    try {
+      asked = impl.confirm(opts)
+    } catch {
+      asked = Promise.resolve(false)
+    }
+    asked.then(
+      (answer) => settle(answer === true),
+      () => settle(false),
+    )
+  })
 }

@@ -1,6 +1,6 @@
 // The control kit's toasts and dialogs: loaded on first use (or ahead of it by
 // preloadFeedback), so that the first page does not wait for them.
-import { allowMultipleToast, showToast, showSuccessToast, showFailToast, showConfirmDialog, showDialog } from 'vant'
+import { allowMultipleToast, closeDialog, showToast, showSuccessToast, showFailToast, showConfirmDialog, showDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { FeedbackImpl } from './feedback'
@@ -13,7 +13,7 @@ function allowMultiple(): void {
   multipleAllowed = true
 }
 
-export const vantFeedback: Pick<FeedbackImpl, 'toast' | 'confirm'> = {
+export const vantFeedback: Pick<FeedbackImpl, 'toast' | 'confirm' | 'closeConfirm'> = {
   toast(text, { icon, duration }) {
     allowMultiple()
     const base = { message: text, duration, forbidClick: false }
@@ -37,5 +37,8 @@ export const vantFeedback: Pick<FeedbackImpl, 'toast' | 'confirm'> = {
     } catch {
       return false
     }
+  },
+  closeConfirm() {
+    closeDialog()
   },
 }

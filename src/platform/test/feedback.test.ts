@@ -59,6 +59,16 @@ describe('feedback over the control kit', () => {
     const cancels = document.querySelectorAll('.van-dialog__cancel')
     ;(cancels[cancels.length - 1] as HTMLElement).click()
     await expect(second).resolves.toBe(false)
+
+    // A second confirmation while one is open settles the first as cancelled (the dialog
+    // shows one at a time) and shows its own text. In one test: the dialog is one instance.
+    const third = confirm({ title: '第一', content: '一' })
+    await tick()
+    const fourth = confirm({ title: '第二', content: '二' })
+    await expect(third).resolves.toBe(false)
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__header')?.textContent).toBe('第二'))
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await expect(fourth).resolves.toBe(true)
   })
 })
 
