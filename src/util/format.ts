@@ -89,3 +89,11 @@ export function checkNum(this: { maxlength?: number }, value: string): void {
   const next = amountMaxLength(value, this.maxlength)
   if (next !== undefined) this.maxlength = next
 }
+
+/** "2026.1.8 9:5:3": year.month.day h:m:s without leading zeros; "" for a time that cannot be read. */
+export function plainTime(time: TimeInput): string {
+  const parts = parseTime(time, '{y} {m} {d} {h} {i} {s}')
+  if (!parts) return ''
+  const [y, m, d, h, i, s] = parts.split(' ').map(Number)
+  return `${y}.${m}.${d} ${h}:${i}:${s}`
+}
