@@ -102,3 +102,11 @@ export function maskPhone(text: unknown): string {
   const at = run.index
   return `${value.slice(0, at + 3)}****${value.slice(at + 7)}`
 }
+
+/** "2026.1.8 9:5:3": year.month.day h:m:s without leading zeros; "" for a time that cannot be read. */
+export function plainTime(time: TimeInput): string {
+  const parts = parseTime(time, '{y} {m} {d} {h} {i} {s}')
+  if (!parts) return ''
+  const [y, m, d, h, i, s] = parts.split(' ').map(Number)
+  return `${y}.${m}.${d} ${h}:${i}:${s}`
+}
