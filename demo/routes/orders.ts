@@ -140,6 +140,7 @@ export function orderRoutes(api: Api): void {
     if (text(ctx.body.pickUpPoint)) order.pickUpPoint = text(ctx.body.pickUpPoint)
     if (text(ctx.body.dropOffPoint)) order.dropOffPoint = text(ctx.body.dropOffPoint)
     if (text(ctx.body.outletsName)) order.outletsName = text(ctx.body.outletsName)
+    order.remark = text(ctx.body.remark).slice(0, 500)
     if (text(ctx.body.isQuickBuy) !== '1') {
       const ordered = new Set(lines.map((l) => l.method.id))
       ctx.state.cart = ctx.state.cart.filter((c) => !ordered.has(c.skuId))
@@ -179,6 +180,7 @@ export function orderRoutes(api: Api): void {
     const pics = Array.isArray(ctx.body.picList) ? ctx.body.picList.map(text).filter(Boolean) : []
     if (pics.length === 0) throw new Refusal('请上传支付凭证')
     order.voucher = pics
+    order.voucherRemark = text(ctx.body.remark).slice(0, 500)
     order.toBePaySonState = 4
     order.opinion = null
     return reply('提交成功，等待商家审核')

@@ -75,14 +75,22 @@ const GOODS: GoodsRow[] = [
   { id: 2013, name: '青岚QR235 高原型旋挖钻机', store: 102, c1: 1, c2: 103, maker: '青岚重工', kind: 'drill', day: 5200, hour: 720, buy: 3980000, deposit: 80000, fee: 1000, cities: ['北京'], specs: ['最大钻孔直径：2m', '最大钻孔深度：72m'], deliveryRange: 1 },
 ]
 
+/** Goods whose stored description also carries markup that must never run in the app. */
+const HOSTILE_DESC = 2007
+
 function describe(row: GoodsRow, pictures: string[]): string {
+  const hostile =
+    row.id === HOSTILE_DESC
+      ? `<script>window.__descRan = true</script><p><img src="missing-${row.id}.png" onerror="window.__descRan = true" alt="">随车附赠快换接头一套。</p>`
+      : ''
   const specs = row.specs.map((s) => `<li>${s}</li>`).join('')
   return (
     `<h3>${row.name}</h3>` +
     `<p>${row.maker}原厂设备，定期保养，随车配备操作手册与安全装备。支持门店自提，租期内提供7×24小时救援服务。</p>` +
     `<ul>${specs}</ul>` +
     `<p><img src="${pictures[0]}" alt="${row.name}"></p>` +
-    `<p>租赁须知：起租前请携带营业执照或身份证原件，押金于还车验收后10天内退回。</p>`
+    `<p>租赁须知：起租前请携带营业执照或身份证原件，押金于还车验收后10天内退回。</p>` +
+    hostile
   )
 }
 

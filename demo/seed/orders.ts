@@ -4,6 +4,7 @@ import type { Order, Vehicle } from '../model'
 import { buildItem, categoryName, createBill, createOrder } from '../orders'
 import { type DemoState, nextId } from '../state'
 import { DAY, HOUR, MINUTE, parseTime, startOfDay, timeText } from '../time'
+import { usesOf } from '../vehicles'
 
 export interface OrderRow {
   id: number
@@ -55,10 +56,12 @@ export interface VehicleRow {
   lng: number
   returnedAgo?: number
   neverOnline?: boolean
+  reportSeconds?: number
 }
 
 const VEHICLES: VehicleRow[] = [
-  { order: 1010, vin: 'LVDCA3205P1000101', plate: '京AD32017', lat: 39.905, lng: 116.46 },
+  // Reports every 10 s: a week of its track is some 70,000 points.
+  { order: 1010, vin: 'LVDCA3205P1000101', plate: '京AD32017', lat: 39.905, lng: 116.46, reportSeconds: 10 },
   { order: 1011, vin: 'LVDBE7102P1000102', plate: '京AF86520', lat: 39.978, lng: 116.322 },
   { order: 1012, vin: 'LVDLG9560P1000103', plate: '京N7K2M6', lat: 39.801, lng: 116.498 },
   { order: 1013, vin: 'LVDSA3030P1000104', plate: '浙AD56789', lat: 30.212, lng: 120.205 },
@@ -123,25 +126,21 @@ export function seedOrders(state: DemoState, now: number, orders = ORDERS, vehic
       returned,
       neverOnline: row.neverOnline ?? false,
       mileageBase: 1200 + i * 850,
+      reportSeconds: row.reportSeconds ?? [30, 60][i % 2],
     }
     state.vehicles.push(vehicle)
     order.vin = vehicle.vin
 
-    // Finished uses every other day; a vehicle in lease also has one still running.
-    const end = returned ? vehicle.leaseEnd : now - 3 * HOUR
-    for (let day = 0, t = start; t + HOUR < end && day < 5; day++, t += 2 * DAY) {
-      const stop = Math.min(t + 8 * HOUR, end)
+    // One use per day the vehicle drove, as its trips have it; today's may still be running.
+    for (const use of usesOf(vehicle, now)) {
       state.useRecords.push({
         id: nextId(state),
         vin: vehicle.vin,
         carNumber: vehicle.carNumber,
-        startTime: timeText(t),
-        endTime: timeText(stop),
-        useTime: day === 1 ? 0 : Math.round((stop - t) / HOUR),
+        startTime: timeText(use.start),
+        endTime: use.end === null ? null : timeText(use.end),
+        useTime: use.hours,
       })
-    }
-    if (!returned) {
-      state.useRecords.push({ id: nextId(state), vin: vehicle.vin, carNumber: vehicle.carNumber, startTime: timeText(Math.max(start, now - 2 * HOUR)), endTime: null, useTime: null })
     }
   })
 

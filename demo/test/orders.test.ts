@@ -230,3 +230,28 @@ describe('refused cart changes leave the cart as it was', () => {
     expect(await counts()).toEqual(before)
   })
 })
+
+describe('remarks', () => {
+  it('keeps the order remark and the voucher remark and answers both in the detail', async () => {
+    const preview = (await user('/order/preview', { method: 'POST', body: previewBody() })).data
+    const a = await user('/order/generate', {
+      method: 'POST',
+      body: { domainPrefix: 'vandrel-bj', isQuickBuy: '1', leaseTime: '3', orderType: 3, qualificationsList: [], sourceDomainPrefix: 'vandrel-bid', sourceType: 3, batchOrderList: lines(), pickUpPoint: preview.outletsAddress, dropOffPoint: preview.outletsAddress, outletsName: preview.outletsName, remark: '请上午送达' },
+    })
+    const orderId = a.data
+    expect(await detailOf(orderId)).toMatchObject({ remark: '请上午送达', voucherRemark: '' })
+    const offline = (await detailOf(orderId)).payList.find((m: { mark: string }) => m.mark === 'offline')
+    await post('/order/choicePayment', { invoiceType: 0, orderId, payMethodId: offline.id, payPwd: '' })
+    expect((await post('/order/uploadPaymentVoucher', { orderCommonExamineId: '', orderId, picList: ['v.png'], remark: '尾号8888转账' })).code).toBe(200)
+    expect(await detailOf(orderId)).toMatchObject({ remark: '请上午送达', voucherRemark: '尾号8888转账', toBePaySonState: 4 })
+  })
+})
+
+describe('goods descriptions', () => {
+  it('one seeded description carries a script and a picture with an error handler, for the app to defuse', async () => {
+    const d = (await user('/goods/getGoodsDetailById', { query: { id: 2007, languageCode: 'zh-CN' } })).data
+    const html = Buffer.from(d.goodsDesc, 'base64').toString('utf8')
+    expect(html).toContain('<script>')
+    expect(html).toMatch(/<img [^>]*onerror=/)
+  })
+})

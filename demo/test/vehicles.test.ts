@@ -34,7 +34,9 @@ describe('leased vehicles', () => {
     const beijing = (await cars({ orderType: 3, orderStatus: 3 })).find((c) => c.carNumber === '京AD32017')!
     expect(beijing.latitude / 1e6).toBeCloseTo(39.9, 0)
     expect(beijing.longitude / 1e6).toBeCloseTo(116.46, 0)
-    expect(beijing.speed).toBeGreaterThan(0)
+    // The list's speed is that of the latest report: the end of today's track.
+    const today = (await user('/vehicleLocation/oneDayTrack/' + beijing.vin)).data
+    expect(beijing.speed).toBe(today[today.length - 1].speed)
   })
 
   it('answers the device record; a device that never reported has no last online time', async () => {
@@ -79,17 +81,24 @@ describe('tracks', () => {
 })
 
 describe('use records and bills', () => {
-  it('lists use records of a vehicle, one still running', async () => {
-    const rows = (await user('/vehicleUseRecord/list', { query: { vin: 'LVDCA3205P1000101', carNumber: '京AD32017' } })).data
-    expect(rows.length).toBeGreaterThan(1)
-    expect(rows.every((r: { carNumber: string }) => r.carNumber === '京AD32017')).toBe(true)
-    expect(rows.some((r: { endTime: string | null }) => r.endTime === null)).toBe(true)
+  it('lists use records of a vehicle by day, latest first, only the latest possibly still running', async () => {
+    type Use = { carNumber: string; startTime: string; endTime: string | null; useTime: number | null }
+    const rows: Use[] = (await user('/vehicleUseRecord/list', { query: { vin: 'LVDCA3205P1000101', carNumber: '京AD32017' } })).data
+    expect(rows.length).toBeGreaterThan(5)
+    expect(rows.every((r) => r.carNumber === '京AD32017')).toBe(true)
+    expect(rows.map((r) => r.startTime)).toEqual(rows.map((r) => r.startTime).sort().reverse())
+    // Uses begin in the morning (or at the hand-over) and end by the evening: nobody drives at night.
+    for (const r of rows) {
+      expect(Number(r.startTime.slice(11, 13))).toBeGreaterThanOrEqual(7)
+      if (r.endTime) expect(Number(r.endTime.slice(11, 13))).toBeLessThan(23)
+    }
+    expect(rows.slice(1).every((r) => r.endTime !== null && (r.useTime ?? 0) > 0)).toBe(true)
   })
 
   it('has a vehicle never used, a start time in milliseconds, running uses and uses of 0 hours', async () => {
     const records = async (vin: string) => (await user('/vehicleUseRecord/list', { query: { vin } })).data as { startTime: unknown; endTime: unknown; useTime: unknown }[]
     expect(await records('LVDBT5001P1000106')).toEqual([])
-    const first = await records('LVDCA3205P1000101')
+    const first = await records('LVDBE7102P1000102')
     expect(first.some((r) => typeof r.startTime === 'number')).toBe(true)
     expect(first.some((r) => r.endTime === null)).toBe(true)
     expect(first.some((r) => r.useTime === 0)).toBe(true)
