@@ -99,7 +99,9 @@ test('enterprise from the my tab: the rejection and record show; a range ending 
   await form.locator('[data-test="range"]').click()
   const calendar = page.locator('.van-calendar:visible')
   await expect(calendar).toBeVisible()
-  const month = calendar.locator('.van-calendar__month').filter({ has: page.locator('.van-calendar__month-title', { hasText: '2019年3月' }) })
+  // one month at a time, opened at the range on file
+  await expect(calendar.locator('.van-calendar__header-subtitle')).toContainText('2019年3月')
+  const month = calendar.locator('.van-calendar__body')
   await month.locator('.van-calendar__day', { hasText: /^1(\D|$)/ }).first().click()
   await month.locator('.van-calendar__day', { hasText: /^31(\D|$)/ }).click()
   await calendar.locator('.van-calendar__confirm').click()
