@@ -111,6 +111,32 @@ describe('the sign-in check', () => {
     expect(res.headers.get('access-control-allow-headers')).toBe('Authorization, Local-Language, content-type')
     expect(res.headers.get('access-control-allow-methods')).toContain('DELETE')
   })
+
+  it.each([
+    ['the dev server', 'http://localhost:5173', true],
+    ['the preview', 'http://127.0.0.1:4173', true],
+    ['the test build', 'http://127.0.0.1:4174', true],
+    ['another site', 'https://elsewhere.example', false],
+    ['the dev port on another host', 'http://evil.example:5173', false],
+  ])('answers CORS for %s: %s', async (_name, origin, allowed) => {
+    const res = await fetch(h.url('/appInfo/compareVersion'), { headers: { Origin: origin } })
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null)
+  })
+})
+
+describe('secrets in the request log', () => {
+  it.each([
+    ['/login', { userName: PHONE, password: b64('123456'), type: 'user_password_realm' }, ['password']],
+    ['/user/resetPassword', { mobile: PHONE, password: b64('abcdef'), rePassword: b64('abcdef'), validateCode: '246810' }, ['password', 'rePassword', 'validateCode']],
+    ['/user/setPayPwd', { payPwd: b64('135790'), rePayPwd: b64('135790'), validateCode: '246810' }, ['payPwd', 'rePayPwd', 'validateCode']],
+  ])('%s is kept without its secret fields', async (path, body, hidden) => {
+    await user(path, { method: 'POST', body })
+    const last = await h.control(`/__demo/last?path=${path}`)
+    for (const key of hidden) expect(last.body[key]).toBe('***')
+    const kept = JSON.stringify(last)
+    for (const key of hidden) expect(kept).not.toContain(String((body as Record<string, unknown>)[key]))
+    expect(last.body.mobile ?? last.body.userName ?? PHONE).toBe(PHONE)
+  })
 })
 
 describe('the current user and the account', () => {
@@ -165,5 +191,34 @@ describe('the current user and the account', () => {
     expect((await user('/userBank/detail', { query: { id: 601 } })).data).toMatchObject({ name: '王晓明', type: 0 })
     expect((await user('/userBank/delete', { method: 'POST', body: { id: 601 } })).code).toBe(200)
     expect((await user('/userBank/detail', { query: { id: 601 } })).message).toBe('账户不存在')
+  })
+})
+
+describe('secrets in a body sent as a JSON text', () => {
+  it('stays a text in the log, its password hidden', async () => {
+    const body = JSON.stringify(JSON.stringify({ userName: PHONE, password: b64('123456'), type: 'user_password_realm' }))
+    await h.call('/login', { method: 'POST', body })
+    const last = await h.control('/__demo/last?path=/login')
+    expect(JSON.stringify(last)).not.toContain(b64('123456'))
+    expect(JSON.stringify(last)).toContain(PHONE)
+  })
+})
+
+describe('real-name authentication', () => {
+  const good = { realName: '王晓明', idCardType: 1, idCard: '110105198801011234', imgs: ['http://x/a.png', 'http://x/b.png'] }
+  it.each([
+    ['an unknown type', { idCardType: 7 }, '请选择证件类型'],
+    ['no type', { idCardType: '' }, '请选择证件类型'],
+    ['an empty number', { idCard: '' }, '请输入证件号码'],
+    ['a malformed identity card number', { idCard: '11010519880101123A' }, '身份证号码格式不正确'],
+    ['one picture', { imgs: ['http://x/a.png'] }, '请上传证件正反面照片'],
+  ])('refuses %s with a clear message', async (_name, change, message) => {
+    expect(await user('/user/auth', { method: 'POST', body: { ...good, ...change } })).toMatchObject({ code: 500, message })
+  })
+
+  it('takes a passport number of any form and keeps the body in the log', async () => {
+    const body = { ...good, idCardType: 3, idCard: 'E12345678' }
+    expect((await user('/user/auth', { method: 'POST', body })).code).toBe(200)
+    expect((await h.control('/__demo/last?path=/user/auth')).body).toEqual(body)
   })
 })
