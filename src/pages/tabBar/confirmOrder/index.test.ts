@@ -119,4 +119,25 @@ describe('order confirmation', () => {
     expect(nav.calls).toEqual([])
     expect(toasts()).toEqual([['库存不足', 'none']])
   })
+
+  it.each([
+    ['answered', (ok: (v: unknown) => void) => ok({ code: 500, message: '库存不足', data: null })],
+    ['failed', (_ok: unknown, fail: (e: unknown) => void) => fail(new Error('offline'))],
+  ])('a second tap while the order is being generated sends nothing; once %s the button works again', async (_n, settle) => {
+    let ok!: (v: unknown) => void
+    let fail!: (e: unknown) => void
+    api.submitOrder.mockReturnValueOnce(new Promise((res, rej) => ((ok = res), (fail = rej))))
+    const { wrapper } = await open()
+    const button = wrapper.find('[data-test="submit"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    expect(api.submitOrder).toHaveBeenCalledTimes(1)
+    expect(button.attributes('disabled')).toBeDefined()
+    settle(ok, fail)
+    await flushPromises()
+    expect(button.attributes('disabled')).toBeUndefined()
+    await button.trigger('click')
+    await flushPromises()
+    expect(api.submitOrder).toHaveBeenCalledTimes(2)
+  })
 })
