@@ -206,6 +206,20 @@ describe('the voucher', () => {
     expect(toasts()).toEqual([['图片上传失败，请重新选择', 'error'], ['请上传支付凭证', 'none']])
   })
 
+  it('a second tap while the voucher is being sent sends nothing; after a refusal it can be sent again', async () => {
+    const answer = deferred<unknown>()
+    api.uploadVoucher.mockReturnValueOnce(answer.promise)
+    const { wrapper } = await open()
+    await pick(wrapper)
+    await submit(wrapper)
+    await submit(wrapper)
+    expect(api.uploadVoucher).toHaveBeenCalledTimes(1)
+    answer.resolve(refused('凭证不清晰'))
+    await flushPromises()
+    await submit(wrapper)
+    expect(api.uploadVoucher).toHaveBeenCalledTimes(2)
+  })
+
   it('a refused submission toasts its message with the error icon and stays', async () => {
     api.uploadVoucher.mockResolvedValue(refused('当前订单无需上传支付凭证'))
     const { wrapper } = await open()
