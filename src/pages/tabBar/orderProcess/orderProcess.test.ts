@@ -138,6 +138,20 @@ describe('the order id', () => {
     expect(Object.keys(parseUrl(nav.calls[1].url).query)).toEqual(['orderId', 'headName'])
   })
 
+  it('an older answer arriving after a newer one is not applied', async () => {
+    const older = deferred<unknown>()
+    const { wrapper, show } = await open()
+    api.payDetail.mockReturnValueOnce(older.promise).mockResolvedValueOnce(ok(detail(1)))
+    await show()
+    await show()
+    await flushPromises()
+    expect(wrapper.find('[data-test="word"]').text()).toBe('待整备')
+    older.resolve(ok(detail(0, 3)))
+    await flushPromises()
+    expect(wrapper.find('[data-test="word"]').text()).toBe('待整备')
+    expect(wrapper.find('[data-test="voucher"]').exists()).toBe(false)
+  })
+
   it('loads on every show and on pull-down, stopping the indicator 1000 ms later', async () => {
     const { show, pullDown, ctx } = await open()
     await show()
