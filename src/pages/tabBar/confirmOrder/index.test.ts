@@ -111,6 +111,15 @@ describe('order confirmation', () => {
     expect(body.batchOrderList.map((l: { skuId: string; leaseTime: string }) => [l.skuId, l.leaseTime])).toEqual([['31', '5'], ['32', '10']])
   })
 
+  it.each([null, '', { id: 1 }])('a success carrying %o as the order id stays on the page and says it failed', async (data) => {
+    api.submitOrder.mockResolvedValue(ok(data))
+    const { wrapper } = await open()
+    await wrapper.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(nav.calls).toEqual([])
+    expect(toasts()).toEqual([['订单生成失败，请稍后重试', 'error']])
+  })
+
   it('a refused order stays on the page and says why', async () => {
     api.submitOrder.mockResolvedValue({ code: 500, message: '库存不足', data: null })
     const { wrapper } = await open()
