@@ -175,4 +175,19 @@ describe('feedback and purchase requests', () => {
     expect(a.code).toBe(200)
     expect((await user('/purchase/purchaseDetail', { query: { id: a.data } })).data).toMatchObject({ goodsName: '小型挖掘机', isLongterm: 1, purchaseStatus: 1, quotationQty: 0, expectedPrice: '150000' })
   })
+
+  it.each([
+    ['an empty goods name', { goodsName: '  ' }, '请输入商品名称'],
+    ['a past deadline in ms', { goodsName: '叉车', isLongterm: 0, timeRemaining: Date.now() - 60_000 }, '截止时间须晚于当前时间'],
+  ])('refuses %s with a message and keeps nothing', async (_name, form, message) => {
+    const before = (await user('/purchase/list', { method: 'POST', body: { purchaseStatus: '', keyWord: '', pageNo: 1, pageSize: 100 } })).data.records.length
+    const answer = await user('/purchase/save', { method: 'POST', body: form })
+    expect(answer).toMatchObject({ code: 500, message })
+    expect((await user('/purchase/list', { method: 'POST', body: { purchaseStatus: '', keyWord: '', pageNo: 1, pageSize: 100 } })).data.records).toHaveLength(before)
+  })
+
+  it('a future deadline in ms reads back as a time text', async () => {
+    const a = await user('/purchase/save', { method: 'POST', body: { goodsName: '叉车', isLongterm: 0, timeRemaining: Date.now() + 86_400_000 } })
+    expect((await user('/purchase/purchaseDetail', { query: { id: a.data } })).data.timeRemaining).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  })
 })

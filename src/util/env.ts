@@ -26,6 +26,10 @@ export const settings = Object.freeze({
   payment: text(e.VITE_PAYMENT, 'none') as 'none' | 'demo',
   forcePlatform: text(e.VITE_FORCE_PLATFORM, ''),
   exposeStack: e.VITE_EXPOSE_STACK === 'true',
+  /** Fixed centre of the outlet map, "latitude,longitude" in degrees. */
+  outletMapCenter: text(e.VITE_OUTLET_MAP_CENTER, '39.9087,116.4605'),
+  serviceHotline: text(e.VITE_SERVICE_HOTLINE, '400-880-6600'),
+  serviceEmail: text(e.VITE_SERVICE_EMAIL, 'service@vandrel.example'),
 })
 
 /** The business server's base address, without a trailing "/". */

@@ -18,7 +18,7 @@ describe('feedback over the control kit', () => {
     await tick()
     expect(document.body.textContent).toContain('加载中')
     hideLoading()
-    // The mask goes with its closing transition; the toast stays meanwhile and after.
+    // The mask leaves with a transition: wait for it to go, then the toast must still be there.
     await vi.waitFor(() => expect(visibleToasts().some((el) => el.textContent?.includes('加载中'))).toBe(false))
     expect(visibleToasts().some((el) => el.textContent?.includes('网络异常'))).toBe(true)
   })
