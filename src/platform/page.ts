@@ -4,7 +4,7 @@
 // the page is on top. Failures never reach the page as rejections: a page that is not built
 // is logged, a page whose code failed to arrive says "网络异常".
 import { back, NavigationError, PageLoadError, push, relaunch, replace, tab, topPage } from './nav'
-import { stopRefreshOf, usePageContext, type PageContext } from './lifecycle'
+import { mountedAloneContext, stopRefreshOf, usePageContext, type PageContext } from './lifecycle'
 import { buildUrl, type Query, type QueryValue } from './url'
 import type { PagePath } from './routes'
 import { toast } from './feedback'
