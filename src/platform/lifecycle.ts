@@ -140,9 +140,6 @@ let mountedAlone: PageContext | undefined
 export function setMountedAlone(ctx: PageContext | undefined): void {
   mountedAlone = ctx
 }
-export function mountedAloneContext(): PageContext | undefined {
-  return mountedAlone
-}
 
 // App level
 const appHooks = { launch: [] as Hook[], show: [] as Hook[], hide: [] as Hook[] }

@@ -4,7 +4,7 @@
 // the page is on top. Failures never reach the page as rejections: a page that is not built
 // is logged, a page whose code failed to arrive says "网络异常".
 import { back, NavigationError, PageLoadError, push, relaunch, replace, tab, topPage } from './nav'
-import { mountedAloneContext, stopRefreshOf, usePageContext, type PageContext } from './lifecycle'
+import { stopRefreshOf, usePageContext, type PageContext } from './lifecycle'
 import { buildUrl, type Query, type QueryValue } from './url'
 import type { PagePath } from './routes'
 import { toast } from './feedback'
@@ -54,8 +54,7 @@ const pushing = new WeakSet<object>()
 
 export function createPageHandle(ctx: PageContext | undefined): PageHandle {
   const open = () => !ctx || !ctx.state.unloaded
-  // With no stack at all (a page mounted on its own in component tests) the page is the top.
-  const isTop = () => !ctx || (open() && (topPage()?.ctx ?? ctx) === ctx)
+  const isTop = () => !ctx || (open() && topPage()?.ctx === ctx)
   const refuse = (what: string, url: string, needTop: boolean): boolean => {
     if (!open()) {
       console.info(`[nav] ${what} ${url} ignored: ${ctx?.path} is closed`)

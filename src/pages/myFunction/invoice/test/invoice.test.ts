@@ -13,6 +13,7 @@ import ApplyPage from '../../invoiceApply/invoiceApply.vue'
 import RecordsPage from '../../invoiceRecords/invoiceRecords.vue'
 import BasicPage from '../../invoiceBasic/invoiceBasic.vue'
 import DownloadPage from '../../invoiceDownload/invoiceDownload.vue'
+import { onTop } from '../../test/pageTesting'
 
 vi.mock('@/api/mall', () => ({ advertInfo: vi.fn() }))
 vi.mock('@/api/orderList', () => ({ list: vi.fn() }))
@@ -182,7 +183,8 @@ describe('invoice titles', () => {
   it('a new title copies the title text into the company at every change, sends once, goes back after 1500 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     vi.mocked(invoiceHeader).mockResolvedValue(ok())
-    const { wrapper } = await mountPage(AddPage)
+    const { wrapper, ctx } = await mountPage(AddPage)
+    onTop(ctx)
     await wrapper.find('input[placeholder="请输入发票抬头"]').setValue('青禾')
     await wrapper.find('input[placeholder="请输入发票抬头"]').setValue('青禾示例')
     await wrapper.find('input[placeholder="填写纳税人识别号"]').setValue('91110105MA01SAMPLE')
@@ -202,7 +204,8 @@ describe('invoice titles', () => {
   it('a refused save keeps the form and may be sent again; a page left first never goes back', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     vi.mocked(invoiceHeader).mockResolvedValueOnce(refused('税号格式不正确')).mockResolvedValueOnce(ok())
-    const { wrapper, unload } = await mountPage(AddPage)
+    const { wrapper, unload, ctx } = await mountPage(AddPage)
+    onTop(ctx)
     await wrapper.find('input[placeholder="请输入发票抬头"]').setValue('青禾')
     const save = wrapper.findAll('button').find((b) => b.text() === '保存')!
     await save.trigger('click')
