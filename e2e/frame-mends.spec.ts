@@ -47,7 +47,7 @@ test('a sign-in page left by the browser back while its answer is delayed: the a
 
   // The answer (a valid sign-in) has come: the welcome page stays, nothing was kept.
   await expect(top(page).getByText('手机号登录')).toBeVisible()
-  await expect(page.locator('.app-loading-mask')).toBeHidden()
+  await expect(page.locator('.app-loading-mask')).toHaveCount(0)
   expect(await paths(page)()).toEqual(['/pages/login/loginIndex'])
   await expect(page).toHaveURL(/#\/pages\/login\/loginIndex$/)
   expect(await readStorage(page, 'token')).toBe('')
