@@ -13,7 +13,7 @@ import { createBroker } from './broker'
 import { accountRoutes } from './routes/account'
 import { cartRoutes } from './routes/cart'
 import { catalogRoutes } from './routes/catalog'
-import { type Force, type Recorded, controlRoutes } from './routes/controls'
+import { type Force, type Recorded, controlRoutes, forceMatches } from './routes/controls'
 import { externalRoutes } from './routes/external'
 import { MAX_UPLOAD, fileRoutes } from './routes/files'
 import { orderRoutes } from './routes/orders'
@@ -138,7 +138,7 @@ export async function createDemoServer(opts: Partial<DemoSettings> = {}): Promis
     if (list.length > RECORD_LIMIT) list.shift()
     requests.set(path, list)
 
-    const force = forces.find((f) => f.path === path && (!f.method || f.method === request.method))
+    const force = forces.find((f) => f.path === path && (!f.method || f.method === request.method) && forceMatches(f, request.query))
     if (!force) return
     if (force.times !== undefined && --force.times <= 0) forces.splice(forces.indexOf(force), 1)
     if (force.delayMs) await sleep(force.delayMs)
