@@ -69,6 +69,26 @@ describe('goods list', () => {
     expect(await res.text()).toContain('<svg')
   })
 
+  it('takes empty category ids as all goods, more than one page of them on sale', async () => {
+    const all = await list({ storeClassifyId1: '', storeClassifyId2: '', pageSize: 100 })
+    expect(all.total).toBeGreaterThan(10)
+    expect((await list({ storeClassifyId1: '', storeClassifyId2: '' })).records).toHaveLength(10)
+  })
+
+  it.each([
+    ['%', 0],
+    ['&', 0],
+    ['a&b=c#d', 0],
+    ['lx30', 1],
+  ])('reads the keyword %j as plain text', async (keyword, found) => {
+    expect((await list({ keyword, pageSize: 100 })).records).toHaveLength(found)
+  })
+
+  it('refuses an unknown store prefix', async () => {
+    const res = await user('/goods/list', { method: 'POST', body: { domainPrefix: 'no-such-store', pageNo: 1, pageSize: 10 } })
+    expect(res).toMatchObject({ code: 500, message: '店铺不存在' })
+  })
+
   it('narrows to a store by its prefix, and answers the store header', async () => {
     const rows = (await list({ domainPrefix: 'vandrel-hz', pageSize: 100 })).records
     expect(rows.map((g) => g.goodsId).sort()).toEqual([2008, 2009, 2010])

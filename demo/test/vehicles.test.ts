@@ -95,9 +95,19 @@ describe('use records and bills', () => {
     expect(rows.slice(1).every((r) => r.endTime !== null && (r.useTime ?? 0) > 0)).toBe(true)
   })
 
+  it('has a vehicle never used, a start time in milliseconds, running uses and uses of 0 hours', async () => {
+    const records = async (vin: string) => (await user('/vehicleUseRecord/list', { query: { vin } })).data as { startTime: unknown; endTime: unknown; useTime: unknown }[]
+    expect(await records('LVDBT5001P1000106')).toEqual([])
+    const first = await records('LVDBE7102P1000102')
+    expect(first.some((r) => typeof r.startTime === 'number')).toBe(true)
+    expect(first.some((r) => r.endTime === null)).toBe(true)
+    expect(first.some((r) => r.useTime === 0)).toBe(true)
+  })
+
   it('lists bills in every settle state and takes a voucher for a bill to pay', async () => {
     const bills = (await user('/settleBill/list')).data
-    expect(new Set(bills.map((b: { settleStatus: number }) => b.settleStatus))).toEqual(new Set([0, 1, 2, 3, 4]))
+    expect(new Set(bills.map((b: { settleStatus: number }) => b.settleStatus))).toEqual(new Set([0, 1, 2, 3, 4, 9]))
+    expect(bills.filter((b: { payableAmount: number; settleStatus: number }) => b.payableAmount === 12.5 && b.settleStatus === 2)).toHaveLength(1)
     expect(bills[0]).toMatchObject({ billId: expect.any(Number), billNo: expect.any(String), orderNo: expect.any(String), billingPeriod: expect.any(String), actualUseTime: expect.any(Number), payableAmount: expect.any(Number) })
     const toPay = bills.find((b: { settleStatus: number }) => b.settleStatus === 2)
     expect((await user('/settleBill/submit', { method: 'PUT', body: { billNo: toPay.billNo, payDocument: '' } })).message).toBe('请上传支付凭证')
@@ -145,5 +155,41 @@ describe('addresses, regions and invoice titles', () => {
     expect((await user('/enterprise/save', { method: 'POST', body: onFile })).code).toBe(200)
     expect((await user('/user/getCurrentUser')).data.enterpriseAuthStatus).toBe(0)
     expect((await user('/enterprise/save', { method: 'POST', body: onFile })).message).toBe('企业认证审核中，请耐心等待')
+  })
+
+  it.each([
+    ['a date value', '2026-01-31T16:00:00.000Z', '2026-03-01'],
+    ['a slashed day', '2026/01/31', '2026-03-01'],
+    ['a day that does not exist', '2026-02-30', '2026-03-01'],
+    ['a start after the end', '2026-03-02', '2026-03-01'],
+  ])('refuses licence days given as %s', async (_name, busLicenseStart, busLicenseEnd) => {
+    const onFile = (await user('/enterprise/getEnterprise')).data
+    const body = { ...onFile, enterpriseQualification: { ...onFile.enterpriseQualification, validType: 1, busLicenseStart, busLicenseEnd } }
+    expect(await user('/enterprise/save', { method: 'POST', body })).toMatchObject({ code: 500, message: '营业执照有效期不正确' })
+    expect((await user('/user/getCurrentUser')).data.enterpriseAuthStatus).toBe(2)
+  })
+
+  it.each([
+    [{ consignee: '' }, '请输入收货人'],
+    [{ mobile: '1380013800' }, '请输入正确的手机号'],
+    [{ country: '', prov: '', city: '' }, '请选择所在地区'],
+    [{ address: '' }, '请输入详细地址'],
+    [{ postcode: '51a' }, '请输入正确的邮政编码'],
+  ])('refuses the address %o with a clear message', async (change, message) => {
+    const address = { consignee: '王晓明', mobile: '13800138000', country: '中国', countryId: 1, prov: '广东省', provId: 44, city: '深圳市', cityId: 4403, postcode: '518000', address: '南山区1号' }
+    expect(await user('/userAddress/add', { method: 'POST', body: { ...address, ...change } })).toMatchObject({ code: 500, message })
+  })
+
+  it('takes an address without defaultType as not the default', async () => {
+    const address = { consignee: '王晓明', mobile: '13800138000', country: '中国', countryId: 1, prov: '广东省', provId: 44, city: '深圳市', cityId: 4403, postcode: '', address: '南山区1号' }
+    const id = (await user('/userAddress/add', { method: 'POST', body: address })).data
+    const rows = (await user('/userAddress/list', { query: { pageNo: 1, pageSize: 50 } })).data.records
+    expect(rows.find((r: { id: number }) => r.id === id)).toMatchObject({ defaultType: 0 })
+  })
+
+  it('takes one licence day as start and end', async () => {
+    const onFile = (await user('/enterprise/getEnterprise')).data
+    const body = { ...onFile, enterpriseQualification: { ...onFile.enterpriseQualification, validType: 1, busLicenseStart: '2026-02-28', busLicenseEnd: '2026-02-28' } }
+    expect((await user('/enterprise/save', { method: 'POST', body })).code).toBe(200)
   })
 })

@@ -54,8 +54,7 @@ const pushing = new WeakSet<object>()
 
 export function createPageHandle(ctx: PageContext | undefined): PageHandle {
   const open = () => !ctx || !ctx.state.unloaded
-  // With no stack at all (a page mounted on its own in component tests) the page is the top.
-  const isTop = () => !ctx || (open() && (topPage()?.ctx ?? ctx) === ctx)
+  const isTop = () => !ctx || (open() && topPage()?.ctx === ctx)
   const refuse = (what: string, url: string, needTop: boolean): boolean => {
     if (!open()) {
       console.info(`[nav] ${what} ${url} ignored: ${ctx?.path} is closed`)

@@ -12,3 +12,18 @@ export function microToDeg(n: unknown): number {
   const v = typeof n === 'string' && n.trim() !== '' ? Number(n) : n
   return isFiniteNumber(v) ? v / MICRO : NaN
 }
+
+export interface DegPoint {
+  latitude: number
+  longitude: number
+}
+
+/** The position of a vehicle record in degrees, or null when it has none that converts. */
+export function vehiclePosition(record: { latitude?: unknown; longitude?: unknown } | null | undefined): DegPoint | null {
+  if (!record) return null
+  const latitude = microToDeg(record.latitude)
+  const longitude = microToDeg(record.longitude)
+  if (!isFiniteNumber(latitude) || !isFiniteNumber(longitude)) return null
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null
+  return { latitude, longitude }
+}

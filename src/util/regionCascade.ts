@@ -21,6 +21,8 @@ export interface RegionKeys {
 export interface RegionCascadeOptions {
   /** A new province keeps a city typed before any city list had loaded (the address form). */
   keepTypedCity?: boolean
+  /** Cleared keys hold the empty text (the address form) instead of leaving the form. */
+  keepKeys?: boolean
 }
 
 export const REGION_TEXTS = { noCountry: '请先选择国家', noProvince: '请选择省 / 洲' } as const
@@ -41,7 +43,10 @@ export function useRegionCascade(form: RegionKeys, opts: RegionCascadeOptions = 
   let cityPicked = false
 
   const drop = (...keys: (keyof RegionKeys)[]) => {
-    for (const k of keys) delete form[k]
+    for (const k of keys) {
+      if (opts.keepKeys) form[k] = ''
+      else delete form[k]
+    }
   }
 
   /** The countries (also the currencies' list), whatever the answer's code. */
@@ -105,10 +110,13 @@ export function useRegionCascade(form: RegionKeys, opts: RegionCascadeOptions = 
   function typeCity(text: string): void {
     if (text === '') drop('city')
     else form.city = text
-    delete form.cityId
+    drop('cityId')
     cityPicked = false
   }
 
+  function setOpen(which: 'country' | 'province' | 'city', open: boolean): void {
+    state[`${which}Open`] = open
+  }
   function openCountry(): void {
     state.countryOpen = true
   }
@@ -122,7 +130,7 @@ export function useRegionCascade(form: RegionKeys, opts: RegionCascadeOptions = 
     else state.cityOpen = true
   }
 
-  return { state, cityIsList, loadCountries, confirmCountry, confirmProvince, confirmCity, typeCity, openCountry, openProvince, openCity }
+  return { state, cityIsList, setOpen, loadCountries, confirmCountry, confirmProvince, confirmCity, typeCity, openCountry, openProvince, openCity }
 }
 
 export type RegionCascade = ReturnType<typeof useRegionCascade>

@@ -71,3 +71,19 @@ describe('a long list drawn in slices', () => {
     expect(wrapper.findAll('i')).toHaveLength(20)
   })
 })
+
+describe('slices for the kit list', () => {
+  it('shows one slice, one more per load, and starts again with a new list', async () => {
+    const list = shallowRef(Array.from({ length: 45 }, (_, i) => i))
+    const s = useSlices(list, 20)
+    expect([s.shown.value.length, s.finished.value]).toEqual([20, false])
+    s.loading.value = true
+    s.more()
+    expect(s.loading.value).toBe(false)
+    s.more()
+    expect([s.shown.value.length, s.finished.value]).toEqual([45, true])
+    list.value = Array.from({ length: 30 }, (_, i) => i)
+    await flushPromises()
+    expect([s.shown.value.length, s.finished.value]).toEqual([20, false])
+  })
+})

@@ -1,7 +1,7 @@
 // A long list drawn a slice at a time: the first slice at once, the next whenever the end of
 // what is drawn comes near the screen. No answer size makes one render long; a new list
 // starts again from its first slice.
-import { computed, onBeforeUnmount, nextTick, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { computed, getCurrentInstance, onBeforeUnmount, nextTick, ref, toValue, watch, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue'
 
 export interface Slices<T> {
   shown: ComputedRef<T[]>
@@ -10,21 +10,25 @@ export interface Slices<T> {
   more(): void
   /** Put on an element right after the list: coming into view (or near it) draws more. */
   end: Ref<HTMLElement | null>
+  /** For the kit's List, which asks through its load event: false again once a slice is drawn. */
+  loading: Ref<boolean>
 }
 
 export const SLICE = 20
 /** How far ahead of the screen the next slice is drawn. */
 const AHEAD = '600px'
 
-export function useSlices<T>(source: () => readonly T[] | null | undefined, step = SLICE): Slices<T> {
+export function useSlices<T>(source: MaybeRefOrGetter<readonly T[] | null | undefined>, step = SLICE): Slices<T> {
   const count = ref(step)
-  const list = () => source() ?? []
+  const list = () => toValue(source) ?? []
+  const loading = ref(false)
   const shown = computed(() => list().slice(0, count.value))
   const finished = computed(() => count.value >= list().length)
   const end = ref<HTMLElement | null>(null)
   let observer: IntersectionObserver | null = null
 
   function more(): void {
+    loading.value = false
     if (finished.value) return
     count.value += step
     // Observed afresh: an end that is still in view after the slice reports again.
@@ -36,7 +40,7 @@ export function useSlices<T>(source: () => readonly T[] | null | undefined, step
     })
   }
 
-  watch(source, () => {
+  watch(list, () => {
     count.value = step
   })
   watch(end, (el, old) => {
@@ -47,9 +51,10 @@ export function useSlices<T>(source: () => readonly T[] | null | undefined, step
     if (old) observer.unobserve(old)
     if (el) observer.observe(el)
   }, { flush: 'post' })
-  onBeforeUnmount(() => {
-    observer?.disconnect()
-    observer = null
-  })
-  return { shown, finished, more, end }
+  if (getCurrentInstance())
+    onBeforeUnmount(() => {
+      observer?.disconnect()
+      observer = null
+    })
+  return { shown, finished, more, end, loading }
 }

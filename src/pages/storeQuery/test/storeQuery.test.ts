@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
+import { onTop } from '@/pages/myFunction/test/pageTesting'
 import { fakeLocation, setLocationImpl } from '@/platform/location'
 import MapView from '@/platform/map/MapView.vue'
 import StoreQuery from '../storeQuery.vue'
@@ -77,7 +78,8 @@ describe('outlet map page', () => {
   it('a refused position shows no dot; back goes back, search and locate do nothing', async () => {
     setLocationImpl(fakeLocation({ positions: [null] }))
     api.outletsAddressList.mockResolvedValue(ok([]))
-    const { wrapper } = await mountPage(StoreQuery, { global: { stubs: { MapView: true } } })
+    const { wrapper, ctx } = await mountPage(StoreQuery, { global: { stubs: { MapView: true } } })
+    onTop(ctx)
     expect(wrapper.findComponent(MapView).props('userLocation')).toBeUndefined()
     await wrapper.find('[data-test="search"]').trigger('click')
     await wrapper.find('[data-test="locate"]').trigger('click')

@@ -91,7 +91,8 @@ describe('purchase request form', () => {
     await choose(wrapper, COUNTRY, node(1, '中国'))
     // the city row is free text again and the old province and city are gone
     expect(wrapper.find('[data-test="city-text"]').exists()).toBe(true)
-    await wrapper.find('[data-test="step-2"]').findAll('button.row')[1].trigger('click')
+    await wrapper.find('[data-test="step-2"]').find('[data-test="province"]').trigger('click')
+    expect(openFlags(wrapper)[PROVINCE]).toBe(true)
     const sentAfterCountry = await publish(wrapper)
     expect(sentAfterCountry).toMatchObject({ country: '中国', countryId: 1 })
     for (const k of ['prov', 'provId', 'city', 'cityId']) expect(sentAfterCountry).not.toHaveProperty(k)

@@ -1,0 +1,82 @@
+// Markers and positions the vehicle map pages share. Vehicle positions are micro-degrees
+// and go through vehiclePosition; the stored user position is in degrees as stored.
+import type { MapMarker, MapPoint, MapTextStyle } from '@/platform/map/types'
+import carIcon from '@/static/icon/carIcon.png'
+import locationPic from '@/static/location.png'
+import { KEYS, storage } from './storage'
+import { isFiniteNumber, vehiclePosition } from './geo'
+import { settings } from './env'
+
+const boxed = (width: number, height: number): MapTextStyle => ({
+  width,
+  height,
+  borderWidth: 1,
+  borderColor: '#dddddd',
+  borderRadius: 10,
+  fontSize: 10,
+  bgColor: '#ffffff',
+})
+const PLATE_LABEL = boxed(100, 30)
+const HERE_LABEL = boxed(50, 20)
+const SAMPLE_LABEL = boxed(50, 30)
+
+function degrees(v: unknown): number {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
+  return isFiniteNumber(n) ? n : NaN
+}
+
+/** The stored user position (degrees), or null when none has been stored. */
+export function storedUserPosition(): MapPoint | null {
+  const latitude = degrees(storage.get(KEYS.userLatitude))
+  const longitude = degrees(storage.get(KEYS.userLongitude))
+  if (!isFiniteNumber(latitude) || !isFiniteNumber(longitude)) return null
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null
+  return { latitude, longitude }
+}
+
+/** The car picture at a vehicle position. */
+export function carMarker(id: number, at: MapPoint, width = 40, height = 20): MapMarker {
+  return { id, ...at, iconPath: carIcon, width, height }
+}
+
+/**
+ * One plate-labelled car per vehicle, numbered by list position from 1; a vehicle whose
+ * position does not convert is left out and the others keep their numbers.
+ */
+export function vehicleMarkers(list: readonly { carNumber?: unknown; latitude?: unknown; longitude?: unknown }[]): MapMarker[] {
+  const out: MapMarker[] = []
+  list.forEach((v, i) => {
+    const at = vehiclePosition(v)
+    if (!at) return
+    out.push({ ...carMarker(i + 1, at), label: typeof v.carNumber === 'string' ? v.carNumber : String(v.carNumber ?? ''), labelStyle: PLATE_LABEL })
+  })
+  return out
+}
+
+/** "当前定位" at the stored user position; none without one. */
+export function hereMarker(at: MapPoint | null): MapMarker[] {
+  return at ? [{ id: 1, ...at, label: '当前定位', labelStyle: HERE_LABEL }] : []
+}
+
+/** The four demonstration markers around a centre, "label 1" to "label 4". */
+export function sampleMarkers(center: MapPoint): MapMarker[] {
+  const offsets = [
+    [0, 0],
+    [0, -0.002],
+    [0, 0.002],
+    [-0.003, 0.005],
+  ] as const
+  return offsets.map(([dLat, dLng], i) => ({
+    id: i + 1,
+    latitude: center.latitude + dLat,
+    longitude: center.longitude + dLng,
+    iconPath: locationPic,
+    width: 50,
+    height: 50,
+    label: `label ${i + 1}`,
+    labelStyle: SAMPLE_LABEL,
+  }))
+}
+
+/** The tile settings every map page hands to the map view (`v-bind="MAP_TILES"`). */
+export const MAP_TILES = { tileUrl: settings.mapTileUrl, tileDatum: settings.mapTileDatum } as const
