@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getDeviceBasic } from '@/api/vehicle'
 import { deferred, fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import { KEYS, storage } from '@/util/storage'
+import { onTop } from '@/pages/myFunction/test/pageTesting'
 import RealTime from './realTimeDetail.vue'
 import BasicInfo from '../basicInfo/basicInfo.vue'
 
@@ -66,7 +67,7 @@ describe('real-time data', () => {
   it('the refresh opens the page afresh with the same query a second later, unless it was left before', async () => {
     vi.useFakeTimers()
     vi.mocked(getDeviceBasic).mockResolvedValue({ code: 200, message: 'ok', data: { lastOnlineTime: 't' } } as never)
-    await open(RealTime)
+    onTop((await open(RealTime)).ctx)
     await wrapper!.find('[data-test="refresh"]').trigger('click')
     await vi.advanceTimersByTimeAsync(999)
     expect(nav.calls).toEqual([])
@@ -75,7 +76,7 @@ describe('real-time data', () => {
 
     nav.calls.length = 0
     wrapper!.unmount()
-    await open(RealTime)
+    onTop((await open(RealTime)).ctx)
     await wrapper!.find('[data-test="refresh"]').trigger('click')
     wrapper!.unmount()
     wrapper = null
