@@ -23,6 +23,10 @@ export class Demo {
   async broker(refuse: boolean) {
     await this.api.post(`${DEMO}/__demo/broker`, { data: { refuse } })
   }
+  /** The vehicles in lease become n generated ones until the next reset. */
+  async fleet(n: number) {
+    await this.api.post(`${DEMO}/__demo/fleet`, { data: { n } })
+  }
   async publish(topic: string, payload: unknown) {
     await this.api.post(`${DEMO}/__demo/publish`, { data: { topic, payload } })
   }

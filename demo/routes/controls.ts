@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { bodyObject, int, text } from '../api'
 import type { DemoBroker } from '../broker'
+import { replaceFleet } from '../fleet'
 import { detail, moveOrder } from '../orders'
 import type { DemoState } from '../state'
 
@@ -115,6 +116,14 @@ export function controlRoutes(app: FastifyInstance, deps: ControlDeps): void {
   })
 
   app.get('/__demo/mqtt-clients', async () => deps.broker.clients())
+
+  // The vehicles in lease become n generated ones (until the next reset).
+  app.post('/__demo/fleet', async (request, res) => {
+    const n = int(body(request.body).n, -1)
+    if (n < 0 || n > 20000) return bad(res, 'n 应为 0 到 20000')
+    replaceFleet(deps.state(), n)
+    return ok({ n })
+  })
 
   app.post('/__demo/version', async (request) => {
     const b = body(request.body)
