@@ -3,7 +3,7 @@
 // the sign-in check and always answers HTTP 200.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DemoSettings } from './settings'
-import type { DemoState } from './state'
+import { type DemoState, accountOf } from './state'
 
 export interface Envelope {
   code: number
@@ -130,7 +130,7 @@ export function makeApi(app: FastifyInstance, hub: Hub): Api {
           query: flatQuery(request.query),
           body: bodyObject(request.body),
           params: (request.params ?? {}) as Record<string, string>,
-          state: hub.state,
+          state: session ? accountOf(hub.state, session.userId) : hub.state,
           settings: hub.settings,
           session,
           now: hub.now(),

@@ -18,7 +18,8 @@ console.log(
     `  逆地理编码    ${server.url}/v3/geocode/regeo   (key ${s.amapKey})`,
     `  消息服务      ${ws}/mqtt   (用户 ${s.mqttUsername} / 密码 ${s.mqttPassword})`,
     `  测试控制      ${server.url}/__demo/`,
-    `  演示账号      ${s.phone}   登录密码 ${s.password}   短信验证码 ${s.smsCode}`,
+    `  演示账号 A    ${s.phone}   登录密码 ${s.password}   短信验证码 ${s.smsCode}`,
+    `  演示账号 B    ${s.phoneB}   登录密码 ${s.passwordB}   短信验证码 ${s.smsCode}`,
     `  模拟上报      每 ${s.simMs} ms`,
   ].join('\n'),
 )

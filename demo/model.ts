@@ -204,6 +204,9 @@ export interface Order {
   /** Reviewer's remark on the voucher; null before a review. */
   opinion: string | null
   vin: string | null
+  /** The customer's remark on the order, and on the transfer voucher. */
+  remark?: string
+  voucherRemark?: string
 }
 
 export interface Vehicle {
@@ -220,6 +223,8 @@ export interface Vehicle {
   radiusLng: number
   /** Minutes per lap. */
   lapMinutes: number
+  /** Seconds between two reports of its device (30 when absent). */
+  reportSeconds?: number
   /** Fraction of a lap already driven at local midnight, so vehicles do not move in step. */
   phase: number
   leaseStart: number

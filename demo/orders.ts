@@ -270,5 +270,7 @@ export function detail(state: DemoState, order: Order) {
     payList: payMethods(state, order.storeId),
     invoiceType: order.invoiceType,
     vin: order.vin,
+    remark: order.remark ?? '',
+    voucherRemark: order.voucherRemark ?? '',
   }
 }

@@ -44,6 +44,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 export async function createDemoServer(opts: Partial<DemoSettings> = {}): Promise<DemoServer> {
   const settings: DemoSettings = { ...DEFAULTS, ...opts }
+  const seedLogins = () => ({ phone: settings.phone, password: settings.password, phoneB: settings.phoneB, passwordB: settings.passwordB })
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 4 * 1024 * 1024 })
 
   await app.register(cors, {
@@ -77,10 +78,10 @@ export async function createDemoServer(opts: Partial<DemoSettings> = {}): Promis
     settings,
     sessions: new Map(),
     now: () => Date.now(),
-    state: buildSeed({ publicUrl: settings.publicUrl || 'http://127.0.0.1', phone: settings.phone, password: settings.password }),
+    state: buildSeed({ ...seedLogins(), publicUrl: settings.publicUrl || 'http://127.0.0.1' }),
   }
   const reseed = () => {
-    hub.state = buildSeed({ publicUrl: settings.publicUrl, phone: settings.phone, password: settings.password, now: hub.now() })
+    hub.state = buildSeed({ ...seedLogins(), publicUrl: settings.publicUrl, now: hub.now() })
   }
 
   // What the app sent, per path, and the forced outcomes the tests asked for.
@@ -161,7 +162,7 @@ export async function createDemoServer(opts: Partial<DemoSettings> = {}): Promis
   const broker = await createBroker({ username: settings.mqttUsername, password: settings.mqttPassword })
   const simulator = startSimulator({
     periodMs: settings.simMs,
-    vehicles: () => hub.state.vehicles,
+    vehicles: () => hub.state.accounts.flatMap((a) => a.vehicles),
     publish: (topic, payload) => broker.publish(topic, payload),
     now: hub.now,
   })

@@ -8,6 +8,9 @@ export interface DemoSettings {
   publicUrl: string
   phone: string
   password: string
+  /** The second demo user's sign-in. */
+  phoneB: string
+  passwordB: string
   smsCode: string
   mqttUsername: string
   mqttPassword: string
@@ -26,6 +29,8 @@ export const DEFAULTS: DemoSettings = {
   publicUrl: '',
   phone: '13800138000',
   password: '123456',
+  phoneB: '13900139000',
+  passwordB: '654321',
   smsCode: '246810',
   mqttUsername: 'vandrel',
   mqttPassword: 'vandrel-demo',
@@ -52,6 +57,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoSetti
     publicUrl: text(env.DEMO_PUBLIC_URL, ''),
     phone: text(env.DEMO_PHONE, DEFAULTS.phone),
     password: text(env.DEMO_PASSWORD, DEFAULTS.password),
+    phoneB: text(env.DEMO_PHONE_B, DEFAULTS.phoneB),
+    passwordB: text(env.DEMO_PASSWORD_B, DEFAULTS.passwordB),
     smsCode: text(env.DEMO_SMS_CODE, DEFAULTS.smsCode),
     mqttUsername: text(env.DEMO_MQTT_USERNAME, DEFAULTS.mqttUsername),
     mqttPassword: text(env.DEMO_MQTT_PASSWORD, DEFAULTS.mqttPassword),

@@ -1,4 +1,8 @@
 // The whole in-memory world of the demo server, rebuilt from the seed at start and on reset.
+// Each demo user sees it through a view of their own: the shop, places, version and id counter
+// are one for all (SHARED_KEYS), while the user record and everything the user owns (orders,
+// vehicles, addresses, bills …) belong to the view. A handler gets the view of the session's
+// user as `ctx.state`, so it is scoped without knowing about other users.
 import type {
   CartLine,
   Category,
@@ -26,6 +30,8 @@ import type {
 export interface PendingPayment {
   kind: 'order' | 'bill'
   id: number
+  /** The user whose order or bill it pays (set when the payment is handed out). */
+  userId?: number
   provider: 'alipay' | 'wxpay'
   amount: number
 }
@@ -62,6 +68,50 @@ export interface DemoState {
   /** Trade number of an online payment handed to a provider → what it pays. */
   payments: Map<string, PendingPayment>
   seq: number
+  /** Every user's view, the first (default) user first. */
+  accounts: DemoState[]
+}
+
+export const SHARED_KEYS = [
+  'seededAt',
+  'img',
+  'stores',
+  'categories',
+  'strategies',
+  'goods',
+  'adverts',
+  'recommended',
+  'outlets',
+  'cities',
+  'regions',
+  'version',
+  'payments',
+  'seq',
+  'accounts',
+] as const satisfies ReadonlyArray<keyof DemoState>
+
+export type SharedWorld = Pick<DemoState, (typeof SHARED_KEYS)[number]>
+export type OwnWorld = Omit<DemoState, (typeof SHARED_KEYS)[number]>
+
+/** One user's view: their own records, with the shared keys read and written through. */
+export function userView(shared: SharedWorld, own: OwnWorld): DemoState {
+  const view = own as DemoState
+  for (const key of SHARED_KEYS) {
+    Object.defineProperty(view, key, {
+      enumerable: true,
+      get: () => shared[key],
+      set: (value) => {
+        ;(shared as Record<string, unknown>)[key] = value
+      },
+    })
+  }
+  shared.accounts.push(view)
+  return view
+}
+
+/** The view of a user; the default user's for an unknown id. */
+export function accountOf(state: DemoState, userId: number | undefined): DemoState {
+  return state.accounts.find((a) => a.user.userId === userId) ?? state.accounts[0] ?? state
 }
 
 export function nextId(state: DemoState): number {

@@ -30,6 +30,12 @@ function newPassword(b64: unknown, repeat: unknown, what: string): string {
   return text(b64)
 }
 
+/** The demo user an account name (phone or user name) belongs to. */
+function userBy(ctx: Ctx, account: string) {
+  if (!account) return undefined
+  return ctx.state.accounts.map((a) => a.user).find((u) => u.mobile === account || u.username === account)
+}
+
 function currentUser(ctx: Ctx) {
   const u = ctx.state.user
   return {
@@ -80,14 +86,13 @@ export function accountRoutes(api: Api): void {
     '/login',
     (ctx) => {
       const b = ctx.body
-      const user = ctx.state.user
       const account = text(b.userName)
+      const user = userBy(ctx, account)
       const type = text(b.type)
       if (type === 'user_phone_realm') {
-        if (account !== user.mobile || fromB64(b.password) !== ctx.settings.smsCode) throw new Refusal('验证码错误')
+        if (!user || account !== user.mobile || fromB64(b.password) !== ctx.settings.smsCode) throw new Refusal('验证码错误')
       } else if (type === 'user_password_realm') {
-        const known = account === user.mobile || account === user.username
-        if (!known || !text(b.password) || fromB64(b.password) !== fromB64(user.passwordB64)) throw new Refusal('账号或密码错误')
+        if (!user || !text(b.password) || fromB64(b.password) !== fromB64(user.passwordB64)) throw new Refusal('账号或密码错误')
       } else {
         throw new Refusal('不支持的登录方式')
       }
@@ -112,7 +117,7 @@ export function accountRoutes(api: Api): void {
     (ctx) => {
       const mobile = text(ctx.body.mobile) || text(ctx.body.userName)
       if (!isMobile(mobile)) throw new Refusal('手机号格式不正确')
-      if (mobile === ctx.state.user.mobile) throw new Refusal('该手机号已注册，请直接登录')
+      if (userBy(ctx, mobile)) throw new Refusal('该手机号已注册，请直接登录')
       throw new Refusal('演示环境暂不支持注册新账号')
     },
     { auth: 'open' },
@@ -125,7 +130,7 @@ export function accountRoutes(api: Api): void {
     '/user/checkResetCode',
     (ctx) => {
       const mobile = text(ctx.body.mobile)
-      if (mobile !== ctx.state.user.mobile) throw new Refusal('该手机号未注册')
+      if (!isMobile(mobile) || !userBy(ctx, mobile)) throw new Refusal('该手机号未注册')
       checkCode(ctx, ctx.body.validateCode ?? ctx.body.code)
       return reply('验证通过')
     },
@@ -153,6 +158,7 @@ export function accountRoutes(api: Api): void {
     const mobile = text(ctx.body.mobile)
     if (!isMobile(mobile)) throw new Refusal('请输入正确的手机号')
     if (mobile === ctx.state.user.mobile) throw new Refusal('新手机号不能与原手机号相同')
+    if (userBy(ctx, mobile)) throw new Refusal('该手机号已被其他账号使用')
     checkCode(ctx, ctx.body.validateCode)
     ctx.state.user.mobile = mobile
     return reply('手机号修改成功')
@@ -172,9 +178,9 @@ export function accountRoutes(api: Api): void {
     return reply('支付密码设置成功')
   })
 
-  api.post('/user/cancelAccount', () => {
+  api.post('/user/cancelAccount', (ctx) => {
     // The demo account stays usable afterwards; only its sign-ins end.
-    hub.sessions.clear()
+    for (const [token, s] of hub.sessions) if (s.userId === ctx.state.user.userId) hub.sessions.delete(token)
     return reply('账号已注销')
   })
 

@@ -155,9 +155,11 @@ export function catalogRoutes(api: Api): void {
   })
 
   // Micro-page: answers keyed by the page model, the list under the first key.
+  // Model types as the page-model service numbers them: 2 a picture carousel, 6 a goods list.
   shop.get('/microPage/getPageModelList', () => [
-    { id: 1001, modelType: 'advert', modelName: '首页轮播图', sort: 1 },
-    { id: 1002, modelType: 'goods', modelName: '推荐商品', sort: 2 },
+    { id: 1001, modelType: 2, modelName: '首页轮播图', sort: 1 },
+    { id: 1002, modelType: 6, modelName: '推荐商品', sort: 2 },
+    { id: 1003, modelType: 6, modelName: '热租设备', sort: 3 },
   ])
   shop.get('/microPage/getAdvertInfo', (ctx) => ({ '1001': ctx.state.adverts.map((a) => ({ ...a })) }))
   shop.get('/microPage/getGoodsInfo', (ctx) => ({

@@ -136,9 +136,10 @@ export function controlRoutes(app: FastifyInstance, deps: ControlDeps): void {
   // Moves an order as the store would (voucher review, preparation, hand-over …).
   app.post('/__demo/order', async (request, res) => {
     const b = body(request.body)
-    const state = deps.state()
-    const order = state.orders.find((o) => o.id === int(b.id, -1))
-    if (!order) return bad(res, '订单不存在')
+    // Order ids are unique over all demo users.
+    const state = deps.state().accounts.find((a) => a.orders.some((o) => o.id === int(b.id, -1)))
+    const order = state?.orders.find((o) => o.id === int(b.id, -1))
+    if (!state || !order) return bad(res, '订单不存在')
     if (b.orderStatus !== undefined) moveOrder(state, order, int(b.orderStatus), deps.now())
     if (b.toBePaySonState !== undefined) order.toBePaySonState = int(b.toBePaySonState)
     if (b.orderCancelType !== undefined) order.orderCancelType = int(b.orderCancelType)
@@ -148,7 +149,8 @@ export function controlRoutes(app: FastifyInstance, deps: ControlDeps): void {
 
   app.post('/__demo/user', async (request) => {
     const b = body(request.body)
-    const user = deps.state().user
+    // The default user unless `mobile` names another.
+    const user = deps.state().accounts.find((a) => a.user.mobile === text(b.mobile))?.user ?? deps.state().user
     if (b.nickname !== undefined) user.nickname = text(b.nickname)
     if (b.enterpriseAuthStatus !== undefined) user.enterpriseAuthStatus = int(b.enterpriseAuthStatus) as -1 | 0 | 1 | 2
     if (b.realNameStatus !== undefined) user.realNameStatus = int(b.realNameStatus) === 1 ? 1 : 0

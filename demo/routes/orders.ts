@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { type Api, type Ctx, Refusal, int, need, page, reply, text } from '../api'
 import type { Goods, LeaseMethod, Order, OrderItem } from '../model'
 import { QUERY_STATUS, buildItem, createOrder, detail, moveOrder, payMethods, round2, summary } from '../orders'
-import { type DemoState, type PendingPayment, findMethod, outletOf } from '../state'
+import { type DemoState, type PendingPayment, accountOf, findMethod, outletOf } from '../state'
 import { HOUR, parseTime, timeText } from '../time'
 
 const UNIT_WORD: Record<number, string> = { 1: '小时', 2: '天', 3: '个月', 4: '年' }
@@ -71,7 +71,7 @@ function findOrder(ctx: Ctx, id: unknown): Order {
 
 function onlinePayment(ctx: Ctx, mark: string, tradeBase: string, pending: PendingPayment, subject: string): unknown {
   const tradeNo = `${tradeBase}P${ctx.state.payments.size + 1}`
-  ctx.state.payments.set(tradeNo, pending)
+  ctx.state.payments.set(tradeNo, { ...pending, userId: ctx.state.user.userId })
   const amount = pending.amount.toFixed(2)
   if (mark === 'alipay') {
     return `app_id=2021000000000000&method=alipay.trade.app.pay&charset=utf-8&out_trade_no=${tradeNo}&total_amount=${amount}&subject=${encodeURIComponent(subject)}&sign=DEMO`
@@ -140,6 +140,7 @@ export function orderRoutes(api: Api): void {
     if (text(ctx.body.pickUpPoint)) order.pickUpPoint = text(ctx.body.pickUpPoint)
     if (text(ctx.body.dropOffPoint)) order.dropOffPoint = text(ctx.body.dropOffPoint)
     if (text(ctx.body.outletsName)) order.outletsName = text(ctx.body.outletsName)
+    order.remark = text(ctx.body.remark).slice(0, 500)
     if (text(ctx.body.isQuickBuy) !== '1') {
       const ordered = new Set(lines.map((l) => l.method.id))
       ctx.state.cart = ctx.state.cart.filter((c) => !ordered.has(c.skuId))
@@ -179,6 +180,7 @@ export function orderRoutes(api: Api): void {
     const pics = Array.isArray(ctx.body.picList) ? ctx.body.picList.map(text).filter(Boolean) : []
     if (pics.length === 0) throw new Refusal('请上传支付凭证')
     order.voucher = pics
+    order.voucherRemark = text(ctx.body.remark).slice(0, 500)
     order.toBePaySonState = 4
     order.opinion = null
     return reply('提交成功，等待商家审核')
@@ -247,7 +249,7 @@ export function orderRoutes(api: Api): void {
   api.get('/collectionAccount', () => ({
     companyName: 'Vandrel（北京）汽车租赁有限公司',
     bankAccount: '1100 1083 6000 5299 8888',
-    openAccountBank: '中国工商银行北京国贸支行',
+    openAccountBank: '青禾银行北京国贸支行',
   }), { auth: 'guest' })
 
   // Settle bills paid through the payment page.
@@ -274,6 +276,8 @@ export function orderRoutes(api: Api): void {
     (ctx) => {
       const tradeNo = tradeNoOf(ctx.body)
       const pending = need(ctx.state.payments.get(tradeNo), '支付单不存在')
+      // The provider calls without a sign-in: the payment names whose order or bill it is.
+      ctx.state = accountOf(ctx.state, pending.userId)
       if (ctx.body.success === false || text(ctx.body.success) === 'false') return reply('支付已取消', { paid: false })
       if (pending.kind === 'order') {
         const order = findOrder(ctx, pending.id)

@@ -4,7 +4,7 @@ import { type Api, type Ctx, Refusal, need, reply, text } from '../api'
 import type { Vehicle } from '../model'
 import type { DemoState } from '../state'
 import { DAY, parseTime, startOfDay, timeText } from '../time'
-import { fixAt, micro, reportMoment, trackTimes } from '../vehicles'
+import { fixAt, lastReport, micro, reportMoment, trackTimes } from '../vehicles'
 
 function vehicleByVin(ctx: Ctx, vin: unknown): Vehicle {
   return need(
@@ -13,8 +13,8 @@ function vehicleByVin(ctx: Ctx, vin: unknown): Vehicle {
   )
 }
 
-/** Reports happen every 10 s; the time shown is that of the last one. */
-const reportTime = (v: Vehicle, now: number) => timeText(v.returned ? v.leaseEnd : Math.floor(now / 10_000) * 10_000)
+/** The time shown is that of the last report. */
+const reportTime = (v: Vehicle, now: number) => timeText(lastReport(v, now))
 
 export function leaseVehicle(state: DemoState, v: Vehicle, now: number) {
   const goods = state.goods.find((g) => g.id === v.goodsId)

@@ -32,21 +32,21 @@ export function seedUser(img: Img, phone: string, password: string): User {
 
 export function seedAddresses(): UserAddress[] {
   return [
-    { id: 501, consignee: '王晓明', mobile: '13912345678', country: '中国', countryId: 1, prov: '北京市', provId: 11, city: '北京市', cityId: 1101, postcode: '100022', address: '朝阳区建国路93号万达广场8号楼1201', defaultType: 1 },
-    { id: 502, consignee: '李娜', mobile: '13698765432', country: '中国', countryId: 1, prov: '广东省', provId: 44, city: '广州市', cityId: 4401, postcode: '510620', address: '天河区体育西路103号维多利广场A座2305', defaultType: 0 },
+    { id: 501, consignee: '王晓明', mobile: '13912345678', country: '中国', countryId: 1, prov: '北京市', provId: 11, city: '北京市', cityId: 1101, postcode: '100022', address: '朝阳区建国路93号融景中心8号楼1201', defaultType: 1 },
+    { id: 502, consignee: '李娜', mobile: '13698765432', country: '中国', countryId: 1, prov: '广东省', provId: 44, city: '广州市', cityId: 4401, postcode: '510620', address: '天河区体育西路103号晴川大厦A座2305', defaultType: 0 },
   ]
 }
 
 export function seedBanks(userId: number): UserBank[] {
   return [
-    { id: 601, userId, name: '王晓明', idCard: '6222 0210 0112 3456 789', bankName: '中国工商银行北京国贸支行', phone: '13912345678', type: 1, cityId: 0 },
-    { id: 602, userId, name: '北京晓明建筑工程有限公司', idCard: '1100 1083 6000 5301 2345', bankName: '中国建设银行北京朝阳支行', phone: '13912345678', type: 0, cityId: 0 },
+    { id: 601, userId, name: '王晓明', idCard: '6222 0210 0112 3456 789', bankName: '青禾银行北京国贸支行', phone: '13912345678', type: 1, cityId: 0 },
+    { id: 602, userId, name: '北京晓明建筑工程有限公司', idCard: '1100 1083 6000 5301 2345', bankName: '澄川银行北京朝阳支行', phone: '13912345678', type: 0, cityId: 0 },
   ]
 }
 
 export function seedInvoices(): InvoiceTitle[] {
   return [
-    { id: 701, mark: 1, rise: '北京晓明建筑工程有限公司', company: '北京晓明建筑工程有限公司', taxnumber: '91110105MA01ABCD2X', comaddress: '北京市朝阳区建国路93号', comphone: '010-65881234', bank: '中国建设银行北京朝阳支行', bankaccount: '11001083600053012345', isDefault: true },
+    { id: 701, mark: 1, rise: '北京晓明建筑工程有限公司', company: '北京晓明建筑工程有限公司', taxnumber: '91110105MA01ABCD2X', comaddress: '北京市朝阳区建国路93号', comphone: '010-65881234', bank: '澄川银行北京朝阳支行', bankaccount: '11001083600053012345', isDefault: true },
     { id: 702, mark: 0, rise: '王晓明', company: '王晓明', taxnumber: '', comaddress: '', comphone: '', bank: '', bankaccount: '', isDefault: false },
   ]
 }
@@ -56,7 +56,7 @@ export function seedEnterprise(img: Img): EnterpriseCertification {
   return {
     enterprise: {
       enterpriseName: '北京晓明建筑工程有限公司',
-      address: '北京市朝阳区建国路93号万达广场8号楼',
+      address: '北京市朝阳区建国路93号融景中心8号楼',
       legalPerson: '王晓明',
       rejectReason: '营业执照照片不清晰，请重新上传',
     },
@@ -99,7 +99,7 @@ export function seedPurchases(img: Img, now: number): Purchase[] {
     enterpriseName: '北京晓明建筑工程有限公司',
     enterpriseContacts: '王晓明',
     enterprisePhone: '13912345678',
-    enterpriseAddress: '北京市朝阳区建国路93号万达广场8号楼1201',
+    enterpriseAddress: '北京市朝阳区建国路93号融景中心8号楼1201',
     extra: {},
   }
   return [
@@ -109,7 +109,7 @@ export function seedPurchases(img: Img, now: number): Purchase[] {
       purchaseNo: 'QG' + dateText(now - 6 * DAY).replace(/-/g, '') + '0001',
       mainPic: img('purchase-1.svg'),
       goodsName: '二手中型挖掘机',
-      brandName: '卡特彼勒',
+      brandName: '岩峰工机',
       specificationsName: '20吨级',
       label: '工程机械',
       unit: '台',
@@ -120,8 +120,8 @@ export function seedPurchases(img: Img, now: number): Purchase[] {
       purchaseStatus: 1,
       createdAt: now - 6 * DAY,
       quotes: [
-        { enterpriseName: '华南工程机械租赁', enterprisePhone: '400-820-6607', purchaseViewQuoteEnterpriseGoodsVO: [{ goodsName: '卡特彼勒320GC（2021款）', stringPrice: '¥680,000.00' }] },
-        { enterpriseName: '北方重工设备贸易有限公司', enterprisePhone: '010-88776655', purchaseViewQuoteEnterpriseGoodsVO: [{ goodsName: '卡特彼勒320D2（2019款）', stringPrice: '¥520,000.00' }, { goodsName: '卡特彼勒323GC（2020款）', stringPrice: '¥735,000.00' }] },
+        { enterpriseName: '华南工程机械租赁', enterprisePhone: '400-820-6607', purchaseViewQuoteEnterpriseGoodsVO: [{ goodsName: '岩峰YF320（2021款）', stringPrice: '¥680,000.00' }] },
+        { enterpriseName: '北岭设备贸易有限公司', enterprisePhone: '010-88776655', purchaseViewQuoteEnterpriseGoodsVO: [{ goodsName: '岩峰YF320D（2019款）', stringPrice: '¥520,000.00' }, { goodsName: '岩峰YF323（2020款）', stringPrice: '¥735,000.00' }] },
       ],
     },
     {
@@ -130,7 +130,7 @@ export function seedPurchases(img: Img, now: number): Purchase[] {
       purchaseNo: 'QG' + dateText(now - 3 * DAY).replace(/-/g, '') + '0002',
       mainPic: img('purchase-2.svg'),
       goodsName: '电动叉车电池',
-      brandName: '杭叉合力',
+      brandName: '衡禾叉车',
       specificationsName: '80V/400Ah',
       label: '配件',
       unit: '组',
@@ -148,7 +148,7 @@ export function seedPurchases(img: Img, now: number): Purchase[] {
       purchaseNo: 'QG' + dateText(now - 40 * DAY).replace(/-/g, '') + '0003',
       mainPic: img('purchase-3.svg'),
       goodsName: '装载机铲斗',
-      brandName: '山东临工',
+      brandName: '赤岭机械',
       specificationsName: '3.0m³',
       label: '配件',
       unit: '个',
@@ -166,8 +166,8 @@ export function seedPurchases(img: Img, now: number): Purchase[] {
       purchaseNo: 'QG' + dateText(now - 60 * DAY).replace(/-/g, '') + '0004',
       mainPic: img('purchase-4.svg'),
       goodsName: '新能源物流车',
-      brandName: '比亚迪',
-      specificationsName: 'T5 厢式',
+      brandName: '鹿鸣新能源',
+      specificationsName: 'LM5 厢式',
       label: '整车',
       unit: '辆',
       isLongterm: 0,
@@ -176,7 +176,7 @@ export function seedPurchases(img: Img, now: number): Purchase[] {
       quotationQty: 1,
       purchaseStatus: -1,
       createdAt: now - 60 * DAY,
-      quotes: [{ enterpriseName: '江浙新能源车行', enterprisePhone: '400-830-6611', purchaseViewQuoteEnterpriseGoodsVO: [{ goodsName: '比亚迪T5 厢式物流车', stringPrice: '¥152,000.00' }] }],
+      quotes: [{ enterpriseName: '江浙新能源车行', enterprisePhone: '400-830-6611', purchaseViewQuoteEnterpriseGoodsVO: [{ goodsName: '鹿鸣LM5 厢式物流车', stringPrice: '¥152,000.00' }] }],
     },
   ]
 }

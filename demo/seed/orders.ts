@@ -4,8 +4,9 @@ import type { Order, Vehicle } from '../model'
 import { buildItem, categoryName, createBill, createOrder } from '../orders'
 import { type DemoState, nextId } from '../state'
 import { DAY, HOUR, MINUTE, parseTime, startOfDay, timeText } from '../time'
+import { usesOf } from '../vehicles'
 
-interface OrderRow {
+export interface OrderRow {
   id: number
   goods: number
   /** Position of the lease method in the goods' list: 0 day, 1 hour, 2 month, 3 year. */
@@ -47,7 +48,7 @@ const ORDERS: OrderRow[] = [
   { id: 1021, goods: 2006, method: 0, term: 5, startIn: 1, createdAgo: 2 * DAY, status: -2, payMethod: 2, remarks: '配送时间太长' },
 ]
 
-interface VehicleRow {
+export interface VehicleRow {
   order: number
   vin: string
   plate: string
@@ -55,10 +56,12 @@ interface VehicleRow {
   lng: number
   returnedAgo?: number
   neverOnline?: boolean
+  reportSeconds?: number
 }
 
 const VEHICLES: VehicleRow[] = [
-  { order: 1010, vin: 'LVDCA3205P1000101', plate: '京AD32017', lat: 39.905, lng: 116.46 },
+  // Reports every 10 s: a week of its track is some 70,000 points.
+  { order: 1010, vin: 'LVDCA3205P1000101', plate: '京AD32017', lat: 39.905, lng: 116.46, reportSeconds: 10 },
   { order: 1011, vin: 'LVDBE7102P1000102', plate: '京AF86520', lat: 39.978, lng: 116.322 },
   { order: 1012, vin: 'LVDLG9560P1000103', plate: '京N7K2M6', lat: 39.801, lng: 116.498 },
   { order: 1013, vin: 'LVDSA3030P1000104', plate: '浙AD56789', lat: 30.212, lng: 120.205 },
@@ -83,10 +86,23 @@ function seedOrder(state: DemoState, row: OrderRow, now: number): Order {
   return order
 }
 
-export function seedOrders(state: DemoState, now: number): void {
-  for (const row of ORDERS) seedOrder(state, row, now)
+/** Settle bills: order → settle state. */
+export type BillRow = [orderId: number, status: number]
 
-  VEHICLES.forEach((row, i) => {
+/** One per finished lease and one periodic bill per vehicle in lease, so that every settle state is present. */
+const BILLS: BillRow[] = [
+  [1014, 2],
+  [1015, 4],
+  [1010, 0],
+  [1011, 1],
+  [1012, 3],
+  [1013, 2],
+]
+
+export function seedOrders(state: DemoState, now: number, orders = ORDERS, vehicles = VEHICLES, bills = BILLS): void {
+  for (const row of orders) seedOrder(state, row, now)
+
+  vehicles.forEach((row, i) => {
     const order = state.orders.find((o) => o.id === row.order)
     if (!order) throw new Error(`seed order ${row.order} missing`)
     const sku = order.items[0].skuList[0]
@@ -104,45 +120,32 @@ export function seedOrders(state: DemoState, now: number): void {
       radiusLat: 0.012 + i * 0.002,
       radiusLng: 0.018 + i * 0.003,
       lapMinutes: 30 + i * 5,
-      phase: i / VEHICLES.length,
+      phase: i / vehicles.length,
       leaseStart: start,
       leaseEnd: returned ? now - (row.returnedAgo ?? 0) * DAY : (parseTime(sku.leaseEndTime) ?? now + DAY),
       returned,
       neverOnline: row.neverOnline ?? false,
       mileageBase: 1200 + i * 850,
+      reportSeconds: row.reportSeconds ?? [30, 60][i % 2],
     }
     state.vehicles.push(vehicle)
     order.vin = vehicle.vin
 
-    // Finished uses every other day; a vehicle in lease also has one still running.
-    const end = returned ? vehicle.leaseEnd : now - 3 * HOUR
-    for (let day = 0, t = start; t + HOUR < end && day < 5; day++, t += 2 * DAY) {
-      const stop = Math.min(t + 8 * HOUR, end)
+    // One use per day the vehicle drove, as its trips have it; today's may still be running.
+    for (const use of usesOf(vehicle, now)) {
       state.useRecords.push({
         id: nextId(state),
         vin: vehicle.vin,
         carNumber: vehicle.carNumber,
-        startTime: timeText(t),
-        endTime: timeText(stop),
-        useTime: day === 1 ? 0 : Math.round((stop - t) / HOUR),
+        startTime: timeText(use.start),
+        endTime: use.end === null ? null : timeText(use.end),
+        useTime: use.hours,
       })
-    }
-    if (!returned) {
-      state.useRecords.push({ id: nextId(state), vin: vehicle.vin, carNumber: vehicle.carNumber, startTime: timeText(Math.max(start, now - 2 * HOUR)), endTime: null, useTime: null })
     }
   })
 
-  // Settle bills: one per finished lease and one periodic bill per vehicle in lease, so that
-  // every settle state is present.
-  const bill = (orderId: number, status: number) => {
+  for (const [orderId, status] of bills) {
     const order = state.orders.find((o) => o.id === orderId)
-    if (!order) return
-    createBill(state, order, state.vehicles.find((v) => v.vin === order.vin), now - DAY, status)
+    if (order) createBill(state, order, state.vehicles.find((v) => v.vin === order.vin), now - DAY, status)
   }
-  bill(1014, 2)
-  bill(1015, 4)
-  bill(1010, 0)
-  bill(1011, 1)
-  bill(1012, 3)
-  bill(1013, 2)
 }

@@ -3,7 +3,7 @@ import type { Outlet, RegionNode, SampleCity } from '../model'
 
 export function seedOutlets(): Outlet[] {
   const rows: Array<[string, string, string, number, number]> = [
-    ['国贸CBD租赁网点', '北京市朝阳区建国路88号SOHO现代城B1', '北京', 39.9087, 116.4605],
+    ['国贸CBD租赁网点', '北京市朝阳区建国路88号融景大厦B1', '北京', 39.9087, 116.4605],
     ['中关村租赁网点', '北京市海淀区中关村大街27号', '北京', 39.9834, 116.316],
     ['亦庄经开区网点', '北京市大兴区荣华中路10号', '北京', 39.795, 116.506],
     ['首都机场网点', '北京市顺义区机场西路18号', '北京', 40.0799, 116.5875],

@@ -138,6 +138,18 @@ describe('the current user and the account', () => {
     expect((await user('/user/getCurrentUser')).data).toMatchObject({ nickname: '晓明', mobile: '13912340000', payPwd: '******' })
   })
 
+  it.each([
+    ['/mine/setMobile', { mobile: PHONE, validateCode: '246810' }, '新手机号不能与原手机号相同'],
+    ['/mine/setMobile', { mobile: '13912340000', validateCode: '000000' }, '验证码错误'],
+    ['/user/setPayPwd', { mobile: PHONE, payPwd: b64('135790'), rePayPwd: b64('135791'), validateCode: '246810' }, '两次输入的支付密码不一致'],
+    ['/user/resetPassword', { mobile: PHONE, password: b64('abc'), rePassword: b64('abc'), validateCode: '246810' }, '密码长度不能少于6位'],
+    ['/user/updateAvatar', { avatar: 'javascript:alert(1)' }, '头像地址不正确'],
+  ])('%s refuses %j with %s and keeps the user', async (path, body, message) => {
+    const before = (await user('/user/getCurrentUser')).data
+    expect(await user(path, { method: 'POST', body })).toMatchObject({ code: 500, message })
+    expect((await user('/user/getCurrentUser')).data).toEqual(before)
+  })
+
   it('account cancellation ends every sign-in', async () => {
     const token = await h.token()
     expect((await h.call('/user/cancelAccount', { method: 'POST', token })).code).toBe(200)
@@ -145,7 +157,7 @@ describe('the current user and the account', () => {
   })
 
   it('keeps collection accounts with one default', async () => {
-    const added = await user('/userBank/add', { method: 'POST', body: { userId: '', name: '王晓明', idCard: '6217 0000 1111 2222', bankName: '招商银行', phones: '', phone: '13912345678', type: 1, cityId: 0 } })
+    const added = await user('/userBank/add', { method: 'POST', body: { userId: '', name: '王晓明', idCard: '6217 0000 1111 2222', bankName: '澄川银行', phones: '', phone: '13912345678', type: 1, cityId: 0 } })
     expect(added.code).toBe(200)
     const rows = (await user('/userBank/list', { query: { pageNo: 1, pageSize: 100 } })).data.records
     expect(rows.filter((r: { type: number }) => r.type === 1).map((r: { id: number }) => r.id)).toEqual([added.data])

@@ -3,6 +3,7 @@ import mqtt, { type MqttClient } from 'mqtt'
 import { afterEach, describe, expect, it } from 'vitest'
 import { liveMessage, topicOf } from '../simulator'
 import { buildSeed } from '../seed'
+import { tripsOf } from '../vehicles'
 import { useDemoServer } from './harness'
 
 const h = useDemoServer({ simMs: 100 })
@@ -104,7 +105,9 @@ describe('the simulated movement', () => {
   it('moves a vehicle along its loop and comes back round', () => {
     const state = buildSeed({ publicUrl: 'http://x', phone: '13800138000', password: '123456' })
     const v = state.vehicles.find((x) => x.vin === IN_LEASE)!
-    const t = Date.UTC(2026, 0, 5, 4, 0, 0)
+    // 08:00 China time, within the first trip of every driving day.
+    let t = Date.UTC(2026, 0, 5, 0, 0, 0)
+    while (tripsOf(v, t - 8 * 3600_000).length === 0) t += 24 * 3600_000
     const at = (ms: number) => liveMessage(v, ms).Data.Infos[0] as { Latitude: number; Longitude: number }
     expect(at(t + 60_000)).not.toEqual(at(t))
     expect(at(t + v.lapMinutes * 60_000).Latitude).toBeCloseTo(at(t).Latitude, -1)

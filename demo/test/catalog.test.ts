@@ -34,7 +34,7 @@ describe('goods list', () => {
     ['a level-1 category', { storeClassifyId1: 3, storeClassifyId2: '' }, (r: Row[]) => r.every((g) => g.storeClassifyId1 === 3)],
     ['a level-2 category', { storeClassifyId1: 1, storeClassifyId2: 102 }, (r: Row[]) => r.length > 0 && r.every((g) => g.storeClassifyId2 === 102)],
     ['a city with goods of its own', { area: '杭州' }, (r: Row[]) => r.length === 3],
-    ['a keyword', { keyword: '比亚迪' }, (r: Row[]) => r.length === 2 && r.every((g) => g.goodsName.includes('比亚迪'))],
+    ['a keyword', { keyword: '鹿鸣' }, (r: Row[]) => r.length === 2 && r.every((g) => g.goodsName.includes('鹿鸣'))],
   ])('filters by %s', async (_name, body, check) => {
     expect(check((await list(body)).records)).toBe(true)
   })
@@ -81,7 +81,7 @@ describe('goods detail and lease terms', () => {
     const d = (await user('/goods/getGoodsDetailById', { query: { id: 2003, languageCode: 'zh-CN' } })).data
     expect(d).toMatchObject({ id: 2003, goodsStatus: 1, currencySymbol: '￥', collected: 1, domainPrefix: 'vandrel-gz' })
     expect(d.goodsPictureList[0].pictureUrl).toMatch(/goods-2003-1\.svg$/)
-    expect(Buffer.from(d.goodsDesc, 'base64').toString('utf8')).toContain('<h3>卡特彼勒320GC 中型挖掘机</h3>')
+    expect(Buffer.from(d.goodsDesc, 'base64').toString('utf8')).toContain('<h3>岩峰YF320 中型挖掘机</h3>')
   })
 
   it('marks goods taken off the shelf, refuses an unknown id', async () => {
@@ -110,6 +110,11 @@ describe('micro page', () => {
     expect(rows.length).toBeGreaterThanOrEqual(3)
     for (const key of keys) expect(rows[0]).toHaveProperty(key)
   })
+
+  it('answers page models of both kinds the copy page splits by: 2 and 6', async () => {
+    const rows = (await user('/microPage/getPageModelList', { query: { type: 2, domainPrefix: 'vandrel-bid' } })).data as Array<{ modelType: unknown }>
+    expect(new Set(rows.map((r) => r.modelType))).toEqual(new Set([2, 6]))
+  })
 })
 
 describe('outlets', () => {
@@ -131,7 +136,7 @@ describe('favourites', () => {
     expect((await user('/goodsCollect/collect', { method: 'POST', body: { goodsId: 2001 } })).code).toBe(500)
     const rows = (await user('/goodsCollect/list', { query: { pageNo: 1, pageSize: 500, domainPrefix: 'vandrel-bid' } })).data.records
     const mine = rows.find((r: { goodsId: number }) => r.goodsId === 2001)
-    expect(mine).toMatchObject({ commonName: '三一SY16C 小型挖掘机', leasePrice: 680 })
+    expect(mine).toMatchObject({ commonName: '青岚QL16 小型挖掘机', leasePrice: 680 })
     expect((await user('/goods/getGoodsDetailById', { query: { id: 2001 } })).data.collected).toBe(1)
     expect((await user('/goodsCollect/cancelCollect', { method: 'POST', body: { goodsCollectIdList: [mine.id] } })).message).toBe('取消成功')
     expect((await user('/goods/getGoodsDetailById', { query: { id: 2001 } })).data.collected).toBe(0)
@@ -165,7 +170,7 @@ describe('feedback and purchase requests', () => {
   })
 
   it('publishes a purchase request sent as the form holds it', async () => {
-    const form = { mainPic: '', brandName: '徐工', goodsName: '小型挖掘机', isLongterm: 1, isSample: '', specificationsName: '3吨', purchaseQty: '2', expectedPrice: '150000', currencyName: 'CN', enterpriseName: '晓明建筑' }
+    const form = { mainPic: '', brandName: '墨川', goodsName: '小型挖掘机', isLongterm: 1, isSample: '', specificationsName: '3吨', purchaseQty: '2', expectedPrice: '150000', currencyName: 'CN', enterpriseName: '晓明建筑' }
     const a = await user('/purchase/save', { method: 'POST', body: form })
     expect(a.code).toBe(200)
     expect((await user('/purchase/purchaseDetail', { query: { id: a.data } })).data).toMatchObject({ goodsName: '小型挖掘机', isLongterm: 1, purchaseStatus: 1, quotationQty: 0, expectedPrice: '150000' })

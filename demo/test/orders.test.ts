@@ -31,7 +31,7 @@ describe('preview', () => {
   it('prices the line: term × price × count plus deposit and fee, at the store’s outlet', async () => {
     const p = (await user('/order/preview', { method: 'POST', body: previewBody() })).data
     expect(p).toMatchObject({ outletsName: '国贸CBD租赁网点', outletsAddress: expect.stringMatching(/^北京市/), fareBig: 0, deliveryRange: 0 })
-    expect(p.cartGoodsList[0]).toMatchObject({ commonName: '三一SY16C 小型挖掘机', leaseUnit: 2, leasePrice: 680, goodsDeposit: 5000, commission: 200, count: 1, leaseTime: 3 })
+    expect(p.cartGoodsList[0]).toMatchObject({ commonName: '青岚QL16 小型挖掘机', leaseUnit: 2, leasePrice: 680, goodsDeposit: 5000, commission: 200, count: 1, leaseTime: 3 })
     expect(p.cartGoodsList[0].skuList[0].orderItemPrice).toBe(680 * 3 + 5000 + 200)
     expect(p.paymentTotal).toBe(7240)
     expect(p.userAddress).toMatchObject({ consignee: '王晓明', defaultType: 1 })
@@ -41,7 +41,7 @@ describe('preview', () => {
     ['a term below the method’s minimum', { skuId: '20012', leaseTime: '2' }, '租赁时间不得少于4小时'],
     ['no start', { leaseStartTime: '' }, '请选择起租日期'],
     ['an unknown lease method', { skuId: '99999' }, '商品规格不存在'],
-    ['goods off the shelf', { skuId: '20121' }, '龙工LG6225 中型挖掘机已下架'],
+    ['goods off the shelf', { skuId: '20121' }, '拓川TC225 中型挖掘机已下架'],
     ['more vehicles than in stock', { countList: '11' }, '库存不足，最多可租10辆'],
   ])('refuses %s', async (_name, over, message) => {
     expect(await user('/order/preview', { method: 'POST', body: previewBody(over) })).toMatchObject({ code: 500, message })
@@ -88,7 +88,7 @@ describe('a lease order through its states', () => {
     expect(d.orderStatus).toBe(3)
     const inLease = (await user('/myLeaseVehicle', { query: { orderType: 3, orderStatus: 3 } })).data
     const vehicle = inLease.find((v: { vin: string }) => v.vin === d.vin)
-    expect(vehicle).toMatchObject({ goodsName: '三一SY16C 小型挖掘机', carNumber: expect.stringMatching(/^京AD\d{5}$/) })
+    expect(vehicle).toMatchObject({ goodsName: '青岚QL16 小型挖掘机', carNumber: expect.stringMatching(/^京AD\d{5}$/) })
 
     const back = await post('/order/updateOrderItemId', { goodsId: d.orderItemVOList[0].goodsId, orderId: id, orderNumber: d.orderNumber })
     expect(back).toMatchObject({ code: 200, message: '还车成功' })
@@ -228,5 +228,30 @@ describe('refused cart changes leave the cart as it was', () => {
     const before = await counts()
     expect(await post(path, JSON.stringify(body))).toMatchObject({ code: 500, message })
     expect(await counts()).toEqual(before)
+  })
+})
+
+describe('remarks', () => {
+  it('keeps the order remark and the voucher remark and answers both in the detail', async () => {
+    const preview = (await user('/order/preview', { method: 'POST', body: previewBody() })).data
+    const a = await user('/order/generate', {
+      method: 'POST',
+      body: { domainPrefix: 'vandrel-bj', isQuickBuy: '1', leaseTime: '3', orderType: 3, qualificationsList: [], sourceDomainPrefix: 'vandrel-bid', sourceType: 3, batchOrderList: lines(), pickUpPoint: preview.outletsAddress, dropOffPoint: preview.outletsAddress, outletsName: preview.outletsName, remark: '请上午送达' },
+    })
+    const orderId = a.data
+    expect(await detailOf(orderId)).toMatchObject({ remark: '请上午送达', voucherRemark: '' })
+    const offline = (await detailOf(orderId)).payList.find((m: { mark: string }) => m.mark === 'offline')
+    await post('/order/choicePayment', { invoiceType: 0, orderId, payMethodId: offline.id, payPwd: '' })
+    expect((await post('/order/uploadPaymentVoucher', { orderCommonExamineId: '', orderId, picList: ['v.png'], remark: '尾号8888转账' })).code).toBe(200)
+    expect(await detailOf(orderId)).toMatchObject({ remark: '请上午送达', voucherRemark: '尾号8888转账', toBePaySonState: 4 })
+  })
+})
+
+describe('goods descriptions', () => {
+  it('one seeded description carries a script and a picture with an error handler, for the app to defuse', async () => {
+    const d = (await user('/goods/getGoodsDetailById', { query: { id: 2007, languageCode: 'zh-CN' } })).data
+    const html = Buffer.from(d.goodsDesc, 'base64').toString('utf8')
+    expect(html).toContain('<script>')
+    expect(html).toMatch(/<img [^>]*onerror=/)
   })
 })

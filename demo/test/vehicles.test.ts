@@ -34,7 +34,9 @@ describe('leased vehicles', () => {
     const beijing = (await cars({ orderType: 3, orderStatus: 3 })).find((c) => c.carNumber === '京AD32017')!
     expect(beijing.latitude / 1e6).toBeCloseTo(39.9, 0)
     expect(beijing.longitude / 1e6).toBeCloseTo(116.46, 0)
-    expect(beijing.speed).toBeGreaterThan(0)
+    // The list's speed is that of the latest report: the end of today's track.
+    const today = (await user('/vehicleLocation/oneDayTrack/' + beijing.vin)).data
+    expect(beijing.speed).toBe(today[today.length - 1].speed)
   })
 
   it('answers the device record; a device that never reported has no last online time', async () => {
@@ -79,11 +81,18 @@ describe('tracks', () => {
 })
 
 describe('use records and bills', () => {
-  it('lists use records of a vehicle, one still running', async () => {
-    const rows = (await user('/vehicleUseRecord/list', { query: { vin: 'LVDCA3205P1000101', carNumber: '京AD32017' } })).data
-    expect(rows.length).toBeGreaterThan(1)
-    expect(rows.every((r: { carNumber: string }) => r.carNumber === '京AD32017')).toBe(true)
-    expect(rows.some((r: { endTime: string | null }) => r.endTime === null)).toBe(true)
+  it('lists use records of a vehicle by day, latest first, only the latest possibly still running', async () => {
+    type Use = { carNumber: string; startTime: string; endTime: string | null; useTime: number | null }
+    const rows: Use[] = (await user('/vehicleUseRecord/list', { query: { vin: 'LVDCA3205P1000101', carNumber: '京AD32017' } })).data
+    expect(rows.length).toBeGreaterThan(5)
+    expect(rows.every((r) => r.carNumber === '京AD32017')).toBe(true)
+    expect(rows.map((r) => r.startTime)).toEqual(rows.map((r) => r.startTime).sort().reverse())
+    // Uses begin in the morning (or at the hand-over) and end by the evening: nobody drives at night.
+    for (const r of rows) {
+      expect(Number(r.startTime.slice(11, 13))).toBeGreaterThanOrEqual(7)
+      if (r.endTime) expect(Number(r.endTime.slice(11, 13))).toBeLessThan(23)
+    }
+    expect(rows.slice(1).every((r) => r.endTime !== null && (r.useTime ?? 0) > 0)).toBe(true)
   })
 
   it('lists bills in every settle state and takes a voucher for a bill to pay', async () => {

@@ -488,7 +488,8 @@ export interface BatchOrderItem {
   /** Number of vehicles, as text. */
   countList: string
   skuId: Id
-  leaseUnit: TenancyUnit
+  /** As the confirmation page's query carries it: text. */
+  leaseUnit: TenancyUnit | string
   strategyDesc: string
   priceDeviation: string
   strategyTime: string | number
@@ -515,6 +516,8 @@ export interface OrderGenerateBody {
   pickUpPoint: string
   dropOffPoint: string
   outletsName: string
+  /** The customer's remark on the order. */
+  remark?: string
 }
 export interface PreviewSkuLine {
   orderItemPrice?: number | string
@@ -610,6 +613,8 @@ export interface OrderDetail {
   endTime?: string
   payList?: PayMethod[]
   invoiceType?: number | string
+  /** The remark the order was placed with. */
+  remark?: string
 }
 export interface OrderIdParams {
   orderId: Id
@@ -637,12 +642,15 @@ export interface UploadVoucherParams {
   orderId: Id
   /** The `objectName` of the uploaded voucher. */
   picList: string[]
+  /** The customer's note on the transfer. */
+  remark?: string
 }
 export interface ReturnVehicleParams {
   goodsId: Id
   orderId: Id
   orderNumber: string
-  storeId: Id
+  /** Only when the order page was opened with one. */
+  storeId?: Id
 }
 export interface CancelOrderParams {
   id: Id

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseTime, parseTimes, dayOfWeek, totalDays, checkNum, parseDateText, plainTime } from './format'
+import { parseTime, parseTimes, dayOfWeek, totalDays, checkNum, parseDateText, maskPhone, plainTime } from './format'
 
 const local = (y: number, m: number, d: number, h = 0, i = 0, s = 0) => new Date(y, m - 1, d, h, i, s)
 
@@ -88,5 +88,29 @@ describe('plainTime', () => {
     { time: 'never', text: '' },
   ])('$time → "$text"', ({ time, text }) => {
     expect(plainTime(time)).toBe(text)
+  })
+})
+
+describe('maskPhone', () => {
+  it.each([
+    ['13800138000', '138****8000'],
+    ['+86 13800138000', '+86 138****8000'],
+    ['tel:13800138000 (home)', 'tel:138****8000 (home)'],
+    // only the first eleven digits of a longer run; the rest of the run stays
+    ['1380013800099', '138****800099'],
+    // the first run long enough counts, not the first run of digits
+    ['010-6588 13912345678', '010-6588 139****5678'],
+    ['13912345678 / 13800138000', '139****5678 / 13800138000'],
+    ['1380013800', '1380013800'],
+    ['138-0013-8000', '138-0013-8000'],
+    ['', ''],
+  ])('%j → %j', (input, shown) => {
+    expect(maskPhone(input)).toBe(shown)
+  })
+
+  it('shows a number as its digits and anything else as nothing', () => {
+    expect(maskPhone(13800138000)).toBe('138****8000')
+    expect(maskPhone(null)).toBe('')
+    expect(maskPhone(undefined)).toBe('')
   })
 })

@@ -97,3 +97,16 @@ export function plainTime(time: TimeInput): string {
   const [y, m, d, h, i, s] = parts.split(' ').map(Number)
   return `${y}.${m}.${d} ${h}:${i}:${s}`
 }
+
+/**
+ * A phone number as pages show it: in the first run of at least eleven digits, the first
+ * eleven keep their first three and last four digits with "****" between; everything
+ * around stays. A text without such a run is returned unchanged.
+ */
+export function maskPhone(text: unknown): string {
+  const value = typeof text === 'string' ? text : typeof text === 'number' ? String(text) : ''
+  const run = /\d{11,}/.exec(value)
+  if (!run) return value
+  const at = run.index
+  return `${value.slice(0, at + 3)}****${value.slice(at + 7)}`
+}

@@ -2,7 +2,10 @@ import { EventEmitter } from 'node:events'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deviceStorage } from '@/platform'
 import { setStorageBackend } from '@/platform/storage'
-import { fakeFeedback, failingStorage } from '@/platform/testing'
+import { fakeFeedback, fakeNav, failingStorage } from '@/platform/testing'
+import { fakeHttp } from '@/platform/httpTesting'
+import { apiRequest } from '@/util/request'
+import store from '@/store'
 import { settings } from '@/util/env'
 import { KEYS, storage } from '@/util/storage'
 import { mqttCarInfo } from '@/api/vehicle'
@@ -215,6 +218,124 @@ describe('connect loop', () => {
     await startSignedIn()
     await vi.advanceTimersByTimeAsync(15000)
     expect(made).toHaveLength(0)
+  })
+})
+
+describe('a broker that cannot be reached', () => {
+  // A browser WebSocket that is refused: MQTT.js only closes, then retries by itself.
+  it('counts each close without a connect, writes "fail" at the third and clears it on connect', async () => {
+    await startSignedIn()
+    await vi.advanceTimersByTimeAsync(3000)
+    const [c] = made
+    c.emit('close')
+    c.emit('reconnect')
+    c.emit('close')
+    expect(storage.get(KEYS.mqttConnect)).toBe('')
+    c.emit('reconnect')
+    c.emit('close')
+    expect(storage.get(KEYS.mqttConnect)).toBe('fail')
+    // It retries alone: the loop made no other client.
+    await vi.advanceTimersByTimeAsync(15000)
+    expect(made).toHaveLength(1)
+
+    c.emit('reconnect')
+    c.emit('connect')
+    expect(storage.get(KEYS.mqttConnect)).toBe('')
+    // A drop of a connection that worked is no failed attempt.
+    c.emit('close')
+    c.emit('reconnect')
+    c.emit('close')
+    c.emit('reconnect')
+    c.emit('close')
+    expect(storage.get(KEYS.mqttConnect)).toBe('')
+  })
+
+  it('counts an error and its close as one failed attempt', async () => {
+    await startSignedIn()
+    await vi.advanceTimersByTimeAsync(3000)
+    const [c] = made
+    for (let i = 0; i < 2; i++) {
+      c.emit('error', new Error('Connection refused: Not authorized'))
+      c.emit('close')
+      c.emit('reconnect')
+    }
+    expect(storage.get(KEYS.mqttConnect)).toBe('')
+    c.emit('close')
+    expect(storage.get(KEYS.mqttConnect)).toBe('fail')
+  })
+
+  it('keeps one client retrying: the first to reconnect ends the others', async () => {
+    await startSignedIn()
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(made).toHaveLength(2)
+    made[0].emit('reconnect')
+    expect(made.map((c) => c.ended)).toEqual([false, true])
+    // The ended client's closes count for nothing.
+    made[1].emit('close')
+    made[1].emit('close')
+    made[0].emit('close')
+    expect(storage.get(KEYS.mqttConnect)).toBe('')
+    await vi.advanceTimersByTimeAsync(15000)
+    expect(made).toHaveLength(2)
+  })
+})
+
+describe('a new run', () => {
+  it('removes the "fail" of an earlier run, for a user without vehicles too', async () => {
+    storage.set(KEYS.mqttConnect, 'fail')
+    carInfo.mockResolvedValue(answer(200, []))
+    await startSignedIn()
+    expect(storage.get(KEYS.mqttConnect)).toBe('')
+  })
+
+  it('keeps the vehicle list of the current run when an older run answers late', async () => {
+    const first = (() => {
+      let resolve: (a: Answer) => void = () => undefined
+      carInfo.mockImplementationOnce(() => new Promise((r) => (resolve = r)))
+      return { resolve: (a: Answer) => resolve(a) }
+    })()
+    storage.set(KEYS.token, 'tok')
+    mqttConnect()
+    await vi.advanceTimersByTimeAsync(3000)
+    const mine = [{ vin: 'LVIN00000000000C3' }]
+    carInfo.mockResolvedValue(answer(200, mine))
+    mqttConnect()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(storage.get(KEYS.carInfo)).toBe(JSON.stringify(mine))
+
+    first.resolve(answer(200, VEHICLES))
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(storage.get(KEYS.carInfo)).toBe(JSON.stringify(mine))
+    expect(store.state.user.carInfo).toEqual(mine)
+    const current = made[made.length - 1]
+    current.emit('connect')
+    expect(current.subscribed).toEqual([[topicOf('LVIN00000000000C3')]])
+  })
+})
+
+describe('an expired sign-in', () => {
+  it.each([400, 401])('code %i ends the clients; later messages of that user are not stored', async (code) => {
+    fakeNav()
+    fakeFeedback()
+    const http = fakeHttp()
+    try {
+      await startSignedIn()
+      await vi.advanceTimersByTimeAsync(3000)
+      const [c] = made
+      c.emit('connect')
+      const call = apiRequest('/user/getCurrentUser').catch(() => undefined)
+      http.last().json({ code, message: 'x', data: null })
+      await call
+      expect(storage.get(KEYS.token)).toBe('')
+      expect(c.ended).toBe(true)
+      const vin = VEHICLES[0].vin
+      c.emit('message', topicOf(vin), Buffer.from(JSON.stringify({ Vin: vin })))
+      expect(deviceStorage.get(vin)).toBe('')
+      await vi.advanceTimersByTimeAsync(15000)
+      expect(made).toHaveLength(1)
+    } finally {
+      http.restore()
+    }
   })
 })
 

@@ -3,7 +3,7 @@
 // message of every vehicle in device storage under its vin.
 import { deviceStorage } from '@/platform'
 import { settings } from '@/util/env'
-import { isHandledByWrapper } from '@/util/request'
+import { isHandledByWrapper, onSignedOut } from '@/util/request'
 import { KEYS, isAppKey, storage } from '@/util/storage'
 import store from '@/store'
 
@@ -187,9 +187,14 @@ function createClient(id: number, topics: string[], create: MqttFactory): void {
   }
   clients.add(client)
   const mine = () => id === run && clients.has(client)
+  // Per connection attempt: a browser WebSocket that cannot connect only closes, with no
+  // error, so a close without a connect counts as a failure unless an error already did.
+  let connected = false
+  let errorCounted = false
 
   client.on('connect', () => {
     if (!mine()) return
+    connected = true
     client.subscribe(topics)
     stopLoop()
     errors = 0
@@ -202,16 +207,28 @@ function createClient(id: number, topics: string[], create: MqttFactory): void {
     if (mine()) fileMessage(topics, topic, payload)
   })
   client.on('reconnect', () => {
-    if (mine()) stopLoop()
+    if (!mine()) return
+    // This client retries on its own from now on: the only one that does.
+    stopLoop()
+    for (const other of [...clients]) if (other !== client) endClient(other)
   })
   client.on('error', (err: unknown) => {
-    if (mine()) countError(err instanceof Error ? err.message : String(err))
+    if (!mine()) return
+    errorCounted = true
+    countError(err instanceof Error ? err.message : String(err))
+  })
+  client.on('close', () => {
+    if (!mine()) return
+    if (!connected && !errorCounted) countError('closed before connecting')
+    connected = false
+    errorCounted = false
   })
 }
 
 async function loadAndConnect(id: number): Promise<void> {
   try {
-    await store.dispatch('car', {})
+    // The list of a run that was dropped meanwhile must not overwrite the current one.
+    await store.dispatch('car', { current: () => id === run })
   } catch (e) {
     // Another code was already toasted by the action; a failed transfer has no toast.
     if (!isHandledByWrapper(e)) log('vehicle list not loaded', e)
@@ -241,6 +258,9 @@ async function loadAndConnect(id: number): Promise<void> {
  */
 export function mqttConnect(): void {
   stopAll()
+  // A failure of an earlier run says nothing about this one (a user without vehicles would
+  // otherwise see it for ever).
+  storage.remove(KEYS.mqttConnect)
   const id = run
   pollTimer = setInterval(() => {
     if (!storage.check(KEYS.token)) return
@@ -252,7 +272,11 @@ export function mqttConnect(): void {
 /** Ends every client and timer (log-out); a later mqttConnect() starts afresh. */
 export function mqttStop(): void {
   stopAll()
+  storage.remove(KEYS.mqttConnect)
 }
+
+// An expired sign-in ends the run: no more messages of that user are stored.
+onSignedOut(mqttStop)
 
 function stopAll(): void {
   run += 1

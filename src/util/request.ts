@@ -124,11 +124,30 @@ function backToSignIn(sentToken: string): void {
     })
 }
 
+const signedOutListeners = new Set<() => void>()
+
+/**
+ * Calls `listener` whenever an expired sign-in makes the wrapper remove the token (so that
+ * background work of that user, such as live data, stops). Gives the function that removes it.
+ */
+export function onSignedOut(listener: () => void): () => void {
+  signedOutListeners.add(listener)
+  return () => signedOutListeners.delete(listener)
+}
+
 function dropToken(sentToken: string): void {
   if (!sentToken) return
   const stored = storage.get(KEYS.token)
   // Only the token this request carried; a failed read still signs out.
-  if (stored === null || stored === sentToken) storage.remove(KEYS.token)
+  if (stored !== null && stored !== sentToken) return
+  storage.remove(KEYS.token)
+  for (const listener of [...signedOutListeners]) {
+    try {
+      listener()
+    } catch (e) {
+      console.warn('sign-out listener failed:', e instanceof Error ? e.message : e)
+    }
+  }
 }
 
 function settle<T>(apiPath: string, answer: HttpAnswer, sentToken: string, withLoading: boolean): ApiResponse<T> {

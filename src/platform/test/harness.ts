@@ -29,10 +29,10 @@ function page(name: string) {
 const mod = (name: string) => () => Promise.resolve({ default: page(name) })
 
 // A page with no hooks at all.
-const bare = defineComponent({ name: 'page-bare', setup: () => () => h('div', { class: 'p-bare' }, 'bare') })
+const bare = defineComponent({ name: 'PageBare', setup: () => () => h('div', { class: 'p-bare' }, 'bare') })
 // A page whose hooks fail in every way a hook can.
 const broken = defineComponent({
-  name: 'page-broken',
+  name: 'PageBroken',
   setup() {
     onLoad(() => {
       throw new Error('load failed')
@@ -45,14 +45,14 @@ const broken = defineComponent({
 })
 // A page with a part that comes and goes and has its own show hook.
 const part = defineComponent({
-  name: 'page-part',
+  name: 'PagePart',
   setup() {
     onShow(() => log.push('part:show'))
     return () => h('i', 'part')
   },
 })
 const parent = defineComponent({
-  name: 'page-parent',
+  name: 'PageParent',
   setup() {
     const on = ref(true)
     onShow(() => log.push('parent:show'))

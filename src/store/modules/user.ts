@@ -37,9 +37,11 @@ export const user: Module<UserState, unknown> = {
     },
   },
   actions: {
-    // The payload is not read; the live-data client passes an empty one.
-    async car({ commit }): Promise<void> {
+    // `current` (the live-data client's) tells whether the run that asked is still the
+    // current one: the late answer of a dropped run writes nothing.
+    async car({ commit }, payload?: { current?: () => boolean }): Promise<void> {
       const data = settle(await mqttCarInfo({ orderType: 3, orderStatus: 3 }), 'car')
+      if (payload?.current && !payload.current()) return
       commit('SET_CAR_INFO', data)
       storage.set(KEYS.carInfo, JSON.stringify(data ?? []))
     },

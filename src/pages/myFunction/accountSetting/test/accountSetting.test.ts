@@ -1,0 +1,204 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
+import { setPicturesImpl } from '@/platform/pictures'
+import { editAvatar, getUserInfo } from '@/api/user'
+import { LoginOut } from '@/api/login'
+import { cancelAccount } from '@/api/account'
+import { mqttStop } from '@/util/mqtt'
+import { uploadSingle } from '@/util/upload'
+import { KEYS, storage } from '@/util/storage'
+import { builtRoutes } from '../../test/pageTesting'
+import Page from '../accountSetting.vue'
+
+vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(), editAvatar: vi.fn() }))
+vi.mock('@/api/login', () => ({ LoginOut: vi.fn() }))
+vi.mock('@/api/account', () => ({ cancelAccount: vi.fn() }))
+vi.mock('@/util/upload', () => ({ uploadSingle: vi.fn() }))
+vi.mock('@/util/mqtt', () => ({ mqttStop: vi.fn(), mqttConnect: vi.fn() }))
+
+const ok = (data: unknown = null) => ({ code: 200, message: '操作成功', data }) as never
+const refused = (message: string) => ({ code: 500, message, data: null }) as never
+const USER = { nickname: '', mobile: '13800138000', username: 'vandrel_demo', avatar: 'http://img.example/old.png', password: '******', payPwd: '', enterpriseAuthStatus: 2 }
+const picture = new File(['x'], 'a.png', { type: 'image/png' })
+
+let fb: ReturnType<typeof fakeFeedback>
+let nav: ReturnType<typeof fakeNav>
+let picks: number
+beforeEach(() => {
+  vi.mocked(getUserInfo).mockReset().mockResolvedValue(ok(USER))
+  vi.mocked(editAvatar).mockReset().mockResolvedValue(ok())
+  vi.mocked(LoginOut).mockReset()
+  vi.mocked(cancelAccount).mockReset()
+  vi.mocked(uploadSingle).mockReset().mockResolvedValue({ accessUrl: 'http://img.example/new.png', objectName: 'new.png' })
+  vi.mocked(mqttStop).mockReset()
+  picks = 0
+  setPicturesImpl({
+    choose: async () => {
+      picks++
+      return [picture, new File(['y'], 'b.png')]
+    },
+  })
+  fb = fakeFeedback()
+  nav = fakeNav()
+  builtRoutes()
+})
+
+const row = (w: VueWrapper, title: string) => w.find(`[data-test="${title}"]`)
+const value = (w: VueWrapper, title: string) => row(w, title).find('.value').text()
+async function tap(w: VueWrapper, title: string) {
+  await row(w, title).trigger('click')
+  await flushPromises()
+}
+
+describe('account settings: rows', () => {
+  it.each([
+    [{}, { 昵称: '', 手机号: '138****8000', 企业认证: '认证失败', 登录密码: '已设置', 支付密码: '未设置' }],
+    [{ nickname: '王 晓明', mobile: '', enterpriseAuthStatus: -1, password: '', payPwd: 'x' }, { 昵称: '王 晓明', 手机号: '', 企业认证: '未认证', 登录密码: '未设置', 支付密码: '已设置' }],
+    [{ enterpriseAuthStatus: 0, password: null }, { 企业认证: '认证中', 登录密码: '未设置' }],
+    [{ enterpriseAuthStatus: 1 }, { 企业认证: '已认证' }],
+    [{ enterpriseAuthStatus: 5 }, { 企业认证: '' }],
+  ])('%j shows %j', async (fields, shown) => {
+    vi.mocked(getUserInfo).mockResolvedValue(ok({ ...USER, ...fields }))
+    const { wrapper } = await mountPage(Page)
+    for (const [title, text] of Object.entries(shown)) expect(value(wrapper, title), title).toBe(text)
+  })
+
+  it.each([
+    [-1, '/pages/myFunction/openWallet/openWallet?reasonStatus=-1'],
+    [2, '/pages/myFunction/openWallet/openWallet?reasonStatus=2'],
+    [0, null],
+    [1, null],
+  ])('企业认证 at status %s opens %s', async (status, url) => {
+    vi.mocked(getUserInfo).mockResolvedValue(ok({ ...USER, enterpriseAuthStatus: status }))
+    const { wrapper } = await mountPage(Page)
+    await tap(wrapper, '企业认证')
+    expect(nav.calls).toEqual(url ? [{ kind: 'push', url }] : [])
+  })
+
+  it('opens the profile pages with their queries encoded', async () => {
+    vi.mocked(getUserInfo).mockResolvedValue(ok({ ...USER, nickname: '王&晓明', username: 'a=b' }))
+    const { wrapper } = await mountPage(Page)
+    for (const t of ['昵称', '手机号', '登录密码', '支付密码', '关于Vandrel']) await tap(wrapper, t)
+    expect(nav.calls.map((c) => c.url)).toEqual([
+      '/pages/myFunction/modifyName/modifyName?name=%E7%8E%8B%26%E6%99%93%E6%98%8E',
+      '/pages/myFunction/modifyPhone/modifyPhone',
+      '/pages/myFunction/forgetPassword/forgetPassword?mobile=13800138000&username=a%3Db',
+      '/pages/myFunction/changePaymentPW/changePaymentPW?mobile=13800138000',
+      '/pages/myFunction/about/about',
+    ])
+  })
+
+  it('reloads the user at every show; a refused answer keeps the rows', async () => {
+    const { wrapper, show } = await mountPage(Page)
+    vi.mocked(getUserInfo).mockResolvedValue(ok({ ...USER, nickname: '小王' }))
+    await show()
+    expect(value(wrapper, '昵称')).toBe('小王')
+    vi.mocked(getUserInfo).mockResolvedValue(refused('x'))
+    await show()
+    expect(value(wrapper, '昵称')).toBe('小王')
+    expect(getUserInfo).toHaveBeenCalledTimes(3)
+  })
+})
+
+describe('account settings: the avatar', () => {
+  it('with cream true opens the picker at once, uploads the first picture and saves its address', async () => {
+    storage.set(KEYS.cream, true)
+    const { wrapper } = await mountPage(Page)
+    vi.mocked(getUserInfo).mockResolvedValue(ok({ ...USER, avatar: 'http://img.example/new.png' }))
+    await tap(wrapper, '头像')
+    expect(fb.confirms).toEqual([])
+    expect(uploadSingle).toHaveBeenCalledWith(picture)
+    expect(editAvatar).toHaveBeenCalledWith({ avatar: 'http://img.example/new.png' })
+    expect(fb.toasts.map((t) => t.text)).toEqual(['修改成功'])
+    expect(getUserInfo).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('[data-test="avatar"]').attributes('src')).toBe('http://img.example/new.png')
+  })
+
+  it.each([
+    ['cancel stores nothing and opens no picker', false, '', 0],
+    ['confirm stores true and goes the same road', true, true, 1],
+  ])('without cream the explanation comes first: %s', async (_n, answer, stored, pickCount) => {
+    storage.set(KEYS.cream, 'true')
+    const { wrapper } = await mountPage(Page)
+    fb.nextConfirm = answer
+    await tap(wrapper, '头像')
+    expect(fb.confirms[0]?.title).toBe('相机、相册权限使用说明')
+    expect(storage.get(KEYS.cream)).toBe(stored === '' ? 'true' : stored)
+    expect(picks).toBe(pickCount)
+    expect(editAvatar).toHaveBeenCalledTimes(pickCount)
+  })
+
+  it.each([
+    ['an upload without address', { accessUrl: '', objectName: 'x' }],
+    ['a failed upload', null],
+  ])('%s toasts and sends nothing', async (_n, answer) => {
+    storage.set(KEYS.cream, true)
+    vi.mocked(uploadSingle).mockResolvedValue(answer)
+    const { wrapper } = await mountPage(Page)
+    await tap(wrapper, '头像')
+    expect(editAvatar).not.toHaveBeenCalled()
+    expect(fb.toasts.map((t) => t.text)).toEqual(['头像上传失败，请重试'])
+  })
+
+  it('a refused save shows its message, not 修改成功, and keeps the old avatar', async () => {
+    storage.set(KEYS.cream, true)
+    vi.mocked(editAvatar).mockResolvedValue(refused('头像地址不正确'))
+    const { wrapper } = await mountPage(Page)
+    await tap(wrapper, '头像')
+    expect(fb.toasts.map((t) => t.text)).toEqual(['头像地址不正确'])
+    expect(getUserInfo).toHaveBeenCalledTimes(1)
+    expect(wrapper.find('[data-test="avatar"]').attributes('src')).toBe('http://img.example/old.png')
+  })
+
+  it('a cancelled picker changes nothing', async () => {
+    storage.set(KEYS.cream, true)
+    setPicturesImpl({ choose: async () => [] })
+    const { wrapper } = await mountPage(Page)
+    await tap(wrapper, '头像')
+    expect(uploadSingle).not.toHaveBeenCalled()
+    expect(fb.toasts).toEqual([])
+  })
+})
+
+describe('account settings: log-out and cancellation', () => {
+  beforeEach(() => {
+    storage.set(KEYS.token, 'tok')
+    storage.set(KEYS.carInfo, JSON.stringify([{ vin: 'LV1' }]))
+    storage.set('LV1', '{}')
+    storage.set(KEYS.cream, true)
+  })
+
+  it.each([
+    ['log-out', () => vi.mocked(LoginOut), (w: VueWrapper) => w.find('.logout').trigger('click'), { title: '提示', content: '确认退出登录吗' }],
+    ['cancellation', () => vi.mocked(cancelAccount), (w: VueWrapper) => row(w, '注销账号').trigger('click'), { title: '确认注销', content: '确认注销此账号吗\n注销后，将删除此账号全部信息且不可恢复' }],
+  ])('%s accepted ends the sign-in on the device and relaunches the sign-in choice', async (_n, api, press, dialog) => {
+    api().mockResolvedValue(ok())
+    const { wrapper } = await mountPage(Page)
+    await press(wrapper)
+    await flushPromises()
+    expect(fb.confirms).toEqual([dialog])
+    expect(mqttStop).toHaveBeenCalled()
+    expect([storage.get(KEYS.token), storage.get(KEYS.carInfo), storage.get('LV1'), storage.get(KEYS.cream)]).toEqual(['', '', '', true])
+    expect(nav.calls).toEqual([{ kind: 'relaunch', url: '/pages/login/loginIndex' }])
+  })
+
+  it.each([
+    ['log-out', () => vi.mocked(LoginOut), (w: VueWrapper) => w.find('.logout').trigger('click')],
+    ['cancellation', () => vi.mocked(cancelAccount), (w: VueWrapper) => row(w, '注销账号').trigger('click')],
+  ])('%s refused toasts the message and keeps the sign-in; cancelling the dialog sends nothing', async (_n, api, press) => {
+    api().mockResolvedValue(refused('服务繁忙'))
+    const { wrapper } = await mountPage(Page)
+    fb.nextConfirm = false
+    await press(wrapper)
+    await flushPromises()
+    expect(api()).not.toHaveBeenCalled()
+    fb.nextConfirm = true
+    await press(wrapper)
+    await flushPromises()
+    expect(fb.toasts.map((t) => t.text)).toEqual(['服务繁忙'])
+    expect(storage.get(KEYS.token)).toBe('tok')
+    expect(mqttStop).not.toHaveBeenCalled()
+    expect(nav.calls).toEqual([])
+  })
+})

@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
+import { parseUrl } from '@/platform'
+import DateTimePicker from '@/components/dateTimePicker/DateTimePicker.vue'
+import LeasePage from './orderBasic.vue'
+
+const api = vi.hoisted(() => ({
+  goodsDetail: vi.fn(),
+  buyGoodsDetail: vi.fn(),
+  getStrategy: vi.fn(),
+  collect: vi.fn(),
+  myCollect: vi.fn(),
+  deleteMyCollect: vi.fn(),
+}))
+// The page acts as the top page, so that its back is not ignored.
+const top = vi.hoisted(() => ({ ctx: null as unknown }))
+vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), topPage: () => (top.ctx ? { ctx: top.ctx } : undefined) }))
+vi.mock('@/api/order', () => ({ goodsDetail: api.goodsDetail, buyGoodsDetail: api.buyGoodsDetail, getStrategy: api.getStrategy, collect: api.collect }))
+vi.mock('@/api/personal', () => ({ myCollect: api.myCollect, deleteMyCollect: api.deleteMyCollect }))
+
+const ok = <T>(data: T, message = 'ok') => ({ code: 200, message, data })
+const refused = (message: string) => ({ code: 500, message, data: null })
+const DETAIL = {
+  id: 2001, goodsName: '小型挖掘机', goodsStatus: 1, leasePrice: 680, currencySymbol: '￥', goodsDeposit: 5000, commission: 200, collected: 0,
+  startingQuantity: 1, goodsPictureList: [{ pictureUrl: 'p1.png' }, { pictureUrl: 'p2.png' }], goodsDesc: btoa('<p>desc</p>'), domainPrefix: 'vd-bj',
+}
+const METHODS = [
+  { id: 20011, specificationMainName: '按天租赁', tenancyUnit: 2, tenancy: 3, leasePrice: 680, strategyId: 1 },
+  { id: 20012, specificationMainName: '按小时租赁', tenancyUnit: 1, tenancy: 4, leasePrice: 98, strategyId: 3 },
+]
+const STRATEGIES: Record<string, object> = {
+  1: { strategyDesc: '节假日上浮5%', priceDeviation: '+5%', strategyTime: '法定节假日' },
+  3: { strategyDesc: '按小时计费', priceDeviation: '+0%', strategyTime: '每日' },
+}
+
+let feedback: ReturnType<typeof fakeFeedback>
+let nav: ReturnType<typeof fakeNav>
+beforeEach(() => {
+  vi.clearAllMocks()
+  feedback = fakeFeedback()
+  nav = fakeNav()
+  api.goodsDetail.mockResolvedValue(ok(DETAIL))
+  api.buyGoodsDetail.mockResolvedValue(ok({ specificationSkuList: METHODS }))
+  api.getStrategy.mockImplementation(async (id: number) => ok(STRATEGIES[id]))
+  api.myCollect.mockResolvedValue(ok({ records: [] }))
+})
+afterEach(() => vi.useRealTimers())
+
+const toasts = () => feedback.toasts.map((t) => t.text)
+async function open(id = '2001') {
+  const m = await mountPage(LeasePage, { query: { id } })
+  top.ctx = m.ctx
+  await flushPromises()
+  await m.wrapper.find('[data-test="rent"]').trigger('click')
+  return m
+}
+type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
+async function pickStart(wrapper: Wrapper, value: string) {
+  await wrapper.find('[data-test="start"]').trigger('click')
+  wrapper.findComponent(DateTimePicker).vm.$emit('confirm', value)
+  await flushPromises()
+}
+
+describe('loading', () => {
+  it('sends the three loads at once, then the first method\'s strategy', async () => {
+    const { wrapper } = await open()
+    expect(api.myCollect).toHaveBeenCalledWith({ pageNo: 1, pageSize: 50 })
+    expect(api.goodsDetail).toHaveBeenCalledWith({ id: '2001', languageCode: 'zh-CN' })
+    expect(api.buyGoodsDetail).toHaveBeenCalledWith({ id: '2001' })
+    expect(api.getStrategy).toHaveBeenCalledWith(1)
+    expect(wrapper.find('[data-test="cover"]').exists()).toBe(false)
+    expect(wrapper.find('.goods-name').text()).toBe('小型挖掘机')
+    expect(wrapper.find('.indicator').text()).toBe('1/2')
+    expect(wrapper.find('.safe-html').text()).toBe('desc')
+  })
+
+  it('goods off the shelf: toast, cover stays, the home tab 2000 ms later even after the page is gone', async () => {
+    vi.useFakeTimers()
+    api.goodsDetail.mockResolvedValue(ok({ ...DETAIL, goodsStatus: 0 }))
+    const { wrapper, unload } = await open()
+    expect(toasts()).toEqual(['商品已下架'])
+    expect(wrapper.find('[data-test="cover"]').exists()).toBe(true)
+    await unload()
+    vi.advanceTimersByTime(1999)
+    expect(nav.calls).toEqual([])
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(nav.calls).toEqual([{ kind: 'tab', url: '/pages/tabBar/index/index' }])
+  })
+
+  it('a refused detail says why and keeps the return icon usable over the cover', async () => {
+    api.goodsDetail.mockResolvedValue(refused('商品不存在'))
+    const { wrapper } = await open('not-a-goods-id')
+    expect(toasts()).toEqual(['商品不存在'])
+    expect(wrapper.find('[data-test="cover"]').exists()).toBe(true)
+    await wrapper.find('.return').trigger('click')
+    expect(nav.calls.map((c) => c.kind)).toEqual(['back'])
+  })
+
+  it.each([
+    ['refused methods', () => api.buyGoodsDetail.mockResolvedValue(refused('规格不存在')), ['规格不存在']],
+    ['methods without data', () => api.buyGoodsDetail.mockResolvedValue(ok(null)), []],
+    ['a refused strategy', () => api.getStrategy.mockResolvedValue(refused('价格策略不存在')), ['价格策略不存在']],
+  ])('%s: nothing chosen, "确定" does nothing', async (_, arrange, said) => {
+    arrange()
+    const { wrapper } = await open()
+    expect(toasts()).toEqual(said)
+    await wrapper.find('[data-test="confirm"]').trigger('click')
+    expect(nav.calls).toEqual([])
+  })
+})
+
+describe('the lease popup', () => {
+  it('a method change resets the term and clears both times; the term steps the return time', async () => {
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-test="term"]').text()).toBe('3天')
+    await pickStart(wrapper, '2026-05-01 10:00:00')
+    expect(wrapper.find('[data-test="end"]').text()).toBe('2026-05-04 10:00:00')
+    await wrapper.find('[aria-label="增加"]').trigger('click')
+    expect(wrapper.find('[data-test="end"]').text()).toBe('2026-05-05 10:00:00')
+    await wrapper.findAll('.method')[1].trigger('click')
+    await flushPromises()
+    expect(api.getStrategy).toHaveBeenLastCalledWith(3)
+    expect(wrapper.find('[data-test="term"]').text()).toBe('4时')
+    expect(wrapper.find('[data-test="start"]').text()).toBe('选择起租日期')
+    expect(wrapper.find('[data-test="end"]').text()).toBe('')
+  })
+
+  it('the term is not held at the minimum: "确定" says so', async () => {
+    const { wrapper } = await open()
+    await wrapper.find('[aria-label="减少"]').trigger('click')
+    await wrapper.find('[data-test="confirm"]').trigger('click')
+    expect(wrapper.find('[data-test="term"]').text()).toBe('2天')
+    expect(toasts()).toEqual(['租赁时间不得少于3天'])
+  })
+
+  it('a valid choice pushes the confirmation page with "+" intact', async () => {
+    const { wrapper } = await open()
+    await pickStart(wrapper, '2026-05-01 10:00:00')
+    await wrapper.find('[data-test="confirm"]').trigger('click')
+    const [call] = nav.calls
+    expect(call.kind).toBe('push')
+    const { path, query } = parseUrl(call.url)
+    expect(path).toBe('/pages/tabBar/confirmOrder/index')
+    expect(query).toMatchObject({ skuIds: '20011', leaseTimes: '3', leaseUnit: '2', leaseEndTime: '2026-05-04 10:00:00', priceDeviation: '+5%', domainPrefix: 'vd-bj' })
+  })
+})
+
+describe('the favourite mark', () => {
+  const collectIcon = (w: Wrapper) => w.find('[data-test="collect"]')
+
+  it('adding: "收藏成功", favourites and detail loaded again', async () => {
+    api.collect.mockResolvedValue(ok(null))
+    const { wrapper } = await open()
+    await collectIcon(wrapper).trigger('click')
+    await flushPromises()
+    expect(api.collect).toHaveBeenCalledWith({ goodsId: '2001' })
+    expect(toasts()).toEqual(['收藏成功'])
+    expect(api.myCollect).toHaveBeenCalledTimes(2)
+    expect(api.goodsDetail).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['matched by value, number against text', [{ id: 77, goodsId: 2001 }], undefined, [77], '取消成功'],
+    ['found only among the first 500', [], [{ id: 9, goodsId: 3000 }, { id: 88, goodsId: '2001' }], [88], '取消成功'],
+    ['no record anywhere: nothing sent', [], [{ id: 9, goodsId: 3000 }], null, '收藏记录不存在'],
+  ])('removing, %s', async (_, first50, first500, sent, said) => {
+    api.goodsDetail.mockResolvedValue(ok({ ...DETAIL, collected: 1 }))
+    api.myCollect.mockImplementation(async (p: { pageSize: number }) => ok({ records: p.pageSize === 50 ? first50 : first500 }))
+    api.deleteMyCollect.mockResolvedValue(ok(null))
+    const { wrapper } = await open()
+    await collectIcon(wrapper).trigger('click')
+    await flushPromises()
+    if (sent) expect(api.deleteMyCollect).toHaveBeenCalledWith({ goodsCollectIdList: sent })
+    else expect(api.deleteMyCollect).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([said])
+    // the favourites are not asked again with the first page size after a removal
+    expect(api.myCollect.mock.calls.filter((c) => c[0].pageSize === 50)).toHaveLength(1)
+  })
+
+  it.each([
+    ['add', 0, () => api.collect.mockResolvedValue(refused('已收藏该商品')), '已收藏该商品'],
+    ['remove', 1, () => api.deleteMyCollect.mockResolvedValue(refused('收藏记录不存在')), '收藏记录不存在'],
+  ] as const)('a refused %s toasts the message and reloads nothing', async (_, collected, arrange, said) => {
+    api.goodsDetail.mockResolvedValue(ok({ ...DETAIL, collected }))
+    api.myCollect.mockResolvedValue(ok({ records: [{ id: 5, goodsId: 2001 }] }))
+    arrange()
+    const { wrapper } = await open()
+    await collectIcon(wrapper).trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([said])
+    expect(api.goodsDetail).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
+import { parseUrl } from '@/platform'
+import { fakePayment, setPaymentImpl } from '@/platform/payment'
+import PayPage from './confirmPayment.vue'
+
+const top = vi.hoisted(() => ({ ctx: null as unknown }))
+vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), topPage: () => (top.ctx ? { ctx: top.ctx } : undefined) }))
+const api = vi.hoisted(() => ({ payDetail: vi.fn(), billBasic: vi.fn(), receivingAccount: vi.fn(), payment: vi.fn(), billPay: vi.fn() }))
+vi.mock('@/api/order', () => api)
+
+const ok = <T>(data: T) => ({ code: 200, message: 'ok', data })
+const METHODS = [
+  { id: 11, name: '线下转账', mark: 'offline', icon: 'o.png', bankCardCode: '对公转账', storeId: 101 },
+  { id: 12, name: '支付宝', mark: 'alipay', icon: 'a.png', bankCardCode: '', storeId: 101 },
+  { id: 13, name: '微信支付', mark: 'wxpay', icon: 'w.png', bankCardCode: '', storeId: 101 },
+  { id: 14, name: '云闪付', mark: 'unionpay', icon: 'u.png', bankCardCode: '暂未开放', storeId: 101 },
+]
+const WX = { appid: 'wx1', partnerId: 'p1', prepayId: 'pre1', packageVal: 'Sign=WXPay', nonceStr: 'n1', timestamp: 1700000000, sign: 'S' }
+const WX_FOR_PROVIDER = { appid: 'wx1', partnerid: 'p1', prepayid: 'pre1', package: 'Sign=WXPay', noncestr: 'n1', timestamp: '1700000000', sign: 'S' }
+const pad = (n: number) => String(n).padStart(2, '0')
+const timeText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+
+let feedback: ReturnType<typeof fakeFeedback>
+let nav: ReturnType<typeof fakeNav>
+let provider: ReturnType<typeof fakePayment>
+beforeEach(() => {
+  vi.clearAllMocks()
+  feedback = fakeFeedback()
+  nav = fakeNav()
+  provider = fakePayment()
+  setPaymentImpl(provider)
+  api.payDetail.mockResolvedValue(ok({ paymentPrice: 5880, endTime: '2000-01-01 00:00:00', payList: METHODS, invoiceType: 0 }))
+  api.billBasic.mockResolvedValue(ok({ billId: 7, paymentPrice: 120.5, payList: METHODS }))
+  api.receivingAccount.mockResolvedValue(ok({ companyName: '示例公司', bankAccount: '6222', openAccountBank: '示例银行' }))
+  api.payment.mockImplementation(async (p: { payMethodId: number }) => ok(p.payMethodId === 12 ? 'order-text' : p.payMethodId === 13 ? WX : null))
+  api.billPay.mockImplementation(async (p: { payMethodId: number }) => ok(p.payMethodId === 12 ? 'bill-text' : WX))
+})
+afterEach(() => {
+  setPaymentImpl(null)
+  vi.useRealTimers()
+})
+
+const ORDER = { headName: '立即支付', orderId: '55' }
+const BILL = { headName: '立即支付', billId: '7', orderType: '账单' }
+async function open(query: Record<string, string>) {
+  const m = await mountPage(PayPage, { query })
+  top.ctx = m.ctx
+  await flushPromises()
+  return m
+}
+async function payWith(w: Awaited<ReturnType<typeof open>>['wrapper'], index: number) {
+  await w.findAll('[data-test="method"] .van-radio')[index].trigger('click')
+  await w.find('[data-test="pay"]').trigger('click')
+  await flushPromises()
+}
+const navs = () => nav.calls.map((c) => ({ kind: c.kind, ...parseUrl(c.url) }))
+const toasts = () => feedback.toasts.map((t) => t.text)
+
+describe('what the page shows', () => {
+  it('order road: the query title, the amount, the first method chosen, the payee card only for offline', async () => {
+    const { wrapper } = await open(ORDER)
+    expect(api.payDetail).toHaveBeenCalledWith({ orderId: '55' })
+    expect(api.receivingAccount).toHaveBeenCalled()
+    expect(wrapper.find('.nav-title').text()).toBe('立即支付')
+    expect(wrapper.find('[data-test="price"]').text()).toBe('￥5880.00')
+    expect(wrapper.find('[data-test="countdown"]').text()).toBe('00:00:00')
+    expect(wrapper.findAll('[data-test="method"] img').map((i) => i.attributes('src'))[0]).not.toBe('o.png')
+    expect(wrapper.find('[data-test="payee"]').text()).toContain('公司名称：示例公司')
+    await wrapper.findAll('[data-test="method"] .van-radio')[1].trigger('click')
+    expect(wrapper.find('[data-test="payee"]').exists()).toBe(false)
+  })
+
+  it('bill road: title "确认订单", the bill asked, the count-down at zero', async () => {
+    const { wrapper } = await open(BILL)
+    expect(api.billBasic).toHaveBeenCalledWith({ billId: '7' })
+    expect(api.payDetail).not.toHaveBeenCalled()
+    expect(wrapper.find('.nav-title').text()).toBe('确认订单')
+    expect(wrapper.find('[data-test="price"]').text()).toBe('￥120.50')
+    expect(wrapper.find('[data-test="countdown"]').text()).toBe('00:00:00')
+  })
+
+  it.each([
+    ['0', 0],
+    ['absent', undefined],
+  ])('a price of %s shows "￥" alone', async (_, paymentPrice) => {
+    api.payDetail.mockResolvedValue(ok({ paymentPrice, payList: METHODS }))
+    const { wrapper } = await open(ORDER)
+    expect(wrapper.find('[data-test="price"]').text()).toBe('￥')
+  })
+
+  it('the count-down carries days in the hours and ticks down', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    const end = new Date(Date.now() + (26 * 3600 + 5) * 1000)
+    api.payDetail.mockResolvedValue(ok({ paymentPrice: 1, endTime: timeText(end), payList: METHODS }))
+    const { wrapper } = await open(ORDER)
+    const shown = wrapper.find('[data-test="countdown"]').text()
+    expect(['26:00:05', '26:00:04']).toContain(shown)
+    vi.advanceTimersByTime(5000)
+    await flushPromises()
+    expect(wrapper.find('[data-test="countdown"]').text()).toMatch(/^26:00:0[01]$|^25:59:59$/)
+  })
+
+  it('the left arrow goes back 4 pages', async () => {
+    const { wrapper } = await open(ORDER)
+    await wrapper.find('.nav-back').trigger('click')
+    expect(navs()).toEqual([{ kind: 'back', path: '/4', query: {} }])
+  })
+})
+
+describe('"立即支付" by mark and road', () => {
+  const ORDER_PAGE = '/pages/tabBar/orderProcess/orderProcess'
+  it.each([
+    ['order', 'offline', ['alipay', 'wxpay'], { payMethodId: 11, payPwd: '' }, null, [{ kind: 'push', path: ORDER_PAGE, query: { orderId: '55', storeId: '101' } }]],
+    ['order', 'alipay', ['alipay'], { payMethodId: 12, payPwd: '' }, { provider: 'alipay', orderInfo: 'order-text' }, [{ kind: 'replace', path: ORDER_PAGE, query: { orderId: '55', storeId: '101' } }]],
+    ['order', 'wxpay', ['wxpay'], { payMethodId: 13 }, { provider: 'wxpay', orderInfo: WX_FOR_PROVIDER }, [{ kind: 'replace', path: ORDER_PAGE, query: { orderId: '55', storeId: '101' } }]],
+    ['bill', 'offline', ['alipay', 'wxpay'], null, null, [{ kind: 'back', path: '/1', query: {} }]],
+    ['bill', 'alipay', ['alipay'], { billId: '7', payMethodId: 12 }, { provider: 'alipay', orderInfo: 'bill-text' }, [{ kind: 'back', path: '/1', query: {} }]],
+    ['bill', 'wxpay', ['wxpay'], { billId: '7', payMethodId: 13 }, { provider: 'wxpay', orderInfo: WX_FOR_PROVIDER }, [{ kind: 'back', path: '/1', query: {} }]],
+  ] as const)('%s road, %s', async (road, mark, providers, sent, handed, went) => {
+    provider.providers = [...providers]
+    const { wrapper } = await open(road === 'order' ? ORDER : BILL)
+    await payWith(wrapper, METHODS.findIndex((m) => m.mark === mark))
+    const request = road === 'order' ? api.payment : api.billPay
+    if (sent === null) {
+      expect(api.payment).not.toHaveBeenCalled()
+      expect(api.billPay).not.toHaveBeenCalled()
+    } else {
+      const body = request.mock.calls[0][0]
+      expect(body).toEqual(road === 'order' ? { invoiceType: 0, orderId: '55', ...sent } : sent)
+      if (mark === 'wxpay') expect('payPwd' in body).toBe(false)
+    }
+    expect(provider.calls).toEqual(handed ? [handed] : [])
+    expect(navs()).toEqual(went)
+    expect(toasts()).toEqual([])
+  })
+
+  it.each(['order', 'bill'] as const)('%s road: an unopened method says so and sends nothing', async (road) => {
+    const { wrapper } = await open(road === 'order' ? ORDER : BILL)
+    await payWith(wrapper, 3)
+    expect(toasts()).toEqual(['暂未开放，请选择其他支付方式'])
+    expect(api.payment).not.toHaveBeenCalled()
+    expect(api.billPay).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['order', 'alipay', 1],
+    ['bill', 'wxpay', 2],
+  ] as const)('%s road, %s without that provider: the device says so, nothing is sent', async (road, _, index) => {
+    provider.providers = []
+    const { wrapper } = await open(road === 'order' ? ORDER : BILL)
+    await payWith(wrapper, index)
+    expect(toasts()).toEqual(['当前设备不支持支付宝或微信支付'])
+    expect(api.payment).not.toHaveBeenCalled()
+    expect(api.billPay).not.toHaveBeenCalled()
+  })
+
+  it.each(['cancelled', 'failed'] as const)('a provider %s: nothing shown, the page stays and can pay again', async (outcome) => {
+    provider.outcomes = [outcome]
+    const { wrapper } = await open(ORDER)
+    await payWith(wrapper, 1)
+    expect(navs()).toEqual([])
+    expect(toasts()).toEqual([])
+    await wrapper.find('[data-test="pay"]').trigger('click')
+    await flushPromises()
+    expect(api.payment).toHaveBeenCalledTimes(2)
+    expect(navs().map((n) => n.kind)).toEqual(['replace'])
+  })
+
+  it('the store handed on is the first listed method\'s, whichever was chosen', async () => {
+    api.payDetail.mockResolvedValue(ok({ paymentPrice: 1, payList: [{ ...METHODS[1], storeId: 202 }, { ...METHODS[0], storeId: 303 }] }))
+    const { wrapper } = await open(ORDER)
+    await payWith(wrapper, 1)
+    expect(navs()).toEqual([{ kind: 'push', path: '/pages/tabBar/orderProcess/orderProcess', query: { orderId: '55', storeId: '202' } }])
+  })
+
+  it.each([
+    ['no method listed', ok({ paymentPrice: 1, payList: [] })],
+    ['a refused detail', { code: 500, message: '订单不存在', data: null }],
+  ])('%s: "请选择支付方式"', async (_, answer) => {
+    api.payDetail.mockResolvedValue(answer)
+    const { wrapper } = await open(ORDER)
+    await wrapper.find('[data-test="pay"]').trigger('click')
+    expect(toasts()).toEqual(['请选择支付方式'])
+  })
+
+  it('a refused choice says why and goes nowhere; an answer without data starts no payment', async () => {
+    api.payment.mockResolvedValueOnce({ code: 500, message: '当前订单状态不可支付', data: null }).mockResolvedValueOnce(ok(null))
+    const { wrapper } = await open(ORDER)
+    await payWith(wrapper, 0)
+    expect(toasts()).toEqual(['当前订单状态不可支付'])
+    await payWith(wrapper, 1)
+    expect(provider.calls).toEqual([])
+    expect(navs()).toEqual([])
+  })
+})

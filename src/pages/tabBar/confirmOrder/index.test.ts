@@ -1,0 +1,122 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
+import { parseUrl } from '@/platform'
+import ConfirmPage from './index.vue'
+
+const api = vi.hoisted(() => ({ address: vi.fn(), submitOrder: vi.fn(), outletsAddressList: vi.fn() }))
+vi.mock('@/api/order', () => ({ address: api.address, submitOrder: api.submitOrder }))
+vi.mock('@/api/vehicle', () => ({ outletsAddressList: api.outletsAddressList }))
+
+const ok = <T>(data: T) => ({ code: 200, message: 'ok', data })
+const LEASE_QUERY = {
+  leaseStartTime: '2026-05-01 10:00:00', leaseEndTime: '2026-05-04 10:00:00', isQuickBuy: '1', count: '1', countList: '1', id: '2001', domainPrefix: 'vd-bj',
+  skuIds: '20011', leaseTime: '3', leaseTimes: '3', goodsDeposit: '5000', commission: '200', paymentTotalBig: '2', purchaseId: '2001', leaseUnit: '2',
+  strategyDesc: '节假日上浮5%', priceDeviation: '+5%', strategyTime: '法定节假日',
+}
+const LINE = { commonName: '小型挖掘机', leaseUnit: 2, leasePrice: 680, strategyDesc: '节假日上浮5%', goodsDeposit: 5000, commission: 200, count: 1, leaseTime: 3, skuList: [{ orderItemPrice: 7240 }] }
+const PREVIEW = { outletsName: '国贸网点', outletsAddress: '建国路88号', cartGoodsList: [LINE], fareBig: 0, paymentTotal: 7240, deliveryRange: 0, userAddress: { address: '某路1号' } }
+
+let feedback: ReturnType<typeof fakeFeedback>
+let nav: ReturnType<typeof fakeNav>
+beforeEach(() => {
+  vi.clearAllMocks()
+  feedback = fakeFeedback()
+  nav = fakeNav()
+  api.outletsAddressList.mockResolvedValue(ok({ records: [] }))
+  api.address.mockResolvedValue(ok(PREVIEW))
+  api.submitOrder.mockResolvedValue(ok(901))
+})
+async function open(query: Record<string, string> = LEASE_QUERY) {
+  const m = await mountPage(ConfirmPage, { query })
+  await flushPromises()
+  return m
+}
+const toasts = () => feedback.toasts.map((t) => [t.text, t.icon])
+
+describe('order confirmation', () => {
+  it('previews the lease line, keys in order, and shows one card with its rows', async () => {
+    const { wrapper } = await open()
+    expect(api.outletsAddressList).toHaveBeenCalledWith()
+    const body = api.address.mock.calls[0][0]
+    expect(Object.keys(body)).toEqual(['domainPrefix', 'isQuickBuy', 'leaseTime', 'leaseUnit', 'sourceDomainPrefix', 'sourceType', 'batchOrderList'])
+    expect(body).toMatchObject({ domainPrefix: 'vd-bj', isQuickBuy: '1', leaseTime: undefined, leaseUnit: 3, sourceDomainPrefix: 'vandrel-bid', sourceType: 3 })
+    expect(body.batchOrderList).toEqual([
+      { leaseTime: '3', leaseStartTime: '2026-05-01 10:00:00', leaseEndTime: '2026-05-04 10:00:00', countList: '1', skuId: '20011', leaseUnit: '2', strategyDesc: '节假日上浮5%', priceDeviation: '+5%', strategyTime: '法定节假日' },
+    ])
+    const cards = wrapper.findAll('[data-test="goods-card"]')
+    expect(cards).toHaveLength(1)
+    expect(cards[0].findAll('.row').map((r) => r.text())).toEqual([
+      '日租价:¥680.00', '价格说明:节假日上浮5%', '押金:¥5000.00', '手续费:¥200.00', '辆数:1辆', '租期:3天', '运费:¥0.00', '订单总金额¥7240.00',
+    ])
+    expect(wrapper.find('[data-test="address"]').text()).toContain('国贸网点')
+    expect(wrapper.find('.bar').text()).toContain('合计:¥7240.00')
+  })
+
+  it('"提交订单" generates with the preview\'s outlet and the remark, then opens the payment page', async () => {
+    const { wrapper } = await open()
+    await wrapper.find('[data-test="remark"]').setValue('请上午送达')
+    await wrapper.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    const body = api.submitOrder.mock.calls[0][0]
+    expect(Object.keys(body)).toEqual([
+      'domainPrefix', 'isQuickBuy', 'leaseTime', 'orderType', 'qualificationsList', 'sourceDomainPrefix', 'sourceType', 'batchOrderList', 'pickUpPoint', 'dropOffPoint', 'outletsName', 'remark',
+    ])
+    expect(body).toMatchObject({ leaseTime: '3', orderType: 3, qualificationsList: [], sourceType: 3, pickUpPoint: '建国路88号', dropOffPoint: '建国路88号', outletsName: '国贸网点', remark: '请上午送达' })
+    expect(body.batchOrderList[0].priceDeviation).toBe('+5%')
+    const { path, query } = parseUrl(nav.calls[0].url)
+    expect([nav.calls[0].kind, path, query]).toEqual(['push', '/pages/tabBar/confirmOrder/confirmPayment', { headName: '立即支付', orderId: '901' }])
+  })
+
+  it('outside the delivery area: error toast, the darker button stays disabled, the preview shown', async () => {
+    api.address.mockResolvedValue(ok({ ...PREVIEW, deliveryRange: 1 }))
+    const { wrapper } = await open()
+    expect(toasts()).toEqual([['不在发货地区', 'error']])
+    const button = wrapper.find('[data-test="submit"]')
+    expect(button.attributes('disabled')).toBeDefined()
+    expect(button.classes()).toContain('dark')
+    expect(wrapper.findAll('[data-test="goods-card"]')).toHaveLength(1)
+    await button.trigger('click')
+    expect(api.submitOrder).not.toHaveBeenCalled()
+  })
+
+  it('no receiving address hides the outlet card; the order still carries the outlet', async () => {
+    api.address.mockResolvedValue(ok({ ...PREVIEW, userAddress: { address: null } }))
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-test="address"]').exists()).toBe(false)
+    expect(wrapper.find('.card.empty').exists()).toBe(true)
+    await wrapper.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(api.submitOrder.mock.calls[0][0]).toMatchObject({ pickUpPoint: '建国路88号', outletsName: '国贸网点' })
+  })
+
+  it('a refused preview says why and leaves "提交订单" disabled', async () => {
+    api.address.mockResolvedValue({ code: 500, message: '商品已下架', data: null })
+    const { wrapper } = await open()
+    expect(toasts()).toEqual([['商品已下架', 'none']])
+    expect(wrapper.find('[data-test="submit"]').attributes('disabled')).toBeDefined()
+  })
+
+  it('a query with no line asks for goods and sends nothing', async () => {
+    await open({})
+    expect(toasts()).toEqual([['请选择要租赁的商品', 'none']])
+    expect(api.address).not.toHaveBeenCalled()
+    expect(api.outletsAddressList).not.toHaveBeenCalled()
+  })
+
+  it('a cart query gives a line per goods; the preview carries its days as leaseTime', async () => {
+    await open({ skuIds: '31,32', leaseTimes: '5,10', orderFate: '5', orderFates: '5,1', domainPrefix: 'vd-gz', countList: '2,1', leaseStartTime: 'a,b', leaseEndTime: 'c,d', leaseUnit: '2,1', isQuickBuy: '0' })
+    const body = api.address.mock.calls[0][0]
+    expect(body.leaseTime).toBe('5')
+    expect(body.batchOrderList.map((l: { skuId: string; leaseTime: string }) => [l.skuId, l.leaseTime])).toEqual([['31', '5'], ['32', '10']])
+  })
+
+  it('a refused order stays on the page and says why', async () => {
+    api.submitOrder.mockResolvedValue({ code: 500, message: '库存不足', data: null })
+    const { wrapper } = await open()
+    await wrapper.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(nav.calls).toEqual([])
+    expect(toasts()).toEqual([['库存不足', 'none']])
+  })
+})

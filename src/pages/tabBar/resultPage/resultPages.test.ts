@@ -1,0 +1,90 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
+import { parseUrl } from '@/platform'
+import ResultPage from './paymentSuccessful.vue'
+import CancelPage from './cancellationOrder.vue'
+
+const top = vi.hoisted(() => ({ ctx: null as unknown }))
+vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), topPage: () => (top.ctx ? { ctx: top.ctx } : undefined) }))
+const api = vi.hoisted(() => ({ cancelOrder: vi.fn() }))
+vi.mock('@/api/order', () => api)
+
+let feedback: ReturnType<typeof fakeFeedback>
+let nav: ReturnType<typeof fakeNav>
+beforeEach(() => {
+  vi.clearAllMocks()
+  feedback = fakeFeedback()
+  nav = fakeNav()
+  api.cancelOrder.mockResolvedValue({ code: 200, message: '订单已取消', data: null })
+})
+const navs = () => nav.calls.map((c) => ({ kind: c.kind, ...parseUrl(c.url) }))
+async function open(page: typeof ResultPage, query: Record<string, string>) {
+  const m = await mountPage(page, { query })
+  top.ctx = m.ctx
+  return m
+}
+
+describe('result page', () => {
+  it.each([
+    ['1', '已提交付款凭证，等待商家进行审核', { kind: 'push', path: '/pages/tabBar/orderProcess/orderProcess', query: { orderId: '55', storeId: '101' } }],
+    ['2', '支付成功车辆押金将在10天后退回，请留意账户', { kind: 'back', path: '/3', query: {} }],
+    ['9', '', { kind: 'back', path: '/3', query: {} }],
+  ])('titleType %s', async (titleType, lines, went) => {
+    const { wrapper } = await open(ResultPage, { titleType, orderId: '55', storeId: '101' })
+    expect(wrapper.findAll('.line, .notice').map((n) => n.text()).join('')).toBe(lines)
+    if (titleType === '2') expect(wrapper.find('.red').text()).toBe('10天')
+    await wrapper.find('[data-test="view-order"]').trigger('click')
+    expect(navs()).toEqual([went])
+  })
+
+  it('the left arrow goes back 4 pages', async () => {
+    const { wrapper } = await open(ResultPage, { titleType: '1' })
+    await wrapper.find('.nav-back').trigger('click')
+    expect(navs()).toEqual([{ kind: 'back', path: '/4', query: {} }])
+  })
+})
+
+describe('cancellation page', () => {
+  const choose = async (w: Awaited<ReturnType<typeof open>>['wrapper'], name: string) => {
+    await w.find('[data-test="reason"]').trigger('click')
+    await flushPromises()
+    const item = w.findAll('.van-action-sheet__item').find((b) => b.text() === name)!
+    await item.trigger('click')
+    await flushPromises()
+  }
+
+  it('"提交" without a reason asks for one and sends nothing', async () => {
+    const { wrapper } = await open(CancelPage, { id: '55' })
+    expect(wrapper.find('[data-test="reason"]').text()).toBe('请选择取消原因')
+    await wrapper.find('[data-test="submit"]').trigger('click')
+    expect(feedback.toasts.map((t) => t.text)).toEqual(['请选择取消原因'])
+    expect(api.cancelOrder).not.toHaveBeenCalled()
+  })
+
+  it('the last reason chosen is sent, keys in order; 200 opens the order page by id', async () => {
+    const { wrapper } = await open(CancelPage, { id: '55' })
+    await choose(wrapper, '缺货')
+    await choose(wrapper, '其他')
+    expect(wrapper.find('[data-test="reason"]').text()).toBe('其他')
+    await wrapper.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    const body = api.cancelOrder.mock.calls[0][0]
+    expect(Object.entries(body)).toEqual([['id', '55'], ['orderCancelRemarks', '其他'], ['orderCancelPictureList', []], ['refundDoc', '']])
+    expect(navs()).toEqual([{ kind: 'push', path: '/pages/tabBar/orderProcess/orderProcess', query: { id: '55' } }])
+  })
+
+  it('"取消" closes the sheet and keeps the reason; a refusal stays and says why', async () => {
+    api.cancelOrder.mockResolvedValue({ code: 500, message: '当前订单状态不可取消', data: null })
+    const { wrapper } = await open(CancelPage, { id: '55' })
+    await choose(wrapper, '缺货')
+    await wrapper.find('[data-test="reason"]').trigger('click')
+    await wrapper.find('.van-action-sheet__cancel').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="reason"]').text()).toBe('缺货')
+    await wrapper.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(navs()).toEqual([])
+    expect(feedback.toasts.map((t) => t.text)).toEqual(['当前订单状态不可取消'])
+  })
+})
