@@ -43,6 +43,7 @@ export function replaceFleet(state: DemoState, n: number): void {
       returned: false,
       neverOnline: false,
       mileageBase: 500 + i * 3,
+      reportSeconds: 30,
     })
   }
   state.vehicles = [...fleet, ...kept]
