@@ -34,7 +34,8 @@ export default defineConfig({
   webServer: [
     {
       command: `node_modules/.bin/tsx demo/main.ts`,
-      env: { DEMO_PORT: String(DEMO_PORT), DEMO_SIM_MS: '1500' },
+      // The test build's page is the one origin the browser calls the server from.
+      env: { DEMO_PORT: String(DEMO_PORT), DEMO_SIM_MS: '1500', DEMO_ALLOWED_ORIGINS: `http://127.0.0.1:${APP_PORT},http://localhost:${APP_PORT}` },
       url: `http://127.0.0.1:${DEMO_PORT}/appInfo/compareVersion`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -8,7 +8,7 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { EXPIRED, type Hub, envelope, makeApi } from './api'
+import { EXPIRED, type Hub, envelope, makeApi, tokenOf } from './api'
 import { createBroker } from './broker'
 import { accountRoutes } from './routes/account'
 import { cartRoutes } from './routes/cart'
@@ -40,6 +40,32 @@ const RECORD_LIMIT = 100
 const FORCED_MESSAGE: Record<number, string> = { 401: EXPIRED.message, 400: '请求参数错误', 12: '系统繁忙，请稍后再试', [-1]: '系统繁忙，请稍后再试' }
 
 const pathOf = (url: string) => url.split('?')[0]
+
+/** Fields of a request whose values the request log never keeps. */
+const SECRET_FIELDS = new Set(['password', 'rePassword', 'oldPassword', 'newPassword', 'payPwd', 'rePayPwd', 'validateCode', 'code', 'smsCode'])
+export const HIDDEN = '***'
+
+/** The log's copy of a body or query: secrets replaced by a mark that only says one was sent. */
+export function hideSecrets(value: unknown): unknown {
+  let object = value
+  if (typeof value === 'string') {
+    try {
+      object = JSON.parse(value)
+    } catch {
+      return value
+    }
+  }
+  if (!object || typeof object !== 'object' || Array.isArray(object)) return value
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(object as Record<string, unknown>)) out[k] = SECRET_FIELDS.has(k) && v !== '' && v !== null && v !== undefined ? HIDDEN : v
+  return out
+}
+
+function hideHeaders(headers: Record<string, unknown>): Record<string, unknown> {
+  const out = { ...headers }
+  if (out.authorization !== undefined) out.authorization = out.authorization === '' ? '' : HIDDEN
+  return out
+}
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 export async function createDemoServer(opts: Partial<DemoSettings> = {}): Promise<DemoServer> {
@@ -47,8 +73,10 @@ export async function createDemoServer(opts: Partial<DemoSettings> = {}): Promis
   const seedLogins = () => ({ phone: settings.phone, password: settings.password, phoneB: settings.phoneB, passwordB: settings.passwordB })
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 4 * 1024 * 1024 })
 
+  // Only the app's own pages may read the answers from a browser.
+  const allowed = new Set(settings.allowedOrigins)
   await app.register(cors, {
-    origin: true,
+    origin: (origin, done) => done(null, origin === undefined || allowed.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Local-Language', 'content-type'],
     maxAge: 600,
@@ -95,9 +123,9 @@ export async function createDemoServer(opts: Partial<DemoSettings> = {}): Promis
     const rec: Recorded = {
       method: request.method,
       path,
-      query: { ...(request.query as Record<string, unknown>) },
-      headers: { ...request.headers },
-      body: request.body === undefined ? null : request.body,
+      query: hideSecrets({ ...(request.query as Record<string, unknown>) }) as Record<string, unknown>,
+      headers: hideHeaders(request.headers),
+      body: request.body === undefined ? null : hideSecrets(request.body),
       time: timeText(hub.now()),
     }
     records.set(request, rec)
@@ -150,6 +178,7 @@ export async function createDemoServer(opts: Partial<DemoSettings> = {}): Promis
   vehicleRoutes(api)
   fileRoutes(app, {
     store: fileStore,
+    signedIn: (request) => hub.sessions.has(tokenOf(request)),
     publicUrl: () => settings.publicUrl,
     state: () => hub.state,
     note: (request, body) => {

@@ -21,7 +21,11 @@ export interface DemoSettings {
   uploadDir: string
   /** One line per request (method, path, code) on stdout. */
   log: boolean
+  /** Web origins whose pages may call the server (the dev server, the preview, the test build). */
+  allowedOrigins: string[]
 }
+
+export const APP_ORIGINS = [5173, 4173, 4174].flatMap((port) => [`http://127.0.0.1:${port}`, `http://localhost:${port}`])
 
 export const DEFAULTS: DemoSettings = {
   host: '127.0.0.1',
@@ -38,6 +42,7 @@ export const DEFAULTS: DemoSettings = {
   simMs: 3000,
   uploadDir: '',
   log: false,
+  allowedOrigins: APP_ORIGINS,
 }
 
 function num(value: string | undefined, fallback: number): number {
@@ -48,6 +53,15 @@ function num(value: string | undefined, fallback: number): number {
 
 function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
+}
+
+/** A comma-separated list of origins; the app's usual ones when unset. */
+function origins(value: string | undefined): string[] {
+  const list = (value ?? '')
+    .split(',')
+    .map((s) => s.trim().replace(/\/+$/, ''))
+    .filter(Boolean)
+  return list.length ? list : APP_ORIGINS
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoSettings {
@@ -66,5 +80,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoSetti
     simMs: num(env.DEMO_SIM_MS, DEFAULTS.simMs),
     uploadDir: text(env.DEMO_UPLOAD_DIR, ''),
     log: env.DEMO_LOG !== '0',
+    allowedOrigins: origins(env.DEMO_ALLOWED_ORIGINS),
   }
 }

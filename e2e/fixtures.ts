@@ -6,6 +6,9 @@ export const DEMO = `http://127.0.0.1:${process.env.E2E_DEMO_PORT || 8791}`
 export const DEMO_PHONE = '13800138000'
 export const DEMO_PASSWORD = '123456'
 export const DEMO_SMS_CODE = '246810'
+/** The second demo user's sign-in. */
+export const DEMO_PHONE_B = '13900139000'
+export const DEMO_PASSWORD_B = '654321'
 
 const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64')
 
@@ -26,6 +29,15 @@ export class Demo {
   /** The vehicles in lease become n generated ones until the next reset. */
   async fleet(n: number) {
     await this.api.post(`${DEMO}/__demo/fleet`, { data: { n } })
+  }
+  /** A broker that cannot be reached: every WebSocket is refused while down. */
+  async brokerDown(down: boolean) {
+    await this.api.post(`${DEMO}/__demo/broker`, { data: { down } })
+  }
+  /** Ids of every broker connection accepted since the reset. */
+  async mqttConnections(): Promise<string[]> {
+    const res = await this.api.get(`${DEMO}/__demo/mqtt-connections`)
+    return (await res.json()) as string[]
   }
   async publish(topic: string, payload: unknown) {
     await this.api.post(`${DEMO}/__demo/publish`, { data: { topic, payload } })

@@ -66,7 +66,7 @@ test('signed in, the home tab shows the city, categories, showcase, adverts and 
 test.describe('with the position granted in Shanghai', () => {
   test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
-  test('the first show stores the position and the city; the picker shows it and an outlet chosen there comes home', async ({ page, demo, errors }, testInfo) => {
+  test('the first show stores the position and the city; the picker shows it and an outlet chosen there comes home', async ({ page, context, demo, errors }, testInfo) => {
     await seedStorage(page, { token: await demo.token() })
     await openHome(page)
     const home = top(page)
@@ -86,6 +86,8 @@ test.describe('with the position granted in Shanghai', () => {
     await expect(picker.locator('.outlet')).toHaveText(['广东省广州市天河区天河路299号', '广东省广州市花都区机场南路16号'])
     await settled(page)
     await page.screenshot({ path: testInfo.outputPath('city-picker.png') })
+    // The browser is elsewhere by the next show of the home tab.
+    await context.setGeolocation({ latitude: 22.5431, longitude: 114.0579 })
     await picker.locator('.outlet').first().click()
 
     await expect.poll(async () => (await pageStack(page)).map((p) => p.path)).toEqual([HOME])

@@ -151,7 +151,8 @@ test('nickname, phone and payment password', async ({ page, demo, errors }, test
   await top(page).getByRole('button', { name: '确认' }).click()
   await expect(toast(page, '两次输入的支付密码不一致')).toBeVisible()
   await expect(top(page).getByPlaceholder('设置您的支付密码')).toHaveValue('135790')
-  expect((await demo.last('/user/setPayPwd'))?.body).toMatchObject({ mobile: '13912345678', payPwd: Buffer.from('135790').toString('base64') })
+  // The request log keeps no secret, only that one was sent.
+  expect((await demo.last('/user/setPayPwd'))?.body).toMatchObject({ mobile: '13912345678', payPwd: '***', rePayPwd: '***' })
   await top(page).getByPlaceholder('再次输入您的支付密码').fill('135790')
   await top(page).getByRole('button', { name: '确认' }).click()
   await expect(toast(page, '设置成功')).toBeVisible()

@@ -1,5 +1,6 @@
 // Sign-in, launch routing and the live-data client against the demo server and its broker.
-import { test, expect, pageStack, navLog, top, seedStorage, readStorage, DEMO, DEMO_PHONE, DEMO_SMS_CODE } from './fixtures'
+import mqtt from 'mqtt'
+import { test, expect, pageStack, top, seedStorage, readStorage, DEMO, DEMO_PHONE, DEMO_PHONE_B, DEMO_SMS_CODE } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HOME = '/pages/tabBar/index/index'
@@ -9,6 +10,19 @@ async function leasedVins(page: Page, token: string): Promise<string[]> {
   const res = await page.request.get(`${DEMO}/myLeaseVehicle?orderType=3&orderStatus=3`, { headers: { Authorization: token } })
   const body = (await res.json()) as { data?: { vin: string }[] }
   return (body.data ?? []).map((v) => v.vin)
+}
+
+const topicOf = (vin: string) => `gbt32960/${vin}/upstream/info`
+
+/** The vins of the stored vehicle list. */
+async function storedVins(page: Page): Promise<string[]> {
+  const raw = await readStorage(page, 'carInfo')
+  return typeof raw === 'string' && raw !== '' ? (JSON.parse(raw) as { vin: string }[]).map((c) => c.vin) : []
+}
+
+async function storedMarker(page: Page, vin: string): Promise<unknown> {
+  const raw = await readStorage(page, vin)
+  return typeof raw === 'string' && raw !== '' ? (JSON.parse(raw) as { marker?: unknown }).marker : undefined
 }
 
 async function tick(page: Page) {
@@ -45,10 +59,12 @@ test('without a token: welcome page, SMS-code sign-in, home tab, live data under
   await expect.poll(() => readStorage(page, 'token')).not.toBe('')
   const token = (await readStorage(page, 'token')) as string
   expect(typeof token).toBe('string')
+  // The log keeps no secret; the accepted sign-in shows the code went as the server reads it.
   const login = await demo.last('/login')
-  expect(login?.body).toMatchObject({ userName: DEMO_PHONE, password: Buffer.from(DEMO_SMS_CODE).toString('base64'), type: 'user_phone_realm' })
-  // The home tab is asked for (it may still be under construction in this build).
-  await expect.poll(async () => (await navLog(page)).some((n) => n.kind === 'tab' && n.url === HOME)).toBe(true)
+  expect(login?.body).toMatchObject({ userName: DEMO_PHONE, password: '***', type: 'user_phone_realm' })
+  await expect(top(page).locator('.city-name')).toBeVisible()
+  await expect(page.locator('.tab-bar .tab-item').filter({ hasText: '首页' })).toBeVisible()
+  expect((await pageStack(page)).map((p) => p.path)).toEqual([HOME])
 
   const vins = await leasedVins(page, token)
   expect(vins.length).toBeGreaterThan(0)
@@ -56,9 +72,11 @@ test('without a token: welcome page, SMS-code sign-in, home tab, live data under
   await expect
     .poll(async () => (await demo.mqttClients()).some((c) => topics.every((t) => c.subscriptions.includes(t))), { timeout: 20_000 })
     .toBe(true)
-  // Each client of the run has its own id, and only one of them stays.
-  const clients = await demo.mqttClients()
-  expect(clients.every((c) => /^mqtt_[0-9a-f]{8}$/.test(c.id))).toBe(true)
+  // One connection stays; every connection the run made had an id of its own.
+  await expect.poll(async () => (await demo.mqttClients()).length).toBe(1)
+  const made = await demo.mqttConnections()
+  expect(made.every((id) => /^mqtt_[0-9a-f]{8}$/.test(id))).toBe(true)
+  expect(new Set(made).size).toBe(made.length)
 
   // A message of the simulator lands under its vin, as raw text.
   await expect.poll(() => readStorage(page, vins[0]), { timeout: 15_000 }).not.toBe('')
@@ -69,7 +87,9 @@ test('without a token: welcome page, SMS-code sign-in, home tab, live data under
   await demo.publish(topics[0], { Vin: vins[0], Data: { Infos: [{ Longitude: 1 }] }, marker: 'e2e' })
   await expect.poll(async () => JSON.parse((await readStorage(page, vins[0])) as string).marker, { timeout: 10_000 }).toBe('e2e')
   await demo.publish(topics[0], { Vin: 'token', marker: 'forged' })
-  await page.waitForTimeout(500)
+  // A good message published after the forged one arrives: the forged one was handled by then.
+  await demo.publish(topics[0], { Vin: vins[0], marker: 'after-forged' })
+  await expect.poll(async () => JSON.parse((await readStorage(page, vins[0])) as string).marker, { timeout: 10_000 }).toBe('after-forged')
   expect(await readStorage(page, 'token')).toBe(token)
   expect(errors).toEqual([])
 })
@@ -77,6 +97,8 @@ test('without a token: welcome page, SMS-code sign-in, home tab, live data under
 test('a token the server no longer accepts leads to the password sign-in, token gone', async ({ page }) => {
   await seedStorage(page, { token: 'expired-token-0000' })
   await page.goto('/')
+  // The request wrapper says why.
+  await expect(page.locator('.van-toast').filter({ hasText: '401' }).first()).toBeVisible()
   await expect.poll(async () => (await pageStack(page)).map((p) => p.path), { timeout: 20_000 }).toEqual(['/pages/login/loginIn'])
   expect(await readStorage(page, 'token')).toBe('')
   await expect(top(page).getByText('登录个人账号')).toBeVisible()
@@ -138,4 +160,82 @@ test('《隐私政策》 opens the web view page with the agreement page of the 
   await expect(top(page).frameLocator('iframe').locator('body')).not.toBeEmpty()
   await page.screenshot({ path: testInfo.outputPath('privacy.png') })
   expect(errors).toEqual([])
+})
+
+test('a broker that cannot be reached: "fail" after the third attempt, gone once it is back', async ({ page, demo }) => {
+  test.setTimeout(120_000)
+  await demo.brokerDown(true)
+  try {
+    await seedStorage(page, { token: await demo.token() })
+    await page.goto('/')
+    await expect(top(page).locator('.city-name')).toBeVisible()
+    await expect.poll(() => readStorage(page, 'mqttConnect'), { timeout: 40_000, intervals: [500] }).toBe('fail')
+    expect(await demo.mqttConnections()).toEqual([])
+
+    await demo.brokerDown(false)
+    await expect.poll(() => readStorage(page, 'mqttConnect'), { timeout: 30_000, intervals: [500] }).toBe('')
+    // Only one client kept retrying: one connection once the broker is back.
+    await expect.poll(async () => (await demo.mqttClients()).length).toBe(1)
+    expect(await demo.mqttConnections()).toHaveLength(1)
+  } finally {
+    await demo.brokerDown(false)
+  }
+})
+
+test("user A signs out, user B signs in by SMS: B's vehicles are stored and A's get no more messages", async ({ page, demo, errors }, testInfo) => {
+  test.setTimeout(120_000)
+  await seedStorage(page, { token: await demo.token() })
+  await page.goto('/')
+  await expect(top(page).locator('.city-name')).toBeVisible()
+  await expect.poll(() => storedVins(page), { timeout: 20_000 }).not.toEqual([])
+  const vinsA = await storedVins(page)
+  await expect.poll(() => readStorage(page, vinsA[0]), { timeout: 20_000 }).not.toBe('')
+
+  await page.locator('.tab-bar .tab-item').filter({ hasText: '我的' }).click()
+  await top(page).locator('[data-test="setting"]').click()
+  await expect(top(page).locator('.title-text')).toHaveText('账号设置')
+  await top(page).getByRole('button', { name: '退出登录' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(top(page).getByText('手机号登录')).toBeVisible()
+
+  await top(page).getByText('手机号登录').click()
+  await top(page).getByPlaceholder('输入您的手机号').fill(DEMO_PHONE_B)
+  await top(page).getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.locator('.van-toast').filter({ hasText: '短信发送成功' })).toBeVisible()
+  await top(page).getByPlaceholder('输入验证码').fill(DEMO_SMS_CODE)
+  await tick(page)
+  await top(page).locator('.submit').click()
+  await expect(top(page).locator('.city-name')).toBeVisible()
+
+  await expect.poll(() => readStorage(page, 'token')).not.toBe('')
+  const vinsB = await leasedVins(page, (await readStorage(page, 'token')) as string)
+  expect(vinsB.length).toBeGreaterThan(0)
+  expect(vinsB.filter((v) => vinsA.includes(v))).toEqual([])
+  await expect.poll(async () => (await storedVins(page)).sort(), { timeout: 20_000 }).toEqual([...vinsB].sort())
+  await expect.poll(async () => (await demo.mqttClients()).some((c) => vinsB.every((v) => c.subscriptions.includes(topicOf(v)))), { timeout: 30_000 }).toBe(true)
+
+  // A message for each: B's is stored, A's is not.
+  await demo.publish(topicOf(vinsA[0]), { Vin: vinsA[0], marker: 'for-a' })
+  await demo.publish(topicOf(vinsB[0]), { Vin: vinsB[0], marker: 'for-b' })
+  await expect.poll(() => storedMarker(page, vinsB[0]), { timeout: 10_000 }).toBe('for-b')
+  expect(await readStorage(page, vinsA[0])).toBe('')
+  expect((await demo.mqttClients()).flatMap((c) => c.subscriptions).filter((t) => vinsA.map(topicOf).includes(t))).toEqual([])
+  await page.screenshot({ path: testInfo.outputPath('user-b-home.png') })
+  expect(errors).toEqual([])
+})
+
+test('the broker refuses a client that subscribes to everything or publishes', async () => {
+  const url = DEMO.replace(/^http/, 'ws') + '/mqtt'
+  const client = await mqtt.connectAsync(url, { clientId: `mqtt_e2e${Date.now() % 1000}`, username: 'vandrel', password: 'vandrel-demo', reconnectPeriod: 0, connectTimeout: 4000 })
+  try {
+    const granted = await new Promise<number[]>((resolve) =>
+      client.subscribe(['#'], (err, g) => resolve((err as { packet?: { granted?: number[] } } | undefined)?.packet?.granted ?? (g ?? []).map((x) => x.qos))),
+    )
+    expect(granted).toEqual([128])
+    const closed = new Promise<void>((resolve) => client.once('close', () => resolve()))
+    client.publish(topicOf('LVDCA3205P1000101'), JSON.stringify({ Vin: 'LVDCA3205P1000101', marker: 'forged' }))
+    await closed
+  } finally {
+    await client.endAsync(true)
+  }
 })

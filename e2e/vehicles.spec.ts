@@ -212,14 +212,15 @@ test('the fixed screens: four labelled markers; the static list arrow opens noth
   for (const path of ['/pages/shareLocation/shareLocation', '/pages/trackDetail/trackDetailS']) {
     await push(path)
     await expect.poll(async () => (await pageStack(page)).at(-1)?.path).toBe(path)
-    await expect.poll(async () => (await labels(page).allTextContents()).sort()).toEqual(['label 1', 'label 2', 'label 3'])
+    for (const text of ['label 1', 'label 2', 'label 3']) await expect(labels(page).filter({ hasText: text })).toBeInViewport()
+    await expect(labels(page).filter({ hasText: 'label 4' })).not.toBeInViewport()
     // the fourth stands east of the view: drag the map to bring it in
     const box = (await top(page).locator('.vmap').boundingBox())!
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2)
     await page.mouse.down()
     await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 8 })
     await page.mouse.up()
-    await expect(labels(page).filter({ hasText: 'label 4' })).toBeVisible()
+    await expect(labels(page).filter({ hasText: 'label 4' })).toBeInViewport()
     if (path.includes('trackDetail')) {
       await expect(page.locator('.title-bar .title-text')).toHaveText('京A·D8U26')
       await expect(top(page).locator('.time')).toHaveText('07-27 00：00：00')

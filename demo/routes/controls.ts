@@ -54,6 +54,8 @@ export function controlRoutes(app: FastifyInstance, deps: ControlDeps): void {
     deps.forces.length = 0
     deps.requests.clear()
     deps.broker.setRefuse(false)
+    deps.broker.setDown(false)
+    deps.broker.forget()
     return ok()
   })
 
@@ -83,8 +85,11 @@ export function controlRoutes(app: FastifyInstance, deps: ControlDeps): void {
     return ok()
   })
 
+  // refuse: logins are refused; down: the WebSocket itself is (each flag as sent, false when absent).
   app.post('/__demo/broker', async (request) => {
-    deps.broker.setRefuse(body(request.body).refuse === true)
+    const b = body(request.body)
+    deps.broker.setRefuse(b.refuse === true)
+    deps.broker.setDown(b.down === true)
     return ok()
   })
 
@@ -116,6 +121,8 @@ export function controlRoutes(app: FastifyInstance, deps: ControlDeps): void {
   })
 
   app.get('/__demo/mqtt-clients', async () => deps.broker.clients())
+  // Ids of every broker connection accepted since the reset, in order.
+  app.get('/__demo/mqtt-connections', async () => deps.broker.connections())
 
   // The vehicles in lease become n generated ones (until the next reset).
   app.post('/__demo/fleet', async (request, res) => {

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { mkdir, readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import { envelope } from '../api'
+import { EXPIRED, envelope } from '../api'
 import { seedPicture } from '../seed/pictures'
 import type { DemoState } from '../state'
 
@@ -29,6 +29,8 @@ export interface FileStore {
 
 export interface FileRouteDeps {
   store: FileStore
+  /** Whether the request carries a token of a signed-in user. */
+  signedIn: (request: FastifyRequest) => boolean
   publicUrl: () => string
   state: () => DemoState
   /** Lets the request log show what an upload carried (the body of a multipart request). */
@@ -60,7 +62,8 @@ export function fileRoutes(app: FastifyInstance, deps: FileRouteDeps): void {
     return res.send(envelope(200, '上传成功', { accessUrl: `${deps.publicUrl()}/files/${objectName}`, objectName, fileName: file.filename, size: file.buf.length }))
   }
 
-  app.post('/file/upload', upload)
+  // The business upload is for signed-in users; the public one (before an account exists) is not.
+  app.post('/file/upload', async (request, res) => (deps.signedIn(request) ? upload(request, res) : res.send(EXPIRED)))
   // The public upload lives under its own base address (…/public); the bare path is kept too.
   app.post('/public/file/uploadPublic', upload)
   app.post('/file/uploadPublic', upload)
@@ -69,7 +72,8 @@ export function fileRoutes(app: FastifyInstance, deps: FileRouteDeps): void {
     const { name } = request.params as { name: string }
     const mime = deps.store.files.get(name)
     if (!mime || !/^[\w.-]+$/.test(name)) return res.code(404).type('text/plain; charset=utf-8').send('文件不存在')
-    return res.type(mime).header('cache-control', 'public, max-age=86400').send(await readFile(join(deps.store.dir, name)))
+    // Served as the picture kind its bytes showed, never sniffed into anything else.
+    return res.type(mime).header('x-content-type-options', 'nosniff').header('cache-control', 'public, max-age=86400').send(await readFile(join(deps.store.dir, name)))
   })
 
   app.get('/seed-img/:name', async (request, res) => {
@@ -81,6 +85,6 @@ export function fileRoutes(app: FastifyInstance, deps: FileRouteDeps): void {
       stores: s.stores,
     })
     if (svg === null) return res.code(404).type('text/plain; charset=utf-8').send('图片不存在')
-    return res.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=3600').send(svg)
+    return res.type('image/svg+xml; charset=utf-8').header('x-content-type-options', 'nosniff').header('cache-control', 'public, max-age=3600').send(svg)
   })
 }

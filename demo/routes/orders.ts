@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { type Api, type Ctx, Refusal, int, need, page, reply, text } from '../api'
 import type { Goods, LeaseMethod, Order, OrderItem } from '../model'
 import { QUERY_STATUS, buildItem, createOrder, detail, moveOrder, payMethods, round2, summary } from '../orders'
-import { type DemoState, type PendingPayment, accountOf, findMethod, outletOf } from '../state'
+import { type DemoState, type PendingPayment, accountOf, findMethod, nextId, outletOf } from '../state'
 import { HOUR, parseTime, timeText } from '../time'
 
 const UNIT_WORD: Record<number, string> = { 1: '小时', 2: '天', 3: '个月', 4: '年' }
@@ -70,7 +70,8 @@ function findOrder(ctx: Ctx, id: unknown): Order {
 }
 
 function onlinePayment(ctx: Ctx, mark: string, tradeBase: string, pending: PendingPayment, subject: string): unknown {
-  const tradeNo = `${tradeBase}P${ctx.state.payments.size + 1}`
+  // Never the number of an earlier payment, settled or not.
+  const tradeNo = `${tradeBase}P${nextId(ctx.state)}`
   ctx.state.payments.set(tradeNo, { ...pending, userId: ctx.state.user.userId })
   const amount = pending.amount.toFixed(2)
   if (mark === 'alipay') {
@@ -276,6 +277,7 @@ export function orderRoutes(api: Api): void {
     (ctx) => {
       const tradeNo = tradeNoOf(ctx.body)
       const pending = need(ctx.state.payments.get(tradeNo), '支付单不存在')
+      if (text(ctx.body.provider) && text(ctx.body.provider) !== pending.provider) throw new Refusal('支付单不存在')
       // The provider calls without a sign-in: the payment names whose order or bill it is.
       ctx.state = accountOf(ctx.state, pending.userId)
       if (ctx.body.success === false || text(ctx.body.success) === 'false') return reply('支付已取消', { paid: false })

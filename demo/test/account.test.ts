@@ -111,6 +111,32 @@ describe('the sign-in check', () => {
     expect(res.headers.get('access-control-allow-headers')).toBe('Authorization, Local-Language, content-type')
     expect(res.headers.get('access-control-allow-methods')).toContain('DELETE')
   })
+
+  it.each([
+    ['the dev server', 'http://localhost:5173', true],
+    ['the preview', 'http://127.0.0.1:4173', true],
+    ['the test build', 'http://127.0.0.1:4174', true],
+    ['another site', 'https://elsewhere.example', false],
+    ['the dev port on another host', 'http://evil.example:5173', false],
+  ])('answers CORS for %s: %s', async (_name, origin, allowed) => {
+    const res = await fetch(h.url('/appInfo/compareVersion'), { headers: { Origin: origin } })
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null)
+  })
+})
+
+describe('secrets in the request log', () => {
+  it.each([
+    ['/login', { userName: PHONE, password: b64('123456'), type: 'user_password_realm' }, ['password']],
+    ['/user/resetPassword', { mobile: PHONE, password: b64('abcdef'), rePassword: b64('abcdef'), validateCode: '246810' }, ['password', 'rePassword', 'validateCode']],
+    ['/user/setPayPwd', { payPwd: b64('135790'), rePayPwd: b64('135790'), validateCode: '246810' }, ['payPwd', 'rePayPwd', 'validateCode']],
+  ])('%s is kept without its secret fields', async (path, body, hidden) => {
+    await user(path, { method: 'POST', body })
+    const last = await h.control(`/__demo/last?path=${path}`)
+    for (const key of hidden) expect(last.body[key]).toBe('***')
+    const kept = JSON.stringify(last)
+    for (const key of hidden) expect(kept).not.toContain(String((body as Record<string, unknown>)[key]))
+    expect(last.body.mobile ?? last.body.userName ?? PHONE).toBe(PHONE)
+  })
 })
 
 describe('the current user and the account', () => {

@@ -50,6 +50,25 @@ describe('broker login', () => {
     await expect(connect()).resolves.toBeTruthy()
   })
 
+  it('while down refuses the WebSocket itself and drops the live connections; back up, it accepts', async () => {
+    const live = await connect()
+    const closed = new Promise<void>((resolve) => live.once('close', () => resolve()))
+    await h.control('/__demo/broker', { down: true })
+    await closed
+    await expect(connect()).rejects.toBeTruthy()
+    await h.control('/__demo/broker', { down: false })
+    await expect(connect()).resolves.toBeTruthy()
+  })
+
+  it('lists connections one per socket and remembers every accepted id', async () => {
+    const a = await connect()
+    const b = await connect()
+    const listed = (await h.control('/__demo/mqtt-clients')) as Array<{ id: string }>
+    expect(listed.map((c) => c.id).sort()).toEqual([a.options.clientId, b.options.clientId].sort())
+    await b.endAsync(true)
+    expect(await h.control('/__demo/mqtt-connections')).toEqual([a.options.clientId, b.options.clientId])
+  })
+
   it('refuses an upgrade on any other path', async () => {
     const wrong = h.server().url.replace(/^http/, 'ws') + '/other'
     await expect(mqtt.connectAsync(wrong, { username: 'vandrel', password: 'vandrel-demo', reconnectPeriod: 0, connectTimeout: 2000 })).rejects.toBeTruthy()
@@ -98,6 +117,50 @@ describe('live messages', () => {
     const got = nextMessage(client)
     await h.control('/__demo/publish', { topic, payload })
     expect((await got).text).toBe(expected)
+  })
+})
+
+/** The quality granted per topic; 128 = refused. */
+function grants(client: MqttClient, topics: string[]): Promise<number[]> {
+  return new Promise((resolve, reject) => {
+    client.subscribe(topics, (err, granted) => {
+      const refusal = err as (Error & { packet?: { granted?: number[] } }) | undefined
+      if (refusal?.packet?.granted) resolve(refusal.packet.granted)
+      else if (err) reject(err)
+      else resolve((granted ?? []).map((g) => g.qos))
+    })
+  })
+}
+
+describe('topic rules', () => {
+  it.each([
+    ['every topic', '#'],
+    ['every vehicle', 'gbt32960/+/upstream/info'],
+    ['everything of one vehicle', `gbt32960/${IN_LEASE}/#`],
+    ['another topic', `gbt32960/${IN_LEASE}/downstream/cmd`],
+  ])('refuses a subscription to %s and delivers nothing for it', async (_name, topic) => {
+    const client = await connect()
+    expect(await grants(client, [topic])).toEqual([128])
+    const listed = (await h.control('/__demo/mqtt-clients')) as Array<{ id: string; subscriptions: string[] }>
+    expect(listed.find((c) => c.id === client.options.clientId)?.subscriptions).toEqual([])
+    await expect(nextMessage(client, 400)).rejects.toThrow('no message')
+  })
+
+  it('grants one vehicle’s exact topic next to a refused one', async () => {
+    const client = await connect()
+    expect(await grants(client, ['#', topicOf(IN_LEASE)])).toEqual([128, 0])
+    expect((await nextMessage(client)).topic).toBe(topicOf(IN_LEASE))
+  })
+
+  it('drops a client that publishes, and its message reaches no one', async () => {
+    const listener = await connect()
+    await listener.subscribeAsync([topicOf('FORGEDVIN')])
+    const got = nextMessage(listener, 800)
+    const forger = await connect()
+    const closed = new Promise<void>((resolve) => forger.once('close', () => resolve()))
+    forger.publish(topicOf('FORGEDVIN'), JSON.stringify({ Vin: 'FORGEDVIN' }))
+    await closed
+    await expect(got).rejects.toThrow('no message')
   })
 })
 

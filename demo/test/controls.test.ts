@@ -57,7 +57,9 @@ describe('recorded requests', () => {
     await user('/goods/list', { method: 'POST', body: { pageNo: 1, pageSize: 10, storeClassifyId2: 201 } })
     const last = await h.control('/__demo/last?path=/goods/list')
     expect(last).toMatchObject({ method: 'POST', path: '/goods/list', body: { storeClassifyId2: 201 } })
-    expect(last.headers).toMatchObject({ authorization: await h.token(), 'local-language': 'zh-CN', 'content-type': 'application/json' })
+    // That a token was sent, never the token itself.
+    expect(last.headers).toMatchObject({ authorization: '***', 'local-language': 'zh-CN', 'content-type': 'application/json' })
+    expect(JSON.stringify(last)).not.toContain(await h.token())
     const all = await h.control('/__demo/requests?path=/goods/list')
     expect(all.map((r: { body: { storeClassifyId2: number } }) => r.body.storeClassifyId2)).toEqual([102, 201])
   })

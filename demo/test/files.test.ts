@@ -7,11 +7,13 @@ const h = useDemoServer()
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)])
 
-async function upload(path: string, parts: { file?: { data: Buffer; name: string; type: string }; fields?: Record<string, string>; field?: string }) {
+/** An upload as the app makes it: the business upload with the user's token, the public one without. */
+async function upload(path: string, parts: { file?: { data: Buffer; name: string; type: string }; fields?: Record<string, string>; field?: string }, token?: string) {
   const form = new FormData()
   for (const [k, v] of Object.entries(parts.fields ?? {})) form.append(k, v)
   if (parts.file) form.append(parts.field ?? 'file', new Blob([parts.file.data], { type: parts.file.type }), parts.file.name)
-  const res = await fetch(h.url(path), { method: 'POST', body: form })
+  const auth = token ?? (path === '/file/upload' ? await h.token() : '')
+  const res = await fetch(h.url(path), { method: 'POST', body: form, headers: auth ? { Authorization: auth } : {} })
   expect(res.status).toBe(200)
   return (await res.json()) as { code: number; message: string; data: { accessUrl: string; objectName: string } | null }
 }
@@ -27,6 +29,7 @@ describe('uploads', () => {
     expect(a.data!.accessUrl).toBe(`${h.server().url}/files/${a.data!.objectName}`)
     const served = await fetch(a.data!.accessUrl)
     expect(served.headers.get('content-type')).toBe(type)
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff')
     expect(Buffer.from(await served.arrayBuffer()).equals(data)).toBe(true)
   })
 
@@ -41,12 +44,21 @@ describe('uploads', () => {
   })
 
   it('refuses a request that is not multipart, and records what an upload carried', async () => {
-    const res = await fetch(h.url('/file/upload'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+    const res = await fetch(h.url('/file/upload'), { method: 'POST', headers: { 'content-type': 'application/json', Authorization: await h.token() }, body: '{}' })
     expect(await res.json()).toMatchObject({ code: 500, message: '请选择要上传的图片' })
     await upload('/file/upload', { file: { data: PNG, name: 'v.png', type: 'image/png' }, fields: { user: 'test' } })
     const last = await h.control('/__demo/last?path=/file/upload')
     expect(last.body).toEqual({ user: 'test', file: { filename: 'v.png', mimetype: 'image/png', size: PNG.length } })
-    expect(last.headers.authorization).toBeUndefined()
+    expect(last.headers.authorization).toBe('***')
+  })
+
+  it.each([
+    ['no token', ''],
+    ['a token no longer valid', 'stale-token'],
+  ])('refuses the business upload with %s, takes the public one', async (_name, token) => {
+    const file = { data: PNG, name: 'v.png', type: 'image/png' }
+    expect(await upload('/file/upload', { file }, token || ' ')).toMatchObject({ code: 401, data: null })
+    expect((await upload('/public/file/uploadPublic', { file }, token)).code).toBe(200)
   })
 
   it('answers 404 for a file it does not hold', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, isProxy, nextTick, reactive, toRaw } from 'vue'
 import gcoord from 'gcoord'
 import L from './leaflet'
 import MapView from './MapView.vue'
@@ -133,6 +133,61 @@ describe('clusters', () => {
     await wrapper.setProps({ cluster: false })
     expect(wrapper.findAll('.vmap-marker')).toHaveLength(2)
     expect(wrapper.find('.vmap-cluster').exists()).toBe(false)
+  })
+})
+
+describe('live positions', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+  const near = (i: number): MapMarker => ({ id: i, latitude: center.latitude + i * 0.0001, longitude: center.longitude })
+
+  it('moves one marker per frame with the newest position, turned if asked, the others untouched', async () => {
+    const { wrapper, handle } = track(mountMap({ markers: [{ id: 1, ...center, iconPath: 'car.png', rotate: 30 }, near(2)] }))
+    const spy = vi.spyOn(L.Marker.prototype, 'setLatLng')
+    handle.setMarkerPosition(1, { latitude: 39.95, longitude: 116.4 })
+    handle.setMarkerPosition(1, { latitude: 39.96, longitude: 116.41 }, 90)
+    handle.setMarkerPosition(2, { latitude: 'x', longitude: 1 } as never)
+    handle.setMarkerPosition(99, center)
+    expect(spy).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(20)
+    expect(spy).toHaveBeenCalledTimes(1)
+    expect(L.latLng(spy.mock.calls[0][0]).lat).toBeCloseTo(39.96, 9)
+    expect((wrapper.find('.vmap-figure').element as HTMLElement).style.transform).toBe('rotate(90deg)')
+    // A later list with the same data for the marker leaves it at its live position.
+    spy.mockClear()
+    await wrapper.setProps({ markers: [{ id: 1, ...center, iconPath: 'car.png', rotate: 30 }, near(2)] })
+    expect(L.latLng(spy.mock.calls[0][0]).lat).toBeCloseTo(center.latitude, 9)
+  })
+
+  it('regroups the clusters when a clustered marker moves away, and a movement of it ends', async () => {
+    giveSize()
+    const { wrapper, handle } = track(mountMap({ scale: 12, cluster: true, markers: [near(1), near(2), near(3)] }))
+    expect(wrapper.find('.vmap-cluster').text()).toBe('3')
+    const motion = handle.moveAlong(3, [center, { latitude: 39.91, longitude: 116.4 }], 10_000)
+    expect(wrapper.find('.vmap-cluster').text()).toBe('2')
+    handle.setMarkerPosition(3, { latitude: center.latitude, longitude: center.longitude + 0.05 })
+    await vi.advanceTimersByTimeAsync(20)
+    await motion.done
+    await vi.advanceTimersByTimeAsync(20)
+    expect(wrapper.find('.vmap-cluster').text()).toBe('2')
+    expect(wrapper.findAll('.vmap-marker')).toHaveLength(1)
+  })
+})
+
+describe('inputs read as handed over', () => {
+  it('reads a reactive fleet and track without making their items reactive, and an equal line list draws nothing again', async () => {
+    const points = reactive(Array.from({ length: 300 }, (_, i) => ({ latitude: center.latitude + i * 1e-4, longitude: center.longitude })))
+    const markers = reactive(Array.from({ length: 50 }, (_, i) => ({ id: i, latitude: center.latitude, longitude: center.longitude + i * 1e-4 })))
+    const lineSpy = vi.spyOn(L, 'polyline')
+    const { wrapper } = track(mountMap({ markers, polylines: [{ points }] }))
+    expect(lineSpy).toHaveBeenCalledTimes(1)
+    expect(isProxy((lineSpy.mock.calls[0][0] as unknown[])[0])).toBe(false)
+    expect(toRaw(points).some((p) => isProxy(p))).toBe(false)
+    expect(wrapper.findAll('.vmap-marker')).toHaveLength(50)
+    await wrapper.setProps({ polylines: [{ points }] })
+    expect(lineSpy).toHaveBeenCalledTimes(1)
+    await wrapper.setProps({ polylines: [{ points, color: '#f00' }] })
+    expect(lineSpy).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import gcoord from 'gcoord'
-import { fromDatum, heading, isMapPoint, measurePath, positionAlong, toDatum, validPoints } from './geo'
+import { fromDatum, heading, indexBox, isMapPoint, measurePath, positionAlong, samePoints, toDatum, validPoints } from './geo'
 
 const beijing = { latitude: 39.9087, longitude: 116.3975 }
 
@@ -117,4 +117,25 @@ describe('position along a path', () => {
     expect(positionAlong(measurePath([beijing, beijing]), 0.7)).toEqual({ point: beijing, heading: null })
     expect(positionAlong(measurePath([]), 0.5)).toBeNull()
   })
+})
+
+describe('box for the clustering index', () => {
+  it.each([
+    ['a plain view', [116, 39, 117, 40], [116, 39, 117, 40]],
+    ['a view past the antimeridian wraps and crosses it', [170, 0, 190, 10], [170, 0, -170, 10]],
+    ['a view west of -180 wraps too', [-200, 0, -170, 10], [160, 0, -170, 10]],
+    ['a view wider than the world asks for all of it', [-300, -89, 300, 89], [-180, -85.05112878, 180, 85.05112878]],
+  ])('%s', (_, [w, s, e, n], want) => {
+    expect(indexBox(w, s, e, n)).toEqual(want)
+  })
+})
+
+describe('same points', () => {
+  const p = (lat: number) => ({ latitude: lat, longitude: 1 })
+  it.each([
+    [[p(1), p(2)], [p(1), p(2)], true],
+    [[p(1), p(2)], [p(2), p(1)], false],
+    [[p(1)], [p(1), p(1)], false],
+    [[], [], true],
+  ])('%j and %j: %s', (a, b, want) => expect(samePoints(a, b)).toBe(want))
 })

@@ -39,11 +39,14 @@ export function fromDatum(p: MapPoint, datum: MapDatum): MapPoint {
 const RAD = Math.PI / 180
 const EARTH_RADIUS_M = 6371008.8
 
-export function distanceMeters(a: MapPoint, b: MapPoint): number {
-  const dLat = (b.latitude - a.latitude) * RAD
-  const dLng = (b.longitude - a.longitude) * RAD
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * RAD) * Math.cos(b.latitude * RAD) * Math.sin(dLng / 2) ** 2
+/** Great-circle distance from the differences in radians and the cosines of both latitudes. */
+function arcMeters(dLat: number, dLng: number, cosA: number, cosB: number): number {
+  const h = Math.sin(dLat / 2) ** 2 + cosA * cosB * Math.sin(dLng / 2) ** 2
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)))
+}
+
+export function distanceMeters(a: MapPoint, b: MapPoint): number {
+  return arcMeters((b.latitude - a.latitude) * RAD, (b.longitude - a.longitude) * RAD, Math.cos(a.latitude * RAD), Math.cos(b.latitude * RAD))
 }
 
 function mercatorY(latitude: number): number {
@@ -51,18 +54,22 @@ function mercatorY(latitude: number): number {
   return Math.log(Math.tan(Math.PI / 4 + lat / 2)) / RAD
 }
 
+/** Screen heading from a step in longitude (degrees) and in Mercator y. */
+function screenHeading(dLng: number, dy: number): number | null {
+  let dx = dLng
+  if (dx > 180) dx -= 360
+  else if (dx < -180) dx += 360
+  if (Math.abs(dx) < 1e-12 && Math.abs(dy) < 1e-12) return null
+  const deg = Math.atan2(dx, dy) / RAD
+  return (deg + 360) % 360
+}
+
 /**
  * Direction from a to b as drawn on the (Mercator) screen: degrees clockwise from up,
  * in [0, 360). null when the two points coincide.
  */
 export function heading(a: MapPoint, b: MapPoint): number | null {
-  let dx = b.longitude - a.longitude
-  if (dx > 180) dx -= 360
-  else if (dx < -180) dx += 360
-  const dy = mercatorY(b.latitude) - mercatorY(a.latitude)
-  if (Math.abs(dx) < 1e-12 && Math.abs(dy) < 1e-12) return null
-  const deg = Math.atan2(dx, dy) / RAD
-  return (deg + 360) % 360
+  return screenHeading(b.longitude - a.longitude, mercatorY(b.latitude) - mercatorY(a.latitude))
 }
 
 export interface MeasuredPath {
@@ -76,14 +83,26 @@ export interface MeasuredPath {
 
 export function measurePath(list: unknown): MeasuredPath {
   const points = validPoints(list)
-  const at: number[] = []
-  const headings: (number | null)[] = []
-  let total = 0
-  for (let i = 0; i < points.length; i++) {
-    if (i > 0) total += distanceMeters(points[i - 1], points[i])
-    at.push(total)
+  const n = points.length
+  const at: number[] = new Array(n)
+  const headings: (number | null)[] = new Array(Math.max(0, n - 1))
+  // Per point once, not per segment twice: a week of track has tens of thousands of points.
+  const cosLat = new Float64Array(n)
+  const merc = new Float64Array(n)
+  for (let i = 0; i < n; i++) {
+    cosLat[i] = Math.cos(points[i].latitude * RAD)
+    merc[i] = mercatorY(points[i].latitude)
   }
-  for (let i = 0; i + 1 < points.length; i++) headings.push(heading(points[i], points[i + 1]))
+  let total = 0
+  for (let i = 0; i < n; i++) {
+    if (i > 0) {
+      const a = points[i - 1]
+      const b = points[i]
+      total += arcMeters((b.latitude - a.latitude) * RAD, (b.longitude - a.longitude) * RAD, cosLat[i - 1], cosLat[i])
+      headings[i - 1] = screenHeading(b.longitude - a.longitude, merc[i] - merc[i - 1])
+    }
+    at[i] = total
+  }
   // A car that stands still on a repeated point keeps facing the way it came; a path that
   // starts with repeated points faces the way it will go.
   let last: number | null = null
@@ -128,4 +147,29 @@ export function positionAlong(path: MeasuredPath, fraction: number): PathPositio
     point: { latitude: a.latitude + (b.latitude - a.latitude) * t, longitude: a.longitude + (b.longitude - a.longitude) * t },
     heading: headings[lo],
   }
+}
+
+/** Whether two lists of usable points hold the same positions in the same order. */
+export function samePoints(a: readonly MapPoint[], b: readonly MapPoint[]): boolean {
+  if (a === b) return true
+  if (a.length !== b.length) return false
+  for (let i = 0; i < a.length; i++) {
+    if (a[i].latitude !== b[i].latitude || a[i].longitude !== b[i].longitude) return false
+  }
+  return true
+}
+
+/**
+ * A view's west/south/east/north as a box for a clustering index: longitudes wrapped into
+ * [-180, 180] (the box may then cross the antimeridian, west > east), latitudes clamped to
+ * what Web Mercator shows; a view wider than the world asks for all of it.
+ */
+export function indexBox(west: number, south: number, east: number, north: number): [number, number, number, number] {
+  const lat = (v: number) => Math.max(-85.05112878, Math.min(85.05112878, v))
+  if (!(east - west < 360)) return [-180, lat(south), 180, lat(north)]
+  const wrap = (v: number) => {
+    const w = ((((v + 180) % 360) + 360) % 360) - 180
+    return w === -180 && v > 0 ? 180 : w
+  }
+  return [wrap(west), lat(south), wrap(east), lat(north)]
 }

@@ -1,7 +1,4 @@
-// Leaflet with the marker-cluster plugin. The plugin is a UMD script that extends the
-// global `L` when it runs, so the global must exist before it is evaluated: ES modules
-// run in import order, hence the separate module that publishes it.
-import L from './leafletGlobal'
-import 'leaflet.markercluster'
+// Leaflet, imported in one place so that tests spy on the same object the view uses.
+import L from 'leaflet'
 
 export default L

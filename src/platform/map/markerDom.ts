@@ -173,6 +173,12 @@ export function buildClusterBadge(count: number): HTMLElement {
   return badge
 }
 
+/** Relabels a badge made by buildClusterBadge. */
+export function setClusterBadgeCount(badge: HTMLElement, count: number): void {
+  const num = badge.firstElementChild
+  if (num) num.textContent = clusterBadgeText(count)
+}
+
 export function buildUserDot(): HTMLElement {
   const d = document.createElement('div')
   d.className = 'vmap-user'

@@ -51,6 +51,7 @@ export interface MapMarker extends MapPoint {
   calloutStyle?: MapCalloutStyle
 }
 
+/** Lists handed to the map view are replaced to change them, never changed in place. */
 export interface MapPolyline {
   points: MapPoint[]
   color?: string
@@ -78,4 +79,10 @@ export interface MapHandle {
   invalidateSize(): void
   moveAlong(markerId: MapMarkerId, points: MapPoint[], durationMs: number): MapMotion
   getCenter(): MapPoint
+  /**
+   * A live position for one marker, without a new marker list; `rotate` (degrees) turns it
+   * too. Updates within one frame are drawn together. Ends a running movement of that
+   * marker; holds until the marker list gives the marker another position.
+   */
+  setMarkerPosition(markerId: MapMarkerId, point: MapPoint, rotate?: number): void
 }

@@ -1,0 +1,39 @@
+// The map figures: the harness page in chromium, unthrottled and with the CPU slowed 4×.
+import { chromium } from '@playwright/test'
+import { serve } from './serve.mjs'
+
+const FLEET = 1000
+const TRACK = 70000
+
+export async function mapFigures({ root, port, chromePath, args, moveSeconds = 30 }) {
+  const close = await serve(root, port)
+  const browser = await chromium.launch({ executablePath: chromePath, args })
+  const rows = []
+  try {
+    for (const rate of [1, 4]) {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+      const cdp = await page.context().newCDPSession(page)
+      await page.goto(`http://127.0.0.1:${port}/map.html`)
+      await page.waitForFunction(() => !!window.__bench)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+      const run = (fn, ...a) => page.evaluate(([name, a]) => window.__bench[name](...a), [fn, a])
+      // The first run also compiles the code: take the median of three after it.
+      const median = async (fn, ...a) => {
+        await run(fn, ...a)
+        const t = []
+        for (let i = 0; i < 3; i++) t.push(await run(fn, ...a))
+        return t.sort((x, y) => x - y)[1]
+      }
+      const place = await median('place', FLEET)
+      const move = await run('move', FLEET, moveSeconds)
+      const track = await median('track', TRACK)
+      const gap = await run('play', TRACK, 10000)
+      rows.push({ rate, place, move, track, gap })
+      await page.close()
+    }
+  } finally {
+    await browser.close()
+    await close()
+  }
+  return rows
+}
