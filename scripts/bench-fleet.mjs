@@ -48,7 +48,12 @@ const stopAll = () => {
 }
 process.on('exit', stopAll)
 
-start(bin('tsx'), ['demo/main.ts'], { DEMO_PORT: String(DEMO_PORT), DEMO_SIM_MS: process.env.BENCH_SIM_MS || '1000' })
+start(bin('tsx'), ['demo/main.ts'], {
+  DEMO_PORT: String(DEMO_PORT),
+  DEMO_SIM_MS: process.env.BENCH_SIM_MS || '1000',
+  DEMO_ALLOWED_ORIGINS: `http://127.0.0.1:${APP_PORT}`,
+  DEMO_LOG: '0',
+})
 start(bin('vite'), ['preview', '--outDir', 'dist-bench', '--port', String(APP_PORT), '--strictPort'], {})
 await waitFor(`${DEMO}/appInfo/compareVersion`)
 await waitFor(`http://127.0.0.1:${APP_PORT}/`)
