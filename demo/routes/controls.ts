@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { bodyObject, int, text } from '../api'
 import type { DemoBroker } from '../broker'
 import { replaceFleet } from '../fleet'
+import { setFixedTrack } from '../fixedTracks'
 import { detail, moveOrder } from '../orders'
 import type { DemoState } from '../state'
 
@@ -130,6 +131,17 @@ export function controlRoutes(app: FastifyInstance, deps: ControlDeps): void {
     if (n < 0 || n > 20000) return bad(res, 'n 应为 0 到 20000')
     replaceFleet(deps.state(), n)
     return ok({ n })
+  })
+
+  // A vehicle answers these track points (any, empty or one) to every track request until
+  // the next reset; `points: null` gives it its own track again.
+  app.post('/__demo/track', async (request, res) => {
+    const b = body(request.body)
+    const vin = text(b.vin)
+    if (!vin) return bad(res, '缺少 vin')
+    if (b.points !== null && !Array.isArray(b.points)) return bad(res, 'points 应为列表或 null')
+    setFixedTrack(deps.state(), vin, b.points as unknown[] | null)
+    return ok()
   })
 
   app.post('/__demo/version', async (request) => {
