@@ -1,10 +1,18 @@
 import { defineConfig } from 'vitest/config'
+import { loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpx } from './scripts/rpx.ts'
 
-export default defineConfig({
-  base: './',
+// Assets are addressed from the site root (a relative base breaks every address below the
+// app's folder); VITE_APP_BASE moves the app under a sub-path ("/shop/").
+function appBase(mode: string): string {
+  const base = loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_BASE || '/'
+  return `/${base.replace(/^\/+|\/+$/g, '')}/`.replace(/^\/\/$/, '/')
+}
+
+export default defineConfig(({ mode }) => ({
+  base: appBase(mode),
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
@@ -19,4 +27,4 @@ export default defineConfig({
     restoreMocks: true,
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))

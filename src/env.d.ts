@@ -20,4 +20,10 @@ interface ImportMetaEnv {
   readonly VITE_PAYMENT?: string
   readonly VITE_FORCE_PLATFORM?: string
   readonly VITE_EXPOSE_STACK?: string
+  readonly VITE_ICP_NUMBER?: string
+  readonly VITE_RIGHTS_NOTICE?: string
+  readonly VITE_RIGHTS_YEARS?: string
+  readonly VITE_OUTLET_MAP_CENTER?: string
+  readonly VITE_SERVICE_HOTLINE?: string
+  readonly VITE_SERVICE_EMAIL?: string
 }

@@ -110,6 +110,7 @@ export function catalogRoutes(api: Api): void {
       .map((c) => ({ ...c, childrenList: c.childrenList.filter((k) => goods.some((g) => g.classify2 === k.id)) }))
   })
   shop.post('/goods/list', (ctx) => {
+    if (storeFilter(ctx.state, ctx.body.domainPrefix) === -1) throw new Refusal('店铺不存在')
     const rows = listGoods(ctx.state, ctx.body)
     return page(rows.map((g) => goodsSummary(ctx.state, g)), ctx.body.pageNo, ctx.body.pageSize)
   })

@@ -33,6 +33,19 @@ function addressForm(ctx: Ctx): UserAddress {
   }
 }
 
+/** Two "YYYY-MM-DD" calendar days, the first not after the second. */
+function dayRange(start: string, end: string): boolean {
+  const day = (t: string) => {
+    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t)
+    if (!m) return null
+    const d = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3]))
+    return d.getUTCMonth() === +m[2] - 1 && d.getUTCDate() === +m[3] ? d.getTime() : null
+  }
+  const a = day(start)
+  const b = day(end)
+  return a !== null && b !== null && a <= b
+}
+
 function makeDefault<T extends { id: number }>(rows: T[], id: number, set: (row: T, on: boolean) => void): void {
   for (const row of rows) set(row, row.id === id)
 }
@@ -122,6 +135,7 @@ export function personalRoutes(api: Api): void {
     const validType = int(q.validType, 0)
     if (validType !== 1 && validType !== 2) throw new Refusal('请选择营业执照有效期')
     if (validType === 1 && (!text(q.busLicenseStart) || !text(q.busLicenseEnd))) throw new Refusal('请选择营业执照有效期')
+    if (validType === 1 && !dayRange(text(q.busLicenseStart), text(q.busLicenseEnd))) throw new Refusal('营业执照有效期不正确')
     if (!text(q.busLicenseImgUrl)) throw new Refusal('请上传营业执照')
     ctx.state.enterprise = {
       enterprise: { enterpriseName: text(e.enterpriseName), address: text(e.address), legalPerson: text(e.legalPerson), rejectReason: '' },

@@ -193,3 +193,22 @@ describe('the current user and the account', () => {
     expect((await user('/userBank/detail', { query: { id: 601 } })).message).toBe('账户不存在')
   })
 })
+
+describe('real-name authentication', () => {
+  const good = { realName: '王晓明', idCardType: 1, idCard: '110105198801011234', imgs: ['http://x/a.png', 'http://x/b.png'] }
+  it.each([
+    ['an unknown type', { idCardType: 7 }, '请选择证件类型'],
+    ['no type', { idCardType: '' }, '请选择证件类型'],
+    ['an empty number', { idCard: '' }, '请输入证件号码'],
+    ['a malformed identity card number', { idCard: '11010519880101123A' }, '身份证号码格式不正确'],
+    ['one picture', { imgs: ['http://x/a.png'] }, '请上传证件正反面照片'],
+  ])('refuses %s with a clear message', async (_name, change, message) => {
+    expect(await user('/user/auth', { method: 'POST', body: { ...good, ...change } })).toMatchObject({ code: 500, message })
+  })
+
+  it('takes a passport number of any form and keeps the body in the log', async () => {
+    const body = { ...good, idCardType: 3, idCard: 'E12345678' }
+    expect((await user('/user/auth', { method: 'POST', body })).code).toBe(200)
+    expect((await h.control('/__demo/last?path=/user/auth')).body).toEqual(body)
+  })
+})

@@ -69,6 +69,26 @@ describe('goods list', () => {
     expect(await res.text()).toContain('<svg')
   })
 
+  it('takes empty category ids as all goods, more than one page of them on sale', async () => {
+    const all = await list({ storeClassifyId1: '', storeClassifyId2: '', pageSize: 100 })
+    expect(all.total).toBeGreaterThan(10)
+    expect((await list({ storeClassifyId1: '', storeClassifyId2: '' })).records).toHaveLength(10)
+  })
+
+  it.each([
+    ['%', 0],
+    ['&', 0],
+    ['a&b=c#d', 0],
+    ['lx30', 1],
+  ])('reads the keyword %j as plain text', async (keyword, found) => {
+    expect((await list({ keyword, pageSize: 100 })).records).toHaveLength(found)
+  })
+
+  it('refuses an unknown store prefix', async () => {
+    const res = await user('/goods/list', { method: 'POST', body: { domainPrefix: 'no-such-store', pageNo: 1, pageSize: 10 } })
+    expect(res).toMatchObject({ code: 500, message: '店铺不存在' })
+  })
+
   it('narrows to a store by its prefix, and answers the store header', async () => {
     const rows = (await list({ domainPrefix: 'vandrel-hz', pageSize: 100 })).records
     expect(rows.map((g) => g.goodsId).sort()).toEqual([2008, 2009, 2010])
@@ -174,5 +194,20 @@ describe('feedback and purchase requests', () => {
     const a = await user('/purchase/save', { method: 'POST', body: form })
     expect(a.code).toBe(200)
     expect((await user('/purchase/purchaseDetail', { query: { id: a.data } })).data).toMatchObject({ goodsName: '小型挖掘机', isLongterm: 1, purchaseStatus: 1, quotationQty: 0, expectedPrice: '150000' })
+  })
+
+  it.each([
+    ['an empty goods name', { goodsName: '  ' }, '请输入商品名称'],
+    ['a past deadline in ms', { goodsName: '叉车', isLongterm: 0, timeRemaining: Date.now() - 60_000 }, '截止时间须晚于当前时间'],
+  ])('refuses %s with a message and keeps nothing', async (_name, form, message) => {
+    const before = (await user('/purchase/list', { method: 'POST', body: { purchaseStatus: '', keyWord: '', pageNo: 1, pageSize: 100 } })).data.records.length
+    const answer = await user('/purchase/save', { method: 'POST', body: form })
+    expect(answer).toMatchObject({ code: 500, message })
+    expect((await user('/purchase/list', { method: 'POST', body: { purchaseStatus: '', keyWord: '', pageNo: 1, pageSize: 100 } })).data.records).toHaveLength(before)
+  })
+
+  it('a future deadline in ms reads back as a time text', async () => {
+    const a = await user('/purchase/save', { method: 'POST', body: { goodsName: '叉车', isLongterm: 0, timeRemaining: Date.now() + 86_400_000 } })
+    expect((await user('/purchase/purchaseDetail', { query: { id: a.data } })).data.timeRemaining).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   })
 })

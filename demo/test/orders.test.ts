@@ -223,11 +223,42 @@ describe('refused cart changes leave the cart as it was', () => {
     ['a batch with an unknown line', '/cart/update/mixedBatch', { list: [{ skuId: 20011, count: 4, tag: 1 }, { skuId: 99999, count: 1, tag: 0 }] }, '购物车中没有该商品'],
     ['a batch with a count over the stock', '/cart/update/mixedBatch', { list: [{ skuId: 20011, count: 4, tag: 1 }, { skuId: 20012, count: 11, tag: 0 }] }, '库存不足，最多可租10辆'],
     ['a batch entry that is no record', '/cart/update/mixedBatch', { list: [{ skuId: 20011, count: 4, tag: 1 }, null] }, '购物车中没有该商品'],
+    ['a single count over the stock', '/cart/update', { skuId: 20011, count: 11, orderFate: 3 }, '库存不足，最多可租10辆'],
     ['a return before the start', '/cart/update', { skuId: 20011, count: 4, orderFate: 3, leaseStartTime: end, leaseEndTime: start }, '还车时间须晚于起租时间'],
   ])('%s', async (_name, path, body, message) => {
     const before = await counts()
     expect(await post(path, JSON.stringify(body))).toMatchObject({ code: 500, message })
     expect(await counts()).toEqual(before)
+  })
+})
+
+describe('orders from the cart', () => {
+  type Shop = { domainPrefix: string; list: { goodsId: number; openLadderPrice: number; skuList: { skuId: number; leaseType: number; cartStatus: number }[] }[] }
+  const cart = async (): Promise<Shop[]> => (await user('/cart/list/all', { query: { domainPrefix: 'vandrel-bid' } })).data
+  const skuIds = async () => (await cart()).flatMap((s) => s.list.flatMap((g) => g.skuList.map((k) => k.skuId)))
+  const order = (domainPrefix: string, batch: Record<string, unknown>[]) =>
+    post('/order/generate', { domainPrefix, isQuickBuy: '0', leaseTime: '', orderType: 3, qualificationsList: [], sourceDomainPrefix: 'vandrel-bid', sourceType: 3, batchOrderList: batch })
+  const line = (skuId: string, over: Record<string, unknown> = {}) => ({ ...lines()[0], skuId, strategyDesc: '', priceDeviation: '', strategyTime: '', ...over })
+
+  it('seeds three stores with a line per hour, a ladder goods and a line to reselect', async () => {
+    const shops = await cart()
+    expect(shops).toHaveLength(3)
+    const skus = shops.flatMap((s) => s.list.flatMap((g) => g.skuList))
+    expect(skus.some((k) => k.leaseType === 2)).toBe(true)
+    expect(skus.some((k) => k.cartStatus === -1)).toBe(true)
+    expect(shops.some((s) => s.list.some((g) => g.openLadderPrice === 1))).toBe(true)
+  })
+
+  it('takes the ordered lines out of the cart, and only those', async () => {
+    const before = await skuIds()
+    expect((await order('vandrel-bj', [line('20071', { leaseTime: '7' })])).code).toBe(200)
+    expect(await skuIds()).toEqual(before.filter((id) => id !== 20071))
+  })
+
+  it('refuses lines of two stores in one order and keeps the cart', async () => {
+    const before = await skuIds()
+    expect(await order('vandrel-bj', [line('20071', { leaseTime: '7' }), line('20031', { leaseTime: '5' })])).toMatchObject({ code: 500 })
+    expect(await skuIds()).toEqual(before)
   })
 })
 

@@ -146,4 +146,40 @@ describe('addresses, regions and invoice titles', () => {
     expect((await user('/user/getCurrentUser')).data.enterpriseAuthStatus).toBe(0)
     expect((await user('/enterprise/save', { method: 'POST', body: onFile })).message).toBe('企业认证审核中，请耐心等待')
   })
+
+  it.each([
+    ['a date value', '2026-01-31T16:00:00.000Z', '2026-03-01'],
+    ['a slashed day', '2026/01/31', '2026-03-01'],
+    ['a day that does not exist', '2026-02-30', '2026-03-01'],
+    ['a start after the end', '2026-03-02', '2026-03-01'],
+  ])('refuses licence days given as %s', async (_name, busLicenseStart, busLicenseEnd) => {
+    const onFile = (await user('/enterprise/getEnterprise')).data
+    const body = { ...onFile, enterpriseQualification: { ...onFile.enterpriseQualification, validType: 1, busLicenseStart, busLicenseEnd } }
+    expect(await user('/enterprise/save', { method: 'POST', body })).toMatchObject({ code: 500, message: '营业执照有效期不正确' })
+    expect((await user('/user/getCurrentUser')).data.enterpriseAuthStatus).toBe(2)
+  })
+
+  it.each([
+    [{ consignee: '' }, '请输入收货人'],
+    [{ mobile: '1380013800' }, '请输入正确的手机号'],
+    [{ country: '', prov: '', city: '' }, '请选择所在地区'],
+    [{ address: '' }, '请输入详细地址'],
+    [{ postcode: '51a' }, '请输入正确的邮政编码'],
+  ])('refuses the address %o with a clear message', async (change, message) => {
+    const address = { consignee: '王晓明', mobile: '13800138000', country: '中国', countryId: 1, prov: '广东省', provId: 44, city: '深圳市', cityId: 4403, postcode: '518000', address: '南山区1号' }
+    expect(await user('/userAddress/add', { method: 'POST', body: { ...address, ...change } })).toMatchObject({ code: 500, message })
+  })
+
+  it('takes an address without defaultType as not the default', async () => {
+    const address = { consignee: '王晓明', mobile: '13800138000', country: '中国', countryId: 1, prov: '广东省', provId: 44, city: '深圳市', cityId: 4403, postcode: '', address: '南山区1号' }
+    const id = (await user('/userAddress/add', { method: 'POST', body: address })).data
+    const rows = (await user('/userAddress/list', { query: { pageNo: 1, pageSize: 50 } })).data.records
+    expect(rows.find((r: { id: number }) => r.id === id)).toMatchObject({ defaultType: 0 })
+  })
+
+  it('takes one licence day as start and end', async () => {
+    const onFile = (await user('/enterprise/getEnterprise')).data
+    const body = { ...onFile, enterpriseQualification: { ...onFile.enterpriseQualification, validType: 1, busLicenseStart: '2026-02-28', busLicenseEnd: '2026-02-28' } }
+    expect((await user('/enterprise/save', { method: 'POST', body })).code).toBe(200)
+  })
 })

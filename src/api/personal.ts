@@ -16,7 +16,7 @@ import type {
 } from './types'
 
 export const myReceiveGoods = (params: PageQuery) => apiRequest<PageResult<UserAddress>>('/userAddress/list', params)
-export const addReceive = (address: UserAddress) => apiRequest('/userAddress/add', address, 'POST')
+export const addReceive = (address: Partial<UserAddress>) => apiRequest('/userAddress/add', address, 'POST')
 export const setDefault = (params: IdParams) => apiRequest('/userAddress/default', params, 'POST')
 export const deleteDefault = (params: IdParams) => apiRequest('/userAddress/delete', params, 'POST')
 export const countryList = (params: RegionQuery) => apiRequest<RegionNode[]>('/userAddress/getCountryList/sonList', params)

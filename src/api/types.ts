@@ -699,7 +699,12 @@ export interface Purchase {
   [field: string]: unknown
 }
 /** The purchase request form, sent whole; it also carries `enterpriseName`. */
-export type PurchaseForm = Partial<Purchase> & { enterpriseName?: string; [field: string]: unknown }
+export type PurchaseForm = Omit<Partial<Purchase>, 'timeRemaining'> & {
+  enterpriseName?: string
+  /** The deadline picked, in milliseconds since 1970-01-01 UTC. */
+  timeRemaining?: number
+  [field: string]: unknown
+}
 export interface QuotedGoods {
   goodsName: string
   /** The quoted price as text. */

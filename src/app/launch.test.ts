@@ -36,11 +36,16 @@ describe('launch routing', () => {
     ['a stored token', 'abc', '/pages/tabBar/index/index'],
     ['no token', undefined, '/pages/login/loginIndex'],
     ['an empty token', '', '/pages/login/loginIndex'],
+    ['a token stored as a number', 12345, '/pages/tabBar/index/index'],
+    ['a token that can be no header', '令牌', '/pages/login/loginIndex'],
+    ['a token with a line break', 'ab\ncd', '/pages/login/loginIndex'],
   ])('with %s relaunches only the chosen page', async (_name, token, page) => {
     if (token !== undefined) storage.set(KEYS.token, token)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const nav = fakeNav()
     await launch()
     expect(nav.calls).toEqual([{ kind: 'relaunch', url: page }])
+    if (page.includes('login') && token) expect(storage.get(KEYS.token)).toBe('')
   })
 
   it('reads a failing storage as no token', async () => {

@@ -4,10 +4,10 @@ import { APP_VERSION, closeSplash, relaunch } from '@/platform'
 import { splashFailed } from '@/platform/splash'
 import { versionUpdate } from '@/api/account'
 import { mqttConnect } from '@/util/mqtt'
-import { isHandledByWrapper } from '@/util/request'
+import { isHandledByWrapper, sentToken } from '@/util/request'
 import { KEYS, storage } from '@/util/storage'
+import { HOME_PAGE } from '@/pages'
 
-export const HOME_TAB = '/pages/tabBar/index/index'
 export const WELCOME_PAGE = '/pages/login/loginIndex'
 
 /**
@@ -15,8 +15,8 @@ export const WELCOME_PAGE = '/pages/login/loginIndex'
  * returned promise settles once the first navigation did (it never rejects).
  */
 export function launch(): Promise<void> {
-  // A failed storage read (null) counts as no token.
-  const first = storage.check(KEYS.token) ? HOME_TAB : WELCOME_PAGE
+  // A failed storage read (null) counts as no token, and so does one that can be no header.
+  const first = storage.check(KEYS.token) && sentToken() !== '' ? HOME_PAGE : WELCOME_PAGE
   const opened = relaunch(first).then(
     () => closeSplash(),
     // The splash stays (no page is there to show instead), but says so and offers a new start.

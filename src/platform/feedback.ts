@@ -1,9 +1,10 @@
 // Toasts, the one app-wide modal loading mask and confirmation dialogs. Toast and mask
 // are independent: hiding the mask never closes a toast.
-import { allowMultipleToast, showToast, showLoadingToast, showSuccessToast, showFailToast, showConfirmDialog, showDialog } from 'vant'
+import { allowMultipleToast, closeDialog, showToast, showLoadingToast, showSuccessToast, showFailToast, showConfirmDialog, showDialog } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { bindToPage } from './overlay'
 
 export interface ToastOptions {
   icon?: 'none' | 'success' | 'error'
@@ -21,6 +22,8 @@ export interface FeedbackImpl {
   showLoading(text: string): void
   hideLoading(): void
   confirm(opts: ConfirmOptions): Promise<boolean>
+  /** Takes the open confirmation dialog off the screen (its answer is settled by the caller). */
+  closeConfirm?(): void
 }
 
 let mask: ToastWrapperInstance | null = null
@@ -70,6 +73,9 @@ const vantFeedback: FeedbackImpl = {
       return false
     }
   },
+  closeConfirm() {
+    closeDialog()
+  },
 }
 
 let impl: FeedbackImpl = vantFeedback
@@ -95,6 +101,41 @@ export function hideLoading(): void {
 export function isLoadingShown(): boolean {
   return loadingShown
 }
+// The one confirmation on screen: a second one settles the first as cancelled (the dialog
+// shows only one, whose answer would otherwise never come), and a confirmation closes,
+// cancelled, when the page it was asked for unloads or the browser's back is pressed.
+let openConfirm: ((answer: boolean) => void) | null = null
+
+/** Settles the open confirmation (if any) as cancelled and takes it off the screen. */
+export function cancelConfirm(): void {
+  if (!openConfirm) return
+  openConfirm(false)
+  impl.closeConfirm?.()
+}
+
 export function confirm(opts: ConfirmOptions): Promise<boolean> {
-  return impl.confirm(opts)
+  if (openConfirm) openConfirm(false)
+  return new Promise<boolean>((resolve) => {
+    let settled = false
+    let release = (): void => undefined
+    const settle = (answer: boolean): void => {
+      if (settled) return
+      settled = true
+      if (openConfirm === settle) openConfirm = null
+      release()
+      resolve(answer)
+    }
+    openConfirm = settle
+    release = bindToPage(cancelConfirm)
+    let asked: Promise<boolean>
+    try {
+      asked = impl.confirm(opts)
+    } catch {
+      asked = Promise.resolve(false)
+    }
+    asked.then(
+      (answer) => settle(answer === true),
+      () => settle(false),
+    )
+  })
 }

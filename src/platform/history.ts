@@ -1,7 +1,7 @@
 // Mirrors the top page in the address bar ("#/pages/…") and turns the browser's back
 // button into back(1). One extra history entry (the guard) stands above the base entry
-// while a page lies below the top one, so that the browser's back lands on us and not
-// outside the app.
+// while a page lies below the top one or the top page has an overlay open, so that the
+// browser's back lands on us and not outside the app.
 //
 // The browser's traversals (ours by history.back(), the user's by the buttons) arrive
 // later as popstate events, while navigations may go on in between. So we keep track of
@@ -9,6 +9,7 @@
 // we leave the history alone and settle it once that traversal has landed.
 import { back, currentPages, onNavigated, topPage } from './nav'
 import { raiseBackPress } from './lifecycle'
+import { hasOpenOverlay, onOverlayChange } from './overlay'
 import { buildUrl } from './url'
 
 type EntryKind = 'base' | 'guard'
@@ -43,12 +44,13 @@ export function installAddressBar(host?: AddressBarHost): () => void {
     return top ? `#${buildUrl(top.path, top.query)}` : win.location.hash
   }
 
-  // Brings the history in line with the stack: a guard above the base while depth > 1.
+  // Brings the history in line with the stack: a guard above the base while depth > 1
+  // or while the top page has an overlay open.
   const settle = (): void => {
     if (pending > 0) return
     const depth = currentPages().length
     const hash = topHash()
-    if (depth > 1) {
+    if (depth > 1 || hasOpenOverlay(topPage()?.ctx)) {
       if (at === 'guard') h.replaceState({ vandrel: 'guard' }, '', hash)
       else {
         h.pushState({ vandrel: 'guard' }, '', hash)
@@ -89,8 +91,10 @@ export function installAddressBar(host?: AddressBarHost): () => void {
   h.replaceState({ vandrel: 'base' }, '', win.location.href.split('#')[0])
   win.addEventListener('popstate', onPop)
   const stop = onNavigated(settle)
+  const stopOverlays = onOverlayChange(settle)
   return () => {
     win.removeEventListener('popstate', onPop)
     stop()
+    stopOverlays()
   }
 }

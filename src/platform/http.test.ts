@@ -57,6 +57,12 @@ describe('fetch client', () => {
     expect((form.get('file') as File).name).toBe('a.png')
   })
 
+  it("passes the caller's headers of an upload, and no content type", async () => {
+    const fetch = stubFetch(async () => new Response('{"data":{}}'))
+    await fetchHttp.upload({ url: 'http://h/file/upload', file: new File(['png'], 'a.png'), headers: { Authorization: 'tok' } })
+    expect(fetch.mock.calls[0][1].headers).toEqual({ Authorization: 'tok' })
+  })
+
   it('names a nameless blob', async () => {
     const fetch = stubFetch(async () => new Response('{}'))
     await fetchHttp.upload({ url: 'http://h/u', file: new Blob(['x'], { type: 'image/jpeg' }) })

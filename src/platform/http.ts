@@ -26,6 +26,8 @@ export interface HttpUpload {
   fileName?: string
   /** Further form fields, sent before the file. */
   fields?: Record<string, string>
+  /** Headers of the caller (never the content type: the browser writes the boundary). */
+  headers?: Record<string, string>
   timeoutMs?: number
 }
 export interface HttpImpl {
@@ -81,8 +83,8 @@ export const fetchHttp: HttpImpl = {
     const form = new FormData()
     for (const [k, v] of Object.entries(req.fields ?? {})) form.append(k, v)
     form.append(req.field ?? 'file', named(req.file, req.fileName))
-    // No headers of our own: the browser writes the multipart boundary itself.
-    return send(req.url, { method: 'POST', body: form }, req.timeoutMs ?? HTTP_TIMEOUT_MS)
+    // No content type of our own: the browser writes the multipart boundary itself.
+    return send(req.url, { method: 'POST', headers: req.headers, body: form }, req.timeoutMs ?? HTTP_TIMEOUT_MS)
   },
 }
 

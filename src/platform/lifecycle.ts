@@ -128,6 +128,19 @@ export function usePageContext(): PageContext | undefined {
   return currentContext()
 }
 
+/**
+ * The page a call is made for: the one in whose setup or hook it runs, else the top page
+ * (a tap handler or an answer after an await runs for the page the user sees).
+ */
+export function ownerContext(): PageContext | undefined {
+  return running ?? currentContext() ?? topContext() ?? mountedAlone
+}
+// A page mounted alone by a component test stands in for the top page.
+let mountedAlone: PageContext | undefined
+export function setMountedAlone(ctx: PageContext | undefined): void {
+  mountedAlone = ctx
+}
+
 // App level
 const appHooks = { launch: [] as Hook[], show: [] as Hook[], hide: [] as Hook[] }
 let launched = false
@@ -183,8 +196,20 @@ export function beginRefresh(ctx: PageContext): void {
   refreshing.add(ctx)
   raise(ctx, 'pullDown', undefined, () => endRefresh(ctx))
 }
+/**
+ * Ends the caller's refresh: the page in whose hook or setup it runs; after an await, the
+ * one page refreshing, else the top page's. Other pages' refreshes go on.
+ */
 export function stopPullDownRefresh(): void {
-  for (const ctx of [...refreshing]) endRefresh(ctx)
+  const own = running ?? currentContext()
+  if (own) return endRefresh(own)
+  if (refreshing.size === 1) return endRefresh([...refreshing][0])
+  const top = topContext() ?? mountedAlone
+  if (top && refreshing.has(top)) endRefresh(top)
+}
+/** Ends the refresh of the given page only (the page handle's own stop). */
+export function stopRefreshOf(ctx: PageContext): void {
+  endRefresh(ctx)
 }
 
 // The page a title change is meant for: the one in whose setup or hook it runs, else the top page.
@@ -194,6 +219,6 @@ export function setTopContextResolver(fn: () => PageContext | undefined): void {
 }
 /** Changes the title bar text of the calling page. */
 export function setTitle(text: string): void {
-  const ctx = running ?? currentContext() ?? topContext()
+  const ctx = ownerContext()
   if (ctx) ctx.title.value = String(text)
 }

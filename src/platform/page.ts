@@ -4,7 +4,7 @@
 // the page is on top. Failures never reach the page as rejections: a page that is not built
 // is logged, a page whose code failed to arrive says "网络异常".
 import { back, NavigationError, PageLoadError, push, relaunch, replace, tab, topPage } from './nav'
-import { usePageContext, type PageContext } from './lifecycle'
+import { stopRefreshOf, usePageContext, type PageContext } from './lifecycle'
 import { buildUrl, type Query, type QueryValue } from './url'
 import type { PagePath } from './routes'
 import { toast } from './feedback'
@@ -22,6 +22,8 @@ export interface PageHandle {
   tab(path: PagePath): Promise<boolean>
   back(n?: number): Promise<boolean>
   setTitle(text: string): void
+  /** Ends this page's pull-down refresh (and no other page's). */
+  stopPullDownRefresh(): void
   /** Not yet unloaded. */
   isOpen(): boolean
   /** Open and the visible top page. */
@@ -47,6 +49,9 @@ function settle(run: Promise<void>, url: string): Promise<boolean> {
   )
 }
 
+const NO_PAGE = {}
+const pushing = new WeakSet<object>()
+
 export function createPageHandle(ctx: PageContext | undefined): PageHandle {
   const open = () => !ctx || !ctx.state.unloaded
   const isTop = () => !ctx || (open() && topPage()?.ctx === ctx)
@@ -63,10 +68,22 @@ export function createPageHandle(ctx: PageContext | undefined): PageHandle {
   }
   const go = (what: string, url: string, needTop: boolean, run: (url: string) => Promise<void>): Promise<boolean> =>
     refuse(what, url, needTop) ? Promise.resolve(false) : settle(run(url), url)
+  // One page opened from a page at a time: a second tap (on the same or another link)
+  // while the first page is still being opened is dropped.
+  const key = ctx ?? NO_PAGE
+  const pushOne = (url: string): Promise<boolean> => {
+    if (pushing.has(key)) {
+      console.info(`[nav] push ${url} ignored: ${ctx?.path ?? 'a page'} is opening another`)
+      return Promise.resolve(false)
+    }
+    const run = go('push', url, false, push)
+    pushing.add(key)
+    return run.finally(() => pushing.delete(key))
+  }
   return {
     path: ctx?.path ?? '',
     query: ctx?.query ?? {},
-    push: (path, query) => go('push', buildUrl(path, query), false, push),
+    push: (path, query) => pushOne(buildUrl(path, query)),
     replace: (path, query) => go('replace', buildUrl(path, query), true, replace),
     relaunch: (path, query) => go('relaunch', buildUrl(path, query), false, relaunch),
     tab: (path) => go('tab', path, false, tab),
@@ -78,6 +95,9 @@ export function createPageHandle(ctx: PageContext | undefined): PageHandle {
         return
       }
       ctx.title.value = String(text)
+    },
+    stopPullDownRefresh() {
+      if (ctx) stopRefreshOf(ctx)
     },
     isOpen: open,
     isTop,

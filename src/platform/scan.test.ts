@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { SCAN_TEXTS, fakeScan, scanCode, setScanImpl } from './scan'
+import { mountPage } from './testing'
+import { raiseBackPress } from './lifecycle'
 
 const zx = vi.hoisted(() => ({
   hints: [] as unknown[],
@@ -124,5 +127,25 @@ describe('browser scanner', () => {
     expect(document.querySelectorAll('.vd-scan')).toHaveLength(1)
     button(SCAN_TEXTS.cancel).click()
     expect(await Promise.all([first, second])).toEqual([null, null])
+  })
+
+  it.each([
+    ['unloads', async (page: Awaited<ReturnType<typeof mountPage>>) => page.unload()],
+    ['hears the browser back', async (page: Awaited<ReturnType<typeof mountPage>>) => void expect(raiseBackPress(page.ctx)).toBe(true)],
+  ])('closes, camera off, when the page that asked %s', async (_n, end) => {
+    const stop = vi.fn()
+    Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia: vi.fn() }, configurable: true })
+    zx.decodeFromConstraints.mockResolvedValue({ stop })
+    let scan: Promise<string | null> = Promise.resolve('never asked')
+    const Page = defineComponent({ setup: () => () => h('button', { class: 'scan', onClick: () => (scan = scanCode()) }, 'scan') })
+    const page = await mountPage(Page)
+    await page.wrapper.find('.scan').trigger('click')
+    await flushPromises()
+    expect(overlay()).not.toBeNull()
+    await end(page)
+    expect(await scan).toBeNull()
+    expect(overlay()).toBeNull()
+    expect(stop).toHaveBeenCalled()
+    expect(page.ctx.hooks.backPress).toHaveLength(0)
   })
 })

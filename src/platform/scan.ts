@@ -4,6 +4,7 @@
 // so it stays out of the first screen's bundle.
 import type { BrowserMultiFormatReader } from '@zxing/browser'
 import type { DecodeHintType as HintType } from '@zxing/library'
+import { bindToPage } from './overlay'
 
 export interface ScanImpl {
   /** The text of the code read, or null when cancelled or nothing was read. */
@@ -92,9 +93,12 @@ function browserScanOnce(): Promise<string | null> {
   return new Promise<string | null>((resolve) => {
     let done = false
     let stopCamera: (() => void) | null = null
+    // The page that asked owns the overlay: its unload or the browser's back cancels the scan.
+    let release = (): void => undefined
     const finish = (text: string | null): void => {
       if (done) return
       done = true
+      release()
       try {
         stopCamera?.()
       } catch {
@@ -107,6 +111,7 @@ function browserScanOnce(): Promise<string | null> {
       if (!done) ui.status.textContent = text
     }
 
+    release = bindToPage(() => finish(null))
     ui.cancel.addEventListener('click', () => finish(null))
     ui.album.addEventListener('click', () => ui.input.click())
     ui.input.addEventListener('change', () => {

@@ -12,19 +12,24 @@ export function closeSplash(): void {
 export function splashFailed(message: string, retryText: string): void {
   if (typeof document === 'undefined') return
   const el = document.getElementById('splash')
-  if (!el || el.querySelector('.splash-failed')) return
+  if (!el) return
   el.querySelector('.wait')?.remove()
-  const box = document.createElement('div')
-  box.className = 'splash-failed'
-  box.style.cssText = 'display:flex;flex-direction:column;align-items:center;gap:12px;color:#666;font-size:14px'
-  const text = document.createElement('p')
-  text.style.margin = '0'
-  text.textContent = message
-  const button = document.createElement('button')
-  button.type = 'button'
-  button.textContent = retryText
-  button.style.cssText = 'border:1px solid #379f4d;color:#379f4d;background:#fff;border-radius:16px;padding:6px 20px;font-size:14px'
-  button.addEventListener('click', () => location.reload())
-  box.append(text, button)
-  el.append(box)
+  // index.html carries the notice (for an entry script that never arrives); fill and show it.
+  let box = el.querySelector<HTMLElement>('.splash-failed')
+  if (!box) {
+    box = document.createElement('div')
+    box.className = 'splash-failed'
+    box.style.cssText = 'display:flex;flex-direction:column;align-items:center;gap:12px;color:#666;font-size:14px'
+    box.append(document.createElement('p'), document.createElement('button'))
+    el.append(box)
+  }
+  const text = box.querySelector('p')
+  const button = box.querySelector('button')
+  if (text) text.textContent = message
+  if (button) {
+    button.type = 'button'
+    button.textContent = retryText
+    button.onclick = () => location.reload()
+  }
+  box.hidden = false
 }

@@ -35,6 +35,8 @@ export const deviceStorage = {
     }
   },
   set(key: string, value: unknown): void {
+    // JSON would turn these into null: refused, so a later read never finds another kind.
+    if (typeof value === 'number' && !Number.isFinite(value)) throw new Error(`${key}: ${value} cannot be stored`)
     store().setItem(PREFIX + key, JSON.stringify(value === undefined ? '' : value))
   },
   remove(key: string): void {

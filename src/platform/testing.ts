@@ -2,7 +2,7 @@
 // would; record feedback and navigation instead of showing or opening anything.
 import { mount, flushPromises, type ComponentMountingOptions } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
-import { createPageContext, raise, PAGE_CTX, beginRefresh, type PageContext } from './lifecycle'
+import { createPageContext, raise, PAGE_CTX, beginRefresh, setMountedAlone, type PageContext } from './lifecycle'
 import { setFeedbackImpl, type ConfirmOptions } from './feedback'
 import { setNavOverride, type NavKind } from './nav'
 import type { Query } from './url'
@@ -22,6 +22,7 @@ export async function mountPage(component: Component, opts: MountPageOptions = {
     attachTo: document.body,
     global: { ...opts.global, provide: { ...(opts.global?.provide ?? {}), [PAGE_CTX as symbol]: ctx } },
   })
+  setMountedAlone(ctx)
   ctx.state.loaded = true
   raise(ctx, 'load', { ...(opts.query ?? {}) })
   raise(ctx, 'show')
@@ -41,8 +42,10 @@ export async function mountPage(component: Component, opts: MountPageOptions = {
       await flushPromises()
     },
     async unload() {
+      ctx.state.unloaded = true
       raise(ctx, 'unload')
       wrapper.unmount()
+      setMountedAlone(undefined)
       await flushPromises()
     },
     async pullDown() {
@@ -113,6 +116,22 @@ export function failingStorage(message = 'storage denied'): RawStorage {
     throw new Error(message)
   }
   return { getItem: fail, setItem: fail, removeItem: fail, key: fail, length: 0 }
+}
+
+/** A device storage that reads but refuses every write, as a full one does. */
+export function fullStorage(): RawStorage {
+  const fail = (): never => {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+  }
+  return {
+    getItem: (k) => localStorage.getItem(k),
+    setItem: fail,
+    removeItem: (k) => localStorage.removeItem(k),
+    key: (i) => localStorage.key(i),
+    get length() {
+      return localStorage.length
+    },
+  }
 }
 
 /** A promise the test settles itself, to hold an answer back and order it against others. */

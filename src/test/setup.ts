@@ -4,6 +4,7 @@ import { setFeedbackImpl } from '@/platform/feedback'
 import { setNavOverride } from '@/platform/nav'
 import { setStorageBackend } from '@/platform/storage'
 import { setSystemInfo } from '@/platform/system'
+import { setMountedAlone } from '@/platform/lifecycle'
 
 beforeEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear()
@@ -13,5 +14,6 @@ afterEach(() => {
   setNavOverride(null)
   setStorageBackend(null)
   setSystemInfo({})
+  setMountedAlone(undefined)
   if (typeof document !== 'undefined') document.body.innerHTML = ''
 })

@@ -28,6 +28,14 @@ export const settings = Object.freeze({
   payment: text(e.VITE_PAYMENT, 'none') as 'none' | 'demo',
   forcePlatform: text(e.VITE_FORCE_PLATFORM, ''),
   exposeStack: e.VITE_EXPOSE_STACK === 'true',
+  // The about page's footer: the operator's filing number, rights notice and its years.
+  icpNumber: text(e.VITE_ICP_NUMBER, '京ICP备00000000号-1'),
+  rightsNotice: text(e.VITE_RIGHTS_NOTICE, 'Vandrel 版权所有'),
+  rightsYears: text(e.VITE_RIGHTS_YEARS, 'Copyright © 2024-2026'),
+  /** Fixed centre of the outlet map, "latitude,longitude" in degrees. */
+  outletMapCenter: text(e.VITE_OUTLET_MAP_CENTER, '39.9087,116.4605'),
+  serviceHotline: text(e.VITE_SERVICE_HOTLINE, '400-880-6600'),
+  serviceEmail: text(e.VITE_SERVICE_EMAIL, 'service@vandrel.example'),
 })
 
 /** The business server's base address, without a trailing "/". */

@@ -110,3 +110,20 @@ export function maskPhone(text: unknown): string {
   const at = run.index
   return `${value.slice(0, at + 3)}****${value.slice(at + 7)}`
 }
+
+/**
+ * A calendar day as "YYYY-MM-DD" in the device's local time. Days travel as texts: a Date
+ * of a local midnight turns into the previous day's UTC time east of Greenwich.
+ */
+export function dayText(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
+}
+
+/** The local midnight of a "YYYY-MM-DD" (or "YYYY/MM/DD") text; null for anything else. */
+export function dayFromText(text: unknown): Date | null {
+  const m = typeof text === 'string' ? /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/.exec(text.trim()) : null
+  if (!m) return null
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return d.getMonth() === Number(m[2]) - 1 ? d : null
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { decodeBase64Html, sanitizeHtml } from './html'
 import { toBase64 } from './base64'
+import { baseUrl } from './env'
 import './test/nodeNameShim'
 
 /** The sanitised HTML parsed again, to look at what a browser would build from it. */
@@ -33,6 +34,13 @@ describe('sanitizeHtml', () => {
     ['nested formatting', '<p><strong>电池<em>续航<u>80</u></em></strong>公里</p>', '<p><strong>电池<em>续航<u>80</u></em></strong>公里</p>'],
     ['lists and tables', '<ul><li>一</li></ul><table><tbody><tr><td colspan="2">二</td></tr></tbody></table>', '<ul><li>一</li></ul><table><tbody><tr><td colspan="2">二</td></tr></tbody></table>'],
     ['a normal picture', '<img src="https://img.example.com/a.png" alt="车" width="300">', '<img src="https://img.example.com/a.png" alt="车" width="300">'],
+    ['a picture on the loopback host', '<img src="http://localhost:8080/x.png" alt="x">', '<img alt="x">'],
+    ['a picture on a private network', '<img src="http://192.168.1.1/admin.png">', '<img>'],
+    ['a picture on a 10. address', '<img src="https://10.0.0.8/a.png">', '<img>'],
+    ['a picture on a 172.16 address', '<img src="http://172.20.1.1/a.png">', '<img>'],
+    ['a picture on a link-local address', '<img src="http://169.254.169.254/latest">', '<img>'],
+    ['a picture on IPv6 loopback', '<img src="http://[::1]/a.png">', '<img>'],
+    ['a picture of the business server itself', `<img src="${new URL('/files/a.png', baseUrl()).href}">`, `<img src="${new URL('/files/a.png', baseUrl()).href}">`],
     ['empty input', '', ''],
   ])('%s', (_name, input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected)
@@ -58,6 +66,14 @@ describe('sanitizeHtml', () => {
     ['a loaded address dropped', 'background-color: red; background: url(https://t.example.com/x)', 'background-color: red'],
     ['a disguised address dropped', 'width: \\75rl(x)', null],
     ['nothing kept', 'position: absolute', null],
+    ['a negative margin pulling it over the page', 'margin-top: -2000px; color: red', 'color: red'],
+    ['a negative margin in a shorthand', 'margin: 0 -20px', null],
+    ['a width of many screens', 'width: calc(100vw * 50)', null],
+    ['a viewport height', 'height: 100vh', null],
+    ['a huge font', 'font-size: 2000px', null],
+    ['a huge font in em', 'font-size: 40em', null],
+    ['a negative indent', 'text-indent: -9999px', null],
+    ['sizes within the box kept', 'font-size: 16px; width: 80%; margin: 8px 0; line-height: 1.6', 'font-size: 16px; width: 80%; margin: 8px 0; line-height: 1.6'],
   ])('inline style: %s', (_name, style, expected) => {
     const p = parse(`<p style="${style}">x</p>`).querySelector('p')!
     expect(p.getAttribute('style')).toBe(expected)

@@ -168,6 +168,43 @@ describe('the request on the wire', () => {
     expect(http.last().req.headers).toEqual({ 'content-type': 'application/json', Authorization: auth, 'Local-Language': lang })
   })
 
+  it.each([
+    { name: 'a token in Chinese', token: '令牌', lang: '', auth: '', lang2: 'zh-CN', dropped: true },
+    { name: 'a token with a line break', token: 'ab\ncd', lang: '', auth: '', lang2: 'zh-CN', dropped: true },
+    { name: 'a language in Chinese', token: 'tok', lang: '中文', auth: 'tok', lang2: 'zh-CN', dropped: false },
+    { name: 'a language with a line break', token: 'tok', lang: 'zh\r\nX: y', auth: 'tok', lang2: 'zh-CN', dropped: false },
+    { name: 'a token stored as a number', token: 12345, lang: '', auth: '12345', lang2: 'zh-CN', dropped: false },
+  ])('$name: sent as a valid header, an invalid token removed', async ({ token, lang, auth, lang2, dropped }) => {
+    storage.set(KEYS.token, token)
+    if (lang) storage.set(KEYS.language, lang)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    http.respond = () => ({ status: 200, text: '{"code":200}' })
+    await apiRequest('/x')
+    expect(http.last().req.headers).toEqual({ 'content-type': 'application/json', Authorization: auth, 'Local-Language': lang2 })
+    expect(storage.get(KEYS.token)).toBe(dropped ? '' : token)
+  })
+
+  it('an invalid stored token leads to sign-in through the answer to the request without it', async () => {
+    storage.set(KEYS.token, '令牌')
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const p = outcome(apiRequest('/x'))
+    http.last().json({ code: 401 })
+    await p
+    await flushPromises()
+    expect(relaunches()).toEqual([LOGIN_PAGE])
+    expect(texts()).toEqual(['401'])
+  })
+
+  it('a 401 to a token stored as a number removes it', async () => {
+    storage.set(KEYS.token, 12345)
+    const p = outcome(apiRequest('/x'))
+    http.last().json({ code: 401 })
+    await p
+    await flushPromises()
+    expect(storage.get(KEYS.token)).toBe('')
+    expect(relaunches()).toEqual([LOGIN_PAGE])
+  })
+
   it('reads token and language afresh for every call', async () => {
     http.respond = () => ({ status: 200, text: '{"code":200}' })
     await apiRequest('/a')
@@ -210,17 +247,50 @@ describe('one loading mask over every call in flight', () => {
     expect(feedback.loading).toBe(false)
   })
 
-  it('stays up through failures and expired answers until the last call ends', async () => {
+  it('stays up through failures and handled answers until the last call ends', async () => {
     const calls = [outcome(apiRequest('/1')), outcome(apiRequest('/2')), outcome(apiRequest('/3'))]
     const [c1, c2, c3] = http.calls
     c2.fail()
-    c1.json({ code: 401 })
+    c1.json({ code: 12, message: '稍后再试' })
     await flushPromises()
     expect(feedback.loading).toBe(true)
     c3.answer(503, '')
     await Promise.all(calls)
     expect(feedback.loading).toBe(false)
-    expect(texts()).toEqual(['网络异常', '401', '网络异常503'])
+    expect(texts()).toEqual(['网络异常', '稍后再试', '网络异常503'])
+  })
+
+  it("a sign-in relaunch lifts the mask at once; the closed pages' calls no longer hold it, the count never goes below zero", async () => {
+    storage.set(KEYS.token, 'tok')
+    const old = [outcome(apiRequest('/a')), outcome(apiRequest('/b'))]
+    const [a, b] = http.calls
+    a.json({ code: 401 })
+    await flushPromises()
+    expect(relaunches()).toEqual([LOGIN_PAGE])
+    expect(feedback.loading).toBe(false)
+    // The sign-in page's own call shows the mask; the late answer of the old page keeps it up.
+    const mine = outcome(apiRequest('/login', {}, 'post'))
+    expect(feedback.loading).toBe(true)
+    b.json({ code: 200 })
+    await Promise.all(old)
+    expect(feedback.loading).toBe(true)
+    expect(pendingRequests()).toBe(1)
+    http.last().json({ code: 200 })
+    await mine
+    expect(feedback.loading).toBe(false)
+    expect(pendingRequests()).toBe(0)
+  })
+
+  it("the old pages' calls ending alone leave the mask down", async () => {
+    storage.set(KEYS.token, 'tok')
+    const calls = [outcome(apiRequest('/a')), outcome(apiRequest('/b'))]
+    http.calls[0].json({ code: 400 })
+    await flushPromises()
+    const shows = feedback.loadingShows
+    http.calls[1].fail()
+    await Promise.all(calls)
+    expect(feedback.loading).toBe(false)
+    expect(feedback.loadingShows).toBe(shows)
   })
 
   it('an unmasked call that ends hides a mask the page showed itself', async () => {

@@ -52,14 +52,39 @@ const BASE = baseUrl()
 
 let pendingRequestCount = 0
 let relaunching = false
+// Calls started since the last relaunch of the sign-in page; older ones no longer hold the mask.
+let maskEpoch = 0
+let maskedInEpoch = 0
 
 /** Calls made and not yet ended, with or without the mask. */
 export function pendingRequests(): number {
   return pendingRequestCount
 }
 
+// What fetch takes as a header value without throwing: printable ASCII, spaces and tabs.
+// Anything else ("令牌", a line break) would fail every request as a transfer fault.
+const HEADER_VALUE = /^[\t\x20-\x7e]*$/
+export function isHeaderValue(text: string): boolean {
+  return HEADER_VALUE.test(text)
+}
+
 function language(): string {
-  return storage.text(KEYS.language) || getSystemInfo().language
+  const stored = storage.text(KEYS.language)
+  if (stored && isHeaderValue(stored)) return stored
+  const system = getSystemInfo().language
+  return isHeaderValue(system) ? system : ''
+}
+
+/**
+ * The stored sign-in token as it is sent. A value that can be no header is no token: it is
+ * removed, so that the request goes without one and the server's answer leads to sign-in.
+ */
+export function sentToken(): string {
+  const token = storage.text(KEYS.token)
+  if (isHeaderValue(token)) return token
+  console.warn('[request] the stored token is no valid header value and was removed')
+  storage.remove(KEYS.token)
+  return ''
 }
 
 function queryValue(v: unknown): string {
@@ -111,12 +136,17 @@ function loginIsOnlyPage(): boolean {
 }
 
 function backToSignIn(sentToken: string): void {
-  const stored = storage.get(KEYS.token)
+  const stored = storage.text(KEYS.token)
   // A newer sign-in happened while this request was out: its answer says nothing about it.
-  if (typeof stored === 'string' && stored !== '' && stored !== sentToken) return
+  if (stored !== '' && stored !== sentToken) return
   // Many expired answers at once: open the sign-in page once, as the only page.
   if (relaunching || loginIsOnlyPage()) return
   relaunching = true
+  // The mask never covers the sign-in page: the calls still in flight belonged to the pages
+  // the relaunch closes, and from now on they neither show nor keep it.
+  maskEpoch++
+  maskedInEpoch = 0
+  hideLoading()
   relaunch(LOGIN_PAGE)
     .catch((e: unknown) => console.warn('relaunch of the sign-in page failed:', e instanceof Error ? e.message : e))
     .finally(() => {
@@ -138,8 +168,9 @@ export function onSignedOut(listener: () => void): () => void {
 function dropToken(sentToken: string): void {
   if (!sentToken) return
   const stored = storage.get(KEYS.token)
-  // Only the token this request carried; a failed read still signs out.
-  if (stored !== null && stored !== sentToken) return
+  // Only the token this request carried (a stored number compares as its text); a failed
+  // read still signs out.
+  if (stored !== null && storage.text(KEYS.token) !== sentToken) return
   storage.remove(KEYS.token)
   for (const listener of [...signedOutListeners]) {
     try {
@@ -195,10 +226,12 @@ export async function apiRequest<T = unknown>(
   withLoading = true,
 ): Promise<ApiResponse<T>> {
   const lang = language()
-  const token = storage.text(KEYS.token)
+  const token = sentToken()
   const headers = { 'content-type': 'application/json', Authorization: token, 'Local-Language': lang }
   const method = String(requestMethod || 'get').toUpperCase()
+  const epoch = maskEpoch
   pendingRequestCount++
+  maskedInEpoch++
   try {
     if (withLoading) showLoading(LOADING_TEXT)
     let answer: HttpAnswer
@@ -217,8 +250,10 @@ export async function apiRequest<T = unknown>(
     }
     return settle<T>(apiPath, answer, token, withLoading)
   } finally {
-    pendingRequestCount--
-    // Also hides a mask that a page showed itself: there is only one.
-    if (pendingRequestCount === 0) hideLoading()
+    pendingRequestCount = Math.max(0, pendingRequestCount - 1)
+    if (epoch === maskEpoch) maskedInEpoch = Math.max(0, maskedInEpoch - 1)
+    // Also hides a mask that a page showed itself: there is only one. Calls of the pages a
+    // sign-in relaunch closed no longer count.
+    if (maskedInEpoch === 0) hideLoading()
   }
 }

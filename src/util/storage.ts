@@ -29,10 +29,16 @@ function fail(op: string, key: string | undefined, e: unknown): void {
 
 export const storage = {
   set(key: string, value: unknown): void {
+    storage.trySet(key, value)
+  },
+  /** Stores the value; false (logged) when the device storage refused it (full, disabled). */
+  trySet(key: string, value: unknown): boolean {
     try {
       deviceStorage.set(key, value)
+      return true
     } catch (e) {
       fail('set', key, e)
+      return false
     }
   },
   /** The stored value; "" for an absent key; null when the device storage failed. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeHttp } from '@/platform/httpTesting'
 import { baseUrl, settings } from '@/util/env'
+import { KEYS, storage } from '@/util/storage'
 import { uploadFilePromise, uploadPublic, uploadSingle } from './upload'
 
 const stored = { accessUrl: 'http://files/a.jpg', objectName: 'obj/a.jpg' }
@@ -17,13 +18,16 @@ afterEach(() => {
 })
 
 describe('the upload request of each place', () => {
+  // The business upload carries the sign-in; the public one never does.
+  const SIGNED = { Authorization: 'tok-1' }
   it.each([
-    { place: 'list pages (uploadFilePromise)', run: (f: File) => uploadFilePromise(f), url: () => `${baseUrl()}/file/upload`, fields: { user: 'test' } },
-    { place: 'upload control', run: (f: File) => uploadFilePromise(f, { withUser: false }), url: () => `${baseUrl()}/file/upload`, fields: undefined },
-    { place: 'single-picture places', run: uploadSingle, url: () => `${baseUrl()}/file/upload`, fields: undefined },
-    { place: 'real-name page', run: uploadPublic, url: () => `${settings.publicUploadUrl}/file/uploadPublic`, fields: undefined },
-  ])('$place', async ({ run, url, fields }) => {
+    { place: 'list pages (uploadFilePromise)', run: (f: File) => uploadFilePromise(f), url: () => `${baseUrl()}/file/upload`, fields: { user: 'test' }, headers: SIGNED },
+    { place: 'upload control', run: (f: File) => uploadFilePromise(f, { withUser: false }), url: () => `${baseUrl()}/file/upload`, fields: undefined, headers: SIGNED },
+    { place: 'single-picture places', run: uploadSingle, url: () => `${baseUrl()}/file/upload`, fields: undefined, headers: SIGNED },
+    { place: 'real-name page', run: uploadPublic, url: () => `${settings.publicUploadUrl}/file/uploadPublic`, fields: undefined, headers: undefined },
+  ])('$place', async ({ run, url, fields, headers }) => {
     vi.useFakeTimers()
+    storage.set(KEYS.token, 'tok-1')
     const file = picture()
     const p = run(file)
     const { kind, req } = http.last()
@@ -32,10 +36,19 @@ describe('the upload request of each place', () => {
     expect(req.field).toBe('file')
     expect(req.file).toBe(file)
     expect(req.fields).toEqual(fields)
-    expect(req.headers).toBeUndefined()
+    expect(req.headers).toEqual(headers)
     http.last().json({ code: 200, data: stored })
     await vi.advanceTimersByTimeAsync(1000)
     await expect(p).resolves.toEqual(stored)
+  })
+})
+
+describe('without a sign-in', () => {
+  it('sends no Authorization header at all', async () => {
+    storage.remove(KEYS.token)
+    void uploadSingle(picture())
+    expect(http.last().req.headers).toBeUndefined()
+    http.last().json({ code: 200, data: stored })
   })
 })
 

@@ -4,6 +4,7 @@
 // HTTP status or code.
 import { httpUpload } from '@/platform/http'
 import { baseUrl, settings } from '@/util/env'
+import { KEYS, storage } from '@/util/storage'
 
 /** The `data` of an upload answer. */
 export interface UploadedFile {
@@ -40,8 +41,17 @@ export function parseUploadAnswer(body: string): UploadedFile | null {
   return file.accessUrl || file.objectName ? file : null
 }
 
-async function send(url: string, file: Blob, fields?: Record<string, string>): Promise<UploadedFile> {
-  const answer = await httpUpload({ url, file, field: 'file', fields })
+/**
+ * The business server keeps uploads for signed-in users only, so they carry the token; the
+ * public upload (before an account is known) carries none.
+ */
+function signedIn(): Record<string, string> | undefined {
+  const token = storage.text(KEYS.token)
+  return token ? { Authorization: token } : undefined
+}
+
+async function send(url: string, file: Blob, fields?: Record<string, string>, headers?: Record<string, string>): Promise<UploadedFile> {
+  const answer = await httpUpload({ url, file, field: 'file', fields, ...(headers ? { headers } : {}) })
   const uploaded = parseUploadAnswer(answer.text)
   if (!uploaded) throw new Error(`upload answer without a stored file (HTTP ${answer.status})`)
   return uploaded
@@ -59,7 +69,7 @@ export interface UploadOptions {
  * file. Rejects on a failed transfer or an answer without the stored file's address.
  */
 export async function uploadFilePromise(file: Blob, opts: UploadOptions = {}): Promise<UploadedFile> {
-  const uploaded = await send(UPLOAD_URL, file, opts.withUser === false ? undefined : USER_FIELD)
+  const uploaded = await send(UPLOAD_URL, file, opts.withUser === false ? undefined : USER_FIELD, signedIn())
   // It completes with the address; without one the picture counts as not uploaded, and the
   // page must not hear of it either.
   if (!uploaded.accessUrl) throw new Error('upload answer without an address')
@@ -75,7 +85,7 @@ export async function uploadFilePromise(file: Blob, opts: UploadOptions = {}): P
 /** The single-picture places' upload: the file field alone, answer used at once; null when none. */
 export async function uploadSingle(file: Blob): Promise<UploadedFile | null> {
   try {
-    return await send(UPLOAD_URL, file)
+    return await send(UPLOAD_URL, file, undefined, signedIn())
   } catch (e) {
     console.warn('upload failed:', e instanceof Error ? e.message : e)
     return null

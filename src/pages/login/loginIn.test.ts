@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
+import { fakeFeedback, fakeNav, fullStorage, mountPage } from '@/platform/testing'
 import { setNavOverride } from '@/platform/nav'
+import { setStorageBackend } from '@/platform/storage'
 import { parseUrl } from '@/platform'
 import { settings } from '@/util/env'
 import { KEYS, storage } from '@/util/storage'
@@ -132,6 +133,50 @@ describe('password sign-in: 登录', () => {
     expect((w.find(PHONE).element as HTMLInputElement).value).toBe('13800138000')
     expect((w.find(PASSWORD).element as HTMLInputElement).value).toBe('密码123')
     expect(isDisabled(w)).toBe(false)
+    expect(storage.get(KEYS.token)).toBe('')
+    expect(mqttConnect).not.toHaveBeenCalled()
+    expect(nav.calls).toEqual([])
+  })
+
+  it.each([
+    ['code 200 without data', { code: 200, message: '操作成功', data: null }],
+    ['code 200 with an empty token', { code: 200, message: '', data: { token: '' } }],
+    ['code 200 with a token that is no text', { code: 200, message: '操作成功', data: { token: 42 } }],
+    ['another code without a message', { code: 500, message: '', data: null }],
+  ])('%s: says the sign-in failed, stores nothing, stays', async (_name, answer) => {
+    login.mockResolvedValue(answer as never)
+    const w = await filled()
+    await press(w)
+    expect(fb.toasts.map((t) => t.text)).toEqual(['登录失败，请重试'])
+    expect(storage.get(KEYS.token)).toBe('')
+    expect(mqttConnect).not.toHaveBeenCalled()
+    expect(nav.calls).toEqual([])
+  })
+
+  it('a token the device storage cannot keep: says so, keeps the form, goes nowhere', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    login.mockResolvedValue({ code: 200, message: '', data: { token: 'T-1' } } as never)
+    const w = await filled()
+    setStorageBackend(fullStorage())
+    await press(w)
+    expect(fb.toasts.map((t) => t.text)).toEqual(['存储空间不足，无法保存登录状态'])
+    expect(storage.get(KEYS.token)).toBe('')
+    expect(mqttConnect).not.toHaveBeenCalled()
+    expect(nav.calls).toEqual([])
+    expect((w.find(PHONE).element as HTMLInputElement).value).toBe('13800138000')
+  })
+
+  it('an answer that comes after the page was left stores nothing and opens nothing', async () => {
+    let answer: (v: unknown) => void = () => {}
+    login.mockReturnValue(new Promise((r) => (answer = r)) as never)
+    const { wrapper, unload } = await mountPage(LoginInPage)
+    await type(wrapper, PHONE, '13800138000')
+    await type(wrapper, PASSWORD, '密码123')
+    await toggleTick(wrapper)
+    await press(wrapper)
+    await unload()
+    answer({ code: 200, message: '', data: { token: 'T-late' } })
+    await flushPromises()
     expect(storage.get(KEYS.token)).toBe('')
     expect(mqttConnect).not.toHaveBeenCalled()
     expect(nav.calls).toEqual([])

@@ -1,7 +1,7 @@
 // What the password and the SMS-code sign-in pages share: the form state with the
 // agreement tick, the LoginForm body, the request and what follows a successful one.
 import { computed, reactive, ref, type Ref } from 'vue'
-import { buildUrl, push, tab, toast } from '@/platform'
+import { toast, usePage, type PageHandle } from '@/platform'
 import { LoginIn } from '@/api/login'
 import { LoginType, type LoginForm } from '@/api/types'
 import { toBase64 } from '@/util/base64'
@@ -9,9 +9,11 @@ import { DOMAIN_PREFIX, settings } from '@/util/env'
 import { mqttConnect } from '@/util/mqtt'
 import { isHandledByWrapper } from '@/util/request'
 import { KEYS, storage } from '@/util/storage'
+import { HOME_PAGE } from '@/pages'
 
-export const HOME_TAB = '/pages/tabBar/index/index'
 export const NOT_TICKED = '勾选确认您同意下方协议'
+export const NO_TOKEN = '登录失败，请重试'
+export const STORAGE_FULL = '存储空间不足，无法保存登录状态'
 
 /** untouched until the user first ticks it; "unticked" after a tick was taken back. */
 export type Tick = 'untouched' | 'ticked' | 'unticked'
@@ -39,6 +41,7 @@ export type SignInKind = 'password' | 'sms'
  * second tap meanwhile sends nothing.
  */
 export function useLoginTap(kind: SignInKind, form: { userName: string; password: string }, tick: Ref<Tick>, check?: () => Promise<unknown>) {
+  const page = usePage()
   let sending = false
   return async function onLogin(): Promise<void> {
     if (tick.value !== 'ticked') {
@@ -55,7 +58,7 @@ export function useLoginTap(kind: SignInKind, form: { userName: string; password
           return // the failing rule shows its message at its field
         }
       }
-      await signIn(kind, form.userName, form.password)
+      await signIn(page, kind, form.userName, form.password)
     } finally {
       sending = false
     }
@@ -76,11 +79,13 @@ export function loginForm(kind: SignInKind, userName: string, secret: string): L
 }
 
 /**
- * Sends the sign-in. On code 200: stores the token, restarts the live-data client for
- * this user and switches to the home tab. Any other answer that reaches the page: its
- * message as a toast, the page keeps what was typed. Resolves true on success.
+ * Sends the sign-in. On code 200 with a token that could be stored: restarts the live-data
+ * client for this user and switches to the home tab. Any other answer that reaches the
+ * page: its message (or that the sign-in failed) as a toast, the page keeps what was
+ * typed. A token the device cannot keep is no sign-in: the next start would find none.
+ * Resolves true on success.
  */
-export async function signIn(kind: SignInKind, userName: string, secret: string): Promise<boolean> {
+export async function signIn(page: PageHandle, kind: SignInKind, userName: string, secret: string): Promise<boolean> {
   let answer: Awaited<ReturnType<typeof LoginIn>>
   try {
     answer = await LoginIn(loginForm(kind, userName, secret))
@@ -89,39 +94,28 @@ export async function signIn(kind: SignInKind, userName: string, secret: string)
     if (!isHandledByWrapper(e)) console.warn('[login] request failed', e instanceof Error ? e.message : e)
     return false
   }
-  const token = answer?.code === 200 ? (answer.data as { token?: unknown } | undefined)?.token : undefined
-  if (typeof token !== 'string' || token === '') {
-    toast(String(answer?.message ?? ''), { icon: 'none' })
+  // The customer left the page while the answer was out: the sign-in was given up.
+  if (!page.isOpen()) return false
+  if (answer?.code !== 200) {
+    const message = answer?.message
+    toast(typeof message === 'string' && message !== '' ? message : NO_TOKEN, { icon: 'none' })
     return false
   }
-  storage.set(KEYS.token, token)
-  mqttConnect()
-  try {
-    await tab(HOME_TAB)
-  } catch (e) {
-    console.error('[login] home tab not opened', e)
+  const token = (answer.data as { token?: unknown } | null | undefined)?.token
+  if (typeof token !== 'string' || token === '') {
+    toast(NO_TOKEN, { icon: 'none' })
+    return false
   }
+  if (!storage.trySet(KEYS.token, token) || storage.text(KEYS.token) !== token) {
+    toast(STORAGE_FULL, { icon: 'none' })
+    return false
+  }
+  mqttConnect()
+  await page.tab(HOME_PAGE)
   return true
 }
 
-/** Opens one of the two legal texts in the web view page. */
-export function openAgreement(which: 'privacy' | 'userAgreement'): void {
-  const url = which === 'privacy' ? settings.privacyUrl : settings.userAgreementUrl
-  open(buildUrl('/pages/webWiew/webWiew', { url }))
-}
-
-let opening = false
-
-/**
- * push that never leaves a rejected promise behind a tap. A tap while a page is still
- * being opened is ignored: a double tap would otherwise stack the same page twice.
- */
-export function open(url: string): void {
-  if (opening) return
-  opening = true
-  push(url)
-    .catch((e: unknown) => console.error('[login] page not opened', url.split('?')[0], e))
-    .finally(() => {
-      opening = false
-    })
+/** The web view page's query for one of the two legal texts. */
+export function agreementQuery(which: 'privacy' | 'userAgreement'): { url: string } {
+  return { url: which === 'privacy' ? settings.privacyUrl : settings.userAgreementUrl }
 }

@@ -24,4 +24,14 @@ describe('web view page', () => {
     const { wrapper } = await mountPage(WebWiew)
     expect(wrapper.find('iframe').exists()).toBe(false)
   })
+
+  it.each([
+    ['another origin', 'http://127.0.0.1:8791/privacy.html', true],
+    ["the app's own origin", `${location.origin}/privacy.html`, false],
+  ])('a page of %s runs with its origin: %s', async (_n, url, sameOrigin) => {
+    const { wrapper } = await mountPage(WebWiew, { query: { url } })
+    const sandbox = wrapper.find('iframe').attributes('sandbox')!.split(' ')
+    expect(sandbox).toContain('allow-scripts')
+    expect(sandbox.includes('allow-same-origin')).toBe(sameOrigin)
+  })
 })

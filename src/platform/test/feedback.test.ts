@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { toast, showLoading, hideLoading, confirm } from '../feedback'
 
@@ -18,10 +18,9 @@ describe('feedback over the control kit', () => {
     await tick()
     expect(document.body.textContent).toContain('加载中')
     hideLoading()
-    await tick()
-    const texts = visibleToasts().map((el) => el.textContent)
-    expect(texts.some((t) => t?.includes('网络异常'))).toBe(true)
-    expect(texts.some((t) => t?.includes('加载中'))).toBe(false)
+    // The mask goes with its closing transition; the toast stays meanwhile and after.
+    await vi.waitFor(() => expect(visibleToasts().some((el) => el.textContent?.includes('加载中'))).toBe(false))
+    expect(visibleToasts().some((el) => el.textContent?.includes('网络异常'))).toBe(true)
   })
 
   it('the mask blocks touches on the page while shown', async () => {
@@ -45,5 +44,16 @@ describe('feedback over the control kit', () => {
     const cancels = document.querySelectorAll('.van-dialog__cancel')
     ;(cancels[cancels.length - 1] as HTMLElement).click()
     await expect(second).resolves.toBe(false)
+
+    // A second confirmation while one is open settles the first as cancelled (the dialog
+    // shows one at a time) and shows its own text. In one test: the dialog is one instance.
+    const third = confirm({ title: '第一', content: '一' })
+    await tick()
+    const fourth = confirm({ title: '第二', content: '二' })
+    await expect(third).resolves.toBe(false)
+    await tick()
+    expect(document.querySelector('.van-dialog__header')?.textContent).toBe('第二')
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await expect(fourth).resolves.toBe(true)
   })
 })

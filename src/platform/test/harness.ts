@@ -4,15 +4,22 @@ import { mount } from '@vue/test-utils'
 import { setRoutes, type PageRoute } from '../routes'
 import { setFrameConfig } from '../config'
 import { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, stopPullDownRefresh } from '../lifecycle'
+import { usePage, type PageHandle } from '../page'
+import { useOverlayBack } from '../overlay'
 import PageHost from '../PageHost.vue'
 
 export const log: string[] = []
+/** The page handle of the latest instance of each test page, as its code would hold it. */
+export const handles: Record<string, PageHandle> = {}
 
 function page(name: string) {
   return defineComponent({
     name: `page-${name}`,
     setup() {
       const count = ref(0)
+      const popup = ref(false)
+      handles[name] = usePage()
+      useOverlayBack(popup)
       onLoad((q) => log.push(`${name}:load${Object.keys(q).length ? ' ' + JSON.stringify(q) : ''}`))
       onShow(() => log.push(`${name}:show`))
       onReady(() => log.push(`${name}:ready`))
@@ -22,7 +29,12 @@ function page(name: string) {
         log.push(`${name}:pull`)
         stopPullDownRefresh()
       })
-      return () => h('div', { class: `p-${name}` }, [h('button', { class: 'inc', onClick: () => count.value++ }, `${name} ${count.value}`)])
+      return () =>
+        h('div', { class: `p-${name}` }, [
+          h('button', { class: 'inc', onClick: () => count.value++ }, `${name} ${count.value}`),
+          h('button', { class: 'open-popup', onClick: () => (popup.value = !popup.value) }, 'popup'),
+          popup.value ? h('div', { class: 'popup' }, `${name} popup`) : null,
+        ])
     },
   })
 }
@@ -72,6 +84,9 @@ export const testRoutes: PageRoute[] = [
   { path: '/pages/bare', meta: {}, style: { enablePullDownRefresh: true }, load: fixed(bare) },
   { path: '/pages/broken', meta: {}, style: { enablePullDownRefresh: true }, load: fixed(broken) },
   { path: '/pages/parent', meta: {}, style: {}, load: fixed(parent) },
+  // Code that never arrives, and code whose fetch fails.
+  { path: '/pages/never', meta: {}, style: {}, load: () => new Promise(() => undefined) },
+  { path: '/pages/failing', meta: {}, style: {}, load: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) },
 ]
 
 export function installTestFrame() {
@@ -97,5 +112,6 @@ export function installTestFrame() {
     asset: (p) => `/assets/${p}`,
   })
   log.length = 0
+  for (const k of Object.keys(handles)) delete handles[k]
   return mount(PageHost, { attachTo: document.body })
 }

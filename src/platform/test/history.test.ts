@@ -4,6 +4,7 @@ import { push, relaunch, tab, back, stackSnapshot, resetNavigation } from '../na
 import { installAddressBar, type AddressBarHost } from '../history'
 import { buildUrl } from '../url'
 import { installTestFrame } from './harness'
+import { confirm, setFeedbackImpl } from '../feedback'
 
 // A browser's session history: pushState drops the forward entries; traversals (the
 // buttons and history.back()) run later, as tasks, and end with a popstate event.
@@ -73,13 +74,22 @@ let host: VueWrapper
 let browser: FakeBrowser
 let uninstall: () => void
 const paths = () => stackSnapshot().map((p) => p.path)
+const topFrame = () => host.find('.page-frame.page-top')
+const popupOpen = () => topFrame().find('.popup').exists()
+async function togglePopup() {
+  await topFrame().find('.open-popup').trigger('click')
+  await browser.runTasks()
+}
 
-/** The address bar shows the top page, and a guard stands above the base exactly while a page lies below. */
+/**
+ * The address bar shows the top page, and a guard stands above the base exactly while a
+ * page lies below or the top page has a popup open.
+ */
 function expectInLine() {
   const stack = stackSnapshot()
   const top = stack[stack.length - 1]
   expect(browser.location.hash).toBe(`#${buildUrl(top.path, top.query)}`)
-  if (stack.length > 1) {
+  if (stack.length > 1 || popupOpen()) {
     expect(browser.kind()).toBe('guard')
     expect(browser.kind(browser.index - 1)).toBe('base')
   } else expect(browser.kind()).toBe('base')
@@ -146,5 +156,57 @@ describe('address bar and the browser buttons', () => {
     await play([['push', '/pages/a'], ['back'], ['back']])
     expect(browser.left).toBe(true)
     expect(paths()).toEqual(['/pages/home'])
+  })
+})
+
+describe('the browser back closes what the top page has open first', () => {
+  it('a popup on a tab page with nothing below: back closes it, the page stays, the next back leaves the app', async () => {
+    await togglePopup()
+    expect(popupOpen()).toBe(true)
+    expectInLine()
+    browser.pressBack()
+    await browser.runTasks()
+    expect(popupOpen()).toBe(false)
+    expect(paths()).toEqual(['/pages/home'])
+    expectInLine()
+    browser.pressBack()
+    await browser.runTasks()
+    expect(browser.left).toBe(true)
+  })
+
+  it('a popup closed by a tap drops its guard entry again', async () => {
+    await togglePopup()
+    await togglePopup()
+    expectInLine()
+    browser.pressBack()
+    await browser.runTasks()
+    expect(browser.left).toBe(true)
+  })
+
+  it('a popup on a page above another: the first back closes the popup, the second the page', async () => {
+    await play([['push', '/pages/a']])
+    await togglePopup()
+    browser.pressBack()
+    await browser.runTasks()
+    expect(paths()).toEqual(['/pages/home', '/pages/a'])
+    expect(popupOpen()).toBe(false)
+    expectInLine()
+    browser.pressBack()
+    await browser.runTasks()
+    expect(paths()).toEqual(['/pages/home'])
+    expectInLine()
+  })
+
+  it('an open confirmation: back cancels it and the page stays', async () => {
+    let closed = 0
+    setFeedbackImpl({ toast: () => {}, showLoading: () => {}, hideLoading: () => {}, confirm: () => new Promise(() => {}), closeConfirm: () => closed++ })
+    await play([['push', '/pages/a']])
+    const answer = confirm({ title: '删除', content: '确定删除？' })
+    await browser.runTasks()
+    browser.pressBack()
+    await browser.runTasks()
+    await expect(answer).resolves.toBe(false)
+    expect(closed).toBe(1)
+    expect(paths()).toEqual(['/pages/home', '/pages/a'])
   })
 })

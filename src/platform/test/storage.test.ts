@@ -17,6 +17,12 @@ describe('device storage', () => {
     expect(deviceStorage.get('k')).toStrictEqual(value)
   })
 
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])('refuses %s rather than keep it as another kind', (value) => {
+    deviceStorage.set('k', 5)
+    expect(() => deviceStorage.set('k', value)).toThrow()
+    expect(deviceStorage.get('k')).toBe(5)
+  })
+
   it('reads an absent key as the empty text and keeps its keys apart from other data', () => {
     expect(deviceStorage.get('never')).toBe('')
     localStorage.setItem('foreign', 'x')

@@ -111,6 +111,15 @@ describe('loading', () => {
   })
 })
 
+describe('the bottom bar', () => {
+  it('"客服" opens the customer service of the goods\' store', async () => {
+    const { wrapper } = await open()
+    await wrapper.find('.service').trigger('click')
+    const { path, query } = parseUrl(nav.calls[0].url)
+    expect([nav.calls[0].kind, path, query]).toEqual(['push', '/pages/tabBar/classification/customerService/index', { domainPrefix: 'vd-bj' }])
+  })
+})
+
 describe('the lease popup', () => {
   it('a method change resets the term and clears both times; the term steps the return time', async () => {
     const { wrapper } = await open()

@@ -1,7 +1,7 @@
 // The home screen's state and behaviour. The home tab and its second home page differ
 // only in the few points a HomeVariant names; everything else is this one composable.
 import { reactive } from 'vue'
-import { buildUrl, confirm, getSystemInfo, onShow, onUnload, push, toast } from '@/platform'
+import { confirm, onShow, toast, usePage, usePageTimer, type PagePath } from '@/platform'
 import { getFineLocationPermission, getLocationAuthorization, getPosition } from '@/platform/location'
 import { scanCode } from '@/platform/scan'
 import { storage, KEYS } from '@/util/storage'
@@ -10,13 +10,14 @@ import { firstList, isRecord, recordRows } from '@/util/rows'
 import { DOMAIN_PREFIX } from '@/util/env'
 import { advertInfo, getGoodsCategory, getStoregoodList, indexId, recommendList } from '@/api/mall'
 import { outletsAddressList } from '@/api/vehicle'
-import { reverseGeocodeCity } from '@/api/geocode'
+import { latestOnly } from '@/util/latest'
+import { mapServiceCity, ownCity } from './cityLookup'
 import type { AdvertInfo, GoodsCategory, GoodsSummary, Outlet, RecommendGoods } from '@/api/types'
 
-export const LEASE_PAGE = '/pages/orderBasic/orderBasic/orderBasic'
-export const PICKER_PAGE = '/pages/tabBar/index/Location'
-export const STORE_QUERY_PAGE = '/pages/storeQuery/storeQuery'
-export const ORDER_LIST_PAGE = '/pages/myFunction/orderList/orderList'
+export const LEASE_PAGE = '/pages/orderBasic/orderBasic/orderBasic' satisfies PagePath
+export const PICKER_PAGE = '/pages/tabBar/index/Location' satisfies PagePath
+export const STORE_QUERY_PAGE = '/pages/storeQuery/storeQuery' satisfies PagePath
+export const ORDER_LIST_PAGE = '/pages/myFunction/orderList/orderList' satisfies PagePath
 
 export const TEXTS = {
   locationTitle: '位置权限使用说明',
@@ -91,33 +92,15 @@ export interface GoodsForm {
 type Child = NonNullable<GoodsCategory['childrenList']>[number]
 type PageModel = Record<string, unknown> & { modelType?: unknown }
 
-/** A city name of a map-service or device answer; an empty list or any non-text is empty. */
-export function cityText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : ''
-}
-
-/**
- * The city of a position by the map service: its city, or its province when the city is
- * empty; "" when the lookup fails or names neither.
- */
-export async function mapServiceCity(longitude: number, latitude: number): Promise<string> {
-  const answer = await reverseGeocodeCity(longitude, latitude).catch(() => null)
-  return answer ? cityText(answer.city) || cityText(answer.province) : ''
-}
-
-/** The city the phone's own address lookup named: iOS only, and a browser has none. */
-export function ownCity(pos: { address?: { city?: unknown } }): string {
-  return getSystemInfo().platform === 'ios' ? cityText(pos.address?.city) : ''
-}
-
 function records<T>(data: unknown): T[] {
   return recordRows<T>(data) ?? []
 }
 
 const quiet = (what: string) => quietly('home', what)
-const ignoreNav = (): void => undefined
 
 export function useHome(variant: HomeVariant) {
+  const page = usePage()
+  const timer = usePageTimer()
   const placeholderChild = (): Child => ({ id: '', parentId: '', categoryName: '' }) as Child
   const state = reactive({
     cityName: variant.defaultCity,
@@ -150,16 +133,15 @@ export function useHome(variant: HomeVariant) {
 
   // Only the answer to the latest request of a kind is applied: an older one arriving
   // last would show goods or outlets of a filter that is no longer chosen.
-  let goodsSeq = 0
-  let outletsSeq = 0
-  let fixTimer: ReturnType<typeof setTimeout> | null = null
-  let unloaded = false
+  const goodsLatest = latestOnly()
+  const outletsLatest = latestOnly()
+  let fixTimer: ReturnType<typeof setTimeout> | undefined
 
   async function loadGoods(): Promise<void> {
-    const seq = ++goodsSeq
+    const current = goodsLatest.begin()
     try {
       const res = await getStoregoodList({ ...state.form })
-      if (seq !== goodsSeq || res?.code !== 200) return
+      if (!current() || res?.code !== 200) return
       state.tableData = records<GoodsSummary>(res.data)
     } catch (e) {
       quiet('goods')(e)
@@ -167,10 +149,10 @@ export function useHome(variant: HomeVariant) {
   }
 
   async function loadOutlets(): Promise<void> {
-    const seq = ++outletsSeq
+    const current = outletsLatest.begin()
     try {
       const res = await outletsAddressList({ area: state.cityName, outletsAddress: state.form.outletsAddress })
-      if (seq !== outletsSeq || res?.code !== 200) return
+      if (!current() || res?.code !== 200) return
       state.columns = records<Outlet>(res.data)
     } catch (e) {
       quiet('outlets')(e)
@@ -259,13 +241,10 @@ export function useHome(variant: HomeVariant) {
     state.cityName = city
     storage.set(KEYS.area, city)
     // The iOS road leaves the outlets as they are until the next show.
-    if (own || unloaded) return
+    if (own || !page.isOpen()) return
     if (variant.outletsAfterFixMs > 0) {
-      if (fixTimer) clearTimeout(fixTimer)
-      fixTimer = setTimeout(() => {
-        fixTimer = null
-        void loadOutlets()
-      }, variant.outletsAfterFixMs)
+      timer.clear(fixTimer)
+      fixTimer = timer.timeout(() => void loadOutlets(), variant.outletsAfterFixMs)
     } else void loadOutlets()
   }
 
@@ -296,14 +275,9 @@ export function useHome(variant: HomeVariant) {
   // Creation: once per page instance, before the first show.
   for (const load of variant.creationLoads) void creation[load]()
   onShow(showSteps)
-  onUnload(() => {
-    unloaded = true
-    if (fixTimer) clearTimeout(fixTimer)
-    fixTimer = null
-  })
 
   function openLease(id: unknown): void {
-    push(buildUrl(LEASE_PAGE, { id: String(id ?? '') })).catch(ignoreNav)
+    void page.push(LEASE_PAGE, { id: String(id ?? '') })
   }
 
   const actions = {
@@ -350,7 +324,7 @@ export function useHome(variant: HomeVariant) {
     },
     async tapTile(name: '超值套餐' | '门店查询' | '租车订单' | '优惠活动'): Promise<void> {
       if (name === '租车订单') {
-        push(buildUrl(ORDER_LIST_PAGE, { current: 0 })).catch(ignoreNav)
+        void page.push(ORDER_LIST_PAGE, { current: 0 })
         return
       }
       if (name !== '门店查询') {
@@ -362,7 +336,7 @@ export function useHome(variant: HomeVariant) {
         if (!(await confirm({ title: TEXTS.locationTitle, content: TEXTS.locationContent }))) return
         storage.set(KEYS.locationPower, true)
       }
-      push(STORE_QUERY_PAGE).catch(ignoreNav)
+      void page.push(STORE_QUERY_PAGE)
     },
     async tapCity(): Promise<void> {
       if (!storage.check(KEYS.locationPower)) {
@@ -370,7 +344,7 @@ export function useHome(variant: HomeVariant) {
         storage.set(KEYS.locationPower, true)
         if (locateToo && variant.cityDialogLocates) void locate()
       }
-      push(PICKER_PAGE).catch(ignoreNav)
+      void page.push(PICKER_PAGE)
     },
     async tapScan(): Promise<void> {
       if (!storage.check(KEYS.cream)) {

@@ -1,0 +1,115 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { Picker } from 'vant'
+import { fakeNav, mountPage } from '@/platform/testing'
+import { builtRoutes } from './pageTesting'
+import TopUp from '../topUp/topUp.vue'
+import Withdraw from '../withdraw/withdraw.vue'
+import Detail from '../detail/detail.vue'
+
+let nav: ReturnType<typeof fakeNav>
+beforeEach(() => {
+  nav = fakeNav()
+  builtRoutes()
+})
+
+const shown = (w: VueWrapper, test: string) => {
+  const el = w.find(`[data-test="${test}"]`)
+  return el.exists() && el.isVisible()
+}
+async function type(w: VueWrapper, selector: string, text: string) {
+  await w.find(selector).setValue(text)
+  await flushPromises()
+}
+const confirmButton = (w: VueWrapper) => w.find('.confirm')
+
+describe('top-up', () => {
+  it.each([
+    ['no method', null, 'pay-password'],
+    ['支付宝支付', 0, 'pay-password'],
+    ['微信支付', 1, 'pay-password'],
+    ['T/T', 2, 'transfer'],
+  ])('"确认" with %s opens the %s dialog only', async (_name, method, opens) => {
+    const { wrapper: w } = await mountPage(TopUp)
+    await type(w, '[data-test="amount"]', '12')
+    await confirmButton(w).trigger('click')
+    await flushPromises()
+    expect(shown(w, 'pay-methods')).toBe(true)
+    if (method !== null) await w.find(`[data-test="method-${method}"]`).trigger('click')
+    await w.find('.methods-confirm').trigger('click')
+    await flushPromises()
+    expect(shown(w, 'pay-methods')).toBe(false)
+    expect(shown(w, 'pay-password')).toBe(opens === 'pay-password')
+    expect(shown(w, 'transfer')).toBe(opens === 'transfer')
+  })
+
+  it.each([
+    ['', true],
+    ['abc', false],
+    ['0', false],
+  ])('"确认充值" with the amount "%s" is disabled: %s', async (amount, disabled) => {
+    const { wrapper: w } = await mountPage(TopUp)
+    await type(w, '[data-test="amount"]', amount)
+    expect(confirmButton(w).attributes('disabled') !== undefined).toBe(disabled)
+  })
+
+  it('the sixth digit opens the result, digits staying; "×" empties and closes', async () => {
+    const { wrapper: w } = await mountPage(TopUp)
+    await type(w, '[data-test="amount"]', '50')
+    await confirmButton(w).trigger('click')
+    await w.find('.methods-confirm').trigger('click')
+    await flushPromises()
+    expect(w.find('.pay-dialog .amount').text()).toBe('￥50')
+    await type(w, '[data-test="code-input"]', '12a34')
+    expect(w.findAll('.cell .dot')).toHaveLength(4)
+    expect(nav.calls).toEqual([])
+    await type(w, '[data-test="code-input"]', '1234567')
+    expect(nav.calls).toEqual([{ kind: 'push', url: '/pages/myFunction/topUpSuccess/topUpSuccess' }])
+    expect(shown(w, 'pay-password')).toBe(false)
+
+    await confirmButton(w).trigger('click')
+    await w.find('.methods-confirm').trigger('click')
+    await flushPromises()
+    expect(w.findAll('.cell .dot')).toHaveLength(6)
+    await w.find('[data-test="close"]').trigger('click')
+    await flushPromises()
+    expect(shown(w, 'pay-password')).toBe(false)
+    await confirmButton(w).trigger('click')
+    await w.find('.methods-confirm').trigger('click')
+    await flushPromises()
+    expect(w.findAll('.cell .dot')).toHaveLength(0)
+  })
+})
+
+describe('withdrawal', () => {
+  it('"全部提现" puts 9900 in and enables "确认提现", which asks for the pay password', async () => {
+    const { wrapper: w } = await mountPage(Withdraw)
+    expect(confirmButton(w).attributes('disabled')).toBeDefined()
+    await w.find('.all').trigger('click')
+    await flushPromises()
+    expect((w.find('[data-test="amount"]').element as HTMLInputElement).value).toBe('9900')
+    await confirmButton(w).trigger('click')
+    await flushPromises()
+    expect(w.find('.pay-dialog .label').text()).toBe('提现金额')
+    await type(w, '[data-test="code-input"]', '654321')
+    expect(nav.calls).toEqual([{ kind: 'push', url: '/pages/myFunction/withdrawSuccess/withdrawSuccess' }])
+  })
+})
+
+describe('statement', () => {
+  it('a chosen type changes the header only; the spending row is red', async () => {
+    const { wrapper: w } = await mountPage(Detail)
+    expect(w.find('[data-test="type"]').text()).toBe('全部交易类型')
+    await w.find('[data-test="type"]').trigger('click')
+    await flushPromises()
+    const picker = w.findComponent(Picker)
+    expect(picker.props('columns')).toHaveLength(14)
+    picker.vm.$emit('confirm', { selectedOptions: [{ text: '消费账户提现', value: 13 }] })
+    await flushPromises()
+    expect(w.find('[data-test="type"]').text()).toBe('消费账户提现')
+    expect(w.findAll('.row').map((r) => [r.find('.title').text(), r.find('.number').classes('spent')])).toEqual([
+      ['充值', false],
+      ['租车使用', true],
+    ])
+  })
+})

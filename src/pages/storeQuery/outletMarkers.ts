@@ -1,0 +1,34 @@
+// The outlet map's markers: one pin per outlet in answer order, its name always shown over it.
+import type { MapCalloutStyle, MapMarker, MapPoint } from '@/platform/map/types'
+import type { Outlet } from '@/api/types'
+
+export const OUTLET_CALLOUT: MapCalloutStyle = {
+  color: '#ffffff',
+  fontSize: 14,
+  borderRadius: 15,
+  borderWidth: 10,
+  bgColor: '#e51860',
+  display: 'always',
+}
+
+export function outletMarkers(outlets: readonly Outlet[], icon: string): MapMarker[] {
+  return outlets.map((o, i) => ({
+    id: i,
+    latitude: Number(o.latitude),
+    longitude: Number(o.longitude),
+    iconPath: icon,
+    width: 30,
+    height: 30,
+    alpha: 1,
+    rotate: 0,
+    callout: typeof o.outletsName === 'string' ? o.outletsName : '',
+    calloutStyle: OUTLET_CALLOUT,
+  }))
+}
+
+/** A "latitude,longitude" setting; the fallback when it is not two numbers in range. */
+export function parseCenter(text: string, fallback: MapPoint): MapPoint {
+  const [lat, lng] = String(text ?? '').split(',').map((v) => Number(v.trim()))
+  const ok = Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180 && String(text).includes(',')
+  return ok ? { latitude: lat, longitude: lng } : { ...fallback }
+}
