@@ -85,11 +85,13 @@ test('the tab shows the vehicles in lease on the map and as cards; a card opens 
   await settled(page)
   await page.screenshot({ path: testInfo.outputPath('tracking.png') })
 
-  // 轨迹 asks for playback with the same vin
+  // 轨迹 opens playback with the same vin; its back returns here
   await tracking.locator('[data-test="bar-entry"]', { hasText: '轨迹' }).click()
-  await expect.poll(async () => (await navLog(page)).map((n) => n.url)).toContain(`/pages/trackSharing/trackSharingS?vin=${rows[1].vin}`)
+  await expect.poll(async () => (await pageStack(page)).at(-1)).toEqual({ path: '/pages/trackSharing/trackSharingS', query: { vin: rows[1].vin } })
+  await top(page).locator('.back').click()
+  await expect.poll(async () => (await pageStack(page)).at(-1)?.path).toBe(TRACK)
 
-  await tracking.locator('.back').click()
+  await top(page).locator('.back').click()
   await expect.poll(async () => (await pageStack(page)).map((p) => p.path)).toEqual([TAB])
   await expect.poll(() => listCalls(demo)).toBeGreaterThan(before)
   await expect(top(page).locator('[data-test="car-card"]')).toHaveCount(rows.length)
