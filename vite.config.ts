@@ -3,6 +3,8 @@ import { loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpx } from './scripts/rpx.ts'
+import { fontFiles } from './scripts/fontFiles.ts'
+import { launchPreload } from './scripts/launchPreload.ts'
 
 // Assets are addressed from the site root (a relative base breaks every address below the
 // app's folder); VITE_APP_BASE moves the app under a sub-path ("/shop/").
@@ -13,12 +15,13 @@ function appBase(mode: string): string {
 
 export default defineConfig(({ mode }) => ({
   base: appBase(mode),
-  plugins: [vue()],
+  plugins: [vue(), launchPreload({ signedIn: 'src/pages/tabBar/index/index.vue', guest: 'src/pages/login/loginIndex.vue' })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpx()] } },
+  css: { postcss: { plugins: [rpx(), fontFiles(fileURLToPath(new URL('./node_modules/.cache/vandrel-fonts', import.meta.url)))] } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  // Pictures as files of their own (cached, sized by the page), never base64 inside scripts.
+  build: { target: 'es2020', chunkSizeWarningLimit: 1500, assetsInlineLimit: 0, manifest: true },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -240,7 +240,8 @@ export interface UseRecord {
   id: number
   vin: string
   carNumber: string
-  startTime: string
+  /** A time text, or (as some devices report it) milliseconds. */
+  startTime: string | number
   endTime: string | null
   useTime: number | null
 }

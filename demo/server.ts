@@ -13,7 +13,7 @@ import { createBroker } from './broker'
 import { accountRoutes } from './routes/account'
 import { cartRoutes } from './routes/cart'
 import { catalogRoutes } from './routes/catalog'
-import { type Force, type Recorded, controlRoutes } from './routes/controls'
+import { type Force, type Recorded, controlRoutes, forceMatches } from './routes/controls'
 import { externalRoutes } from './routes/external'
 import { MAX_UPLOAD, fileRoutes } from './routes/files'
 import { orderRoutes } from './routes/orders'
@@ -47,18 +47,22 @@ export const HIDDEN = '***'
 
 /** The log's copy of a body or query: secrets replaced by a mark that only says one was sent. */
 export function hideSecrets(value: unknown): unknown {
-  let object = value
   if (typeof value === 'string') {
+    // A body sent as a JSON text of its own stays a text, its secrets hidden all the same.
+    let parsed: unknown
     try {
-      object = JSON.parse(value)
+      parsed = JSON.parse(value)
     } catch {
       return value
     }
+    const hidden = hideSecrets(parsed)
+    return hidden === parsed ? value : JSON.stringify(hidden)
   }
-  if (!object || typeof object !== 'object' || Array.isArray(object)) return value
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(object as Record<string, unknown>)) out[k] = SECRET_FIELDS.has(k) && v !== '' && v !== null && v !== undefined ? HIDDEN : v
-  return out
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return value
+  const entries = Object.entries(value as Record<string, unknown>)
+  const secret = (k: string, v: unknown) => SECRET_FIELDS.has(k) && v !== '' && v !== null && v !== undefined
+  if (!entries.some(([k, v]) => secret(k, v))) return value
+  return Object.fromEntries(entries.map(([k, v]) => [k, secret(k, v) ? HIDDEN : v]))
 }
 
 function hideHeaders(headers: Record<string, unknown>): Record<string, unknown> {
@@ -134,7 +138,7 @@ export async function createDemoServer(opts: Partial<DemoSettings> = {}): Promis
     if (list.length > RECORD_LIMIT) list.shift()
     requests.set(path, list)
 
-    const force = forces.find((f) => f.path === path && (!f.method || f.method === request.method))
+    const force = forces.find((f) => f.path === path && (!f.method || f.method === request.method) && forceMatches(f, request.query))
     if (!force) return
     if (force.times !== undefined && --force.times <= 0) forces.splice(forces.indexOf(force), 1)
     if (force.delayMs) await sleep(force.delayMs)

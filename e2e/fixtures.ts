@@ -17,7 +17,7 @@ export class Demo {
   async reset() {
     await this.api.post(`${DEMO}/__demo/reset`, { data: {} })
   }
-  async force(rule: { path: string; method?: string; code?: number; message?: string; status?: number; delayMs?: number; drop?: boolean; times?: number }) {
+  async force(rule: { path: string; method?: string; code?: number; message?: string; status?: number; delayMs?: number; drop?: boolean; times?: number; query?: Record<string, string> }) {
     await this.api.post(`${DEMO}/__demo/force`, { data: rule })
   }
   async clearForce(path?: string) {

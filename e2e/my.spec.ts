@@ -74,13 +74,9 @@ test('the my tab: masked number, red 认证失败, the seed counters; a moved or
   await expect(badge(3)).toHaveText(shown(seed.returnNum))
   await expect(my.locator('.pull-spinner')).toBeHidden()
 
-  // 待取车 opens the order list on its tab (or says the page is not open in this build).
+  // 待取车 opens the order list on its tab.
   await my.locator('[data-test="order-2"]').click()
-  await expect
-    .poll(async () => ((await pageStack(page)).at(-1)?.query.current === '2' ? 'opened' : (await toast(page, '该功能暂未开放').count()) > 0 ? 'not built' : ''))
-    .not.toBe('')
-  const last = (await pageStack(page)).at(-1)
-  if (last?.path !== MY) expect(last).toEqual({ path: '/pages/myFunction/orderList/orderList', query: { current: '2' } })
+  await expect.poll(async () => (await pageStack(page)).at(-1)).toEqual({ path: '/pages/myFunction/orderList/orderList', query: { current: '2' } })
   expect(errors).toEqual([])
 })
 

@@ -29,7 +29,7 @@ for (const line of readFileSync(`${root}.env.e2e`, 'utf8').split('\n')) {
   const m = /^(VITE_(?:BASE_URL|PUBLIC_UPLOAD_URL|PRIVACY_URL|USER_AGREEMENT_URL|MQTT_URL|MQTT_USERNAME|MQTT_PASSWORD|AMAP_URL|AMAP_KEY|DOMAIN_PREFIX|PAYMENT))=(.*)$/.exec(line.trim())
   if (m) env[m[1]] = m[2].replace(':8791', `:${DEMO_PORT}`)
 }
-const built = spawnSync(bin('vite'), ['build', '--outDir', 'dist-bench', '--logLevel', 'warn'], { stdio: 'inherit', env, cwd: root })
+const built = spawnSync(bin('vite'), ['build', '--outDir', 'dist-bench/vehicles', '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env, cwd: root })
 if (built.status !== 0) process.exit(built.status ?? 1)
 
 const children = []
@@ -60,7 +60,7 @@ start(bin('tsx'), ['demo/main.ts'], {
   DEMO_ALLOWED_ORIGINS: `http://127.0.0.1:${APP_PORT}`,
   DEMO_LOG: '0',
 })
-start(bin('vite'), ['preview', '--outDir', 'dist-bench', '--port', String(APP_PORT), '--strictPort'], {})
+start(bin('vite'), ['preview', '--outDir', 'dist-bench/vehicles', '--port', String(APP_PORT), '--strictPort'], {})
 await waitFor(`${DEMO}/appInfo/compareVersion`)
 await waitFor(`http://127.0.0.1:${APP_PORT}/`)
 

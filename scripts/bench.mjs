@@ -1,39 +1,198 @@
-// Prints the gzip size of what the browser loads before the first page is drawn:
-// index.html, its entry script and the chunks it imports statically, its styles, and the
-// chunk of the welcome page (the first page without a token).
-import { readFileSync, readdirSync } from 'node:fs'
+// npm run bench: production builds of the app and of the map harness, then from one run
+//  - the JavaScript and CSS loaded before the first page is drawn, welcome page and home tab;
+//  - Lighthouse (mobile defaults) on both pages, three runs each, medians;
+//  - the map view's figures on 1,000 vehicles and a 70,000-point track, at full speed and
+//    with the CPU slowed 4×.
+// Ports: BENCH_PORT (default 8832) for the demo server, +1 for the app, +2 for the harness.
+// BENCH_RUNS (default 3), BENCH_MOVE_SECONDS (default 30).
+import { spawn, spawnSync } from 'node:child_process'
+import { readFileSync, mkdtempSync, rmSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { tmpdir } from 'node:os'
+import { chromium } from '@playwright/test'
+import lighthouse from 'lighthouse'
+import { serve } from './bench/serve.mjs'
+import { mapFigures } from './bench/map.mjs'
 
-const dist = new URL('../dist/', import.meta.url).pathname
-const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const files = new Set()
-for (const m of html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+)"/g)) files.add(m[1])
+const root = new URL('..', import.meta.url).pathname
+const DEMO_PORT = Number(process.env.BENCH_PORT || 8832)
+const APP_PORT = DEMO_PORT + 1
+const MAP_PORT = DEMO_PORT + 2
+const RUNS = Number(process.env.BENCH_RUNS || 3)
+const MOVE_SECONDS = Number(process.env.BENCH_MOVE_SECONDS || 30)
+const chromePath = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium'
+const asRoot = typeof process.getuid === 'function' && process.getuid() === 0
+const DEMO = `http://127.0.0.1:${DEMO_PORT}`
+const APP = `http://127.0.0.1:${APP_PORT}`
+const appDir = join(root, 'dist-bench/app')
+const mapDir = join(root, 'dist-bench/map')
 
-const page = readdirSync(join(dist, 'assets')).find((f) => /^loginIndex-.*\.js$/.test(f))
-if (page) files.add(`assets/${page}`)
+const PAGES = [
+  { name: '欢迎页 (guest)', module: 'src/pages/login/loginIndex.vue', signedIn: false },
+  { name: '首页 (signed in)', module: 'src/pages/tabBar/index/index.vue', signedIn: true },
+]
+const TARGET = { js: 90, score: 97, lcp: 1800, tbt: 50, cls: 0.02 }
 
-// Follow static imports of the entry and page chunks.
-const queue = [...files].filter((f) => f.endsWith('.js'))
-while (queue.length) {
-  const f = queue.shift()
-  const code = readFileSync(join(dist, f), 'utf8')
-  for (const m of code.matchAll(/(?:^|[;\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
-    const dep = `assets/${m[1]}`
-    if (!files.has(dep)) {
-      files.add(dep)
-      queue.push(dep)
+function run(cmd, args, env = {}) {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`)
+}
+
+function build() {
+  const vite = join(root, 'node_modules/.bin/vite')
+  // The production build, with the business server and broker on the bench's demo server.
+  run(vite, ['build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    VITE_BASE_URL: DEMO,
+    VITE_PUBLIC_UPLOAD_URL: `${DEMO}/public`,
+    VITE_PRIVACY_URL: `${DEMO}/privacy.html`,
+    VITE_USER_AGREEMENT_URL: `${DEMO}/userAgreement.html`,
+    VITE_MQTT_URL: `ws://127.0.0.1:${DEMO_PORT}/mqtt`,
+    VITE_AMAP_URL: DEMO,
+  })
+  run(vite, ['build', '--config', 'scripts/bench/vite.config.ts'])
+}
+
+/** What the page needs before it is drawn: the entry and the page, with what they import statically. */
+function firstLoad(module) {
+  const manifest = JSON.parse(readFileSync(join(appDir, '.vite/manifest.json'), 'utf8'))
+  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
+  const seen = new Set()
+  const walk = (key) => {
+    if (seen.has(key) || !manifest[key]) return
+    seen.add(key)
+    for (const dep of manifest[key].imports ?? []) walk(dep)
+  }
+  walk(entry)
+  walk(module)
+  const size = (f) => gzipSync(readFileSync(join(appDir, f))).length / 1024
+  let js = 0
+  const css = new Set()
+  for (const key of seen) {
+    js += size(manifest[key].file)
+    for (const c of manifest[key].css ?? []) css.add(c)
+  }
+  return { js, css: [...css].reduce((n, f) => n + size(f), 0) }
+}
+
+function startDemo() {
+  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['demo/main.ts'], {
+    cwd: root,
+    env: { ...process.env, DEMO_PORT: String(DEMO_PORT) },
+    stdio: 'ignore',
+  })
+  return child
+}
+async function waitFor(url, ms = 30000) {
+  const end = Date.now() + ms
+  while (Date.now() < end) {
+    try {
+      const r = await fetch(url)
+      if (r.status < 500) return
+    } catch {
+      // not up yet
     }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`${url} did not answer`)
+}
+
+async function demoToken() {
+  const res = await fetch(`${DEMO}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userName: '13800138000', password: Buffer.from('123456').toString('base64'), customerTerminal: '1', type: 'user_password_realm', mobileAttribution: 1, businessType: 0, domainprefix: 'vandrel-bid' }),
+  })
+  const body = await res.json()
+  if (!body?.data?.token) throw new Error('demo sign-in failed')
+  return body.data.token
+}
+
+/** One Lighthouse run in a fresh browser profile; a token is stored first for the signed-in page. */
+async function lighthouseOnce(signedIn, debugPort) {
+  const profile = mkdtempSync(join(tmpdir(), 'vandrel-lh-'))
+  const ctx = await chromium.launchPersistentContext(profile, {
+    executablePath: chromePath,
+    headless: true,
+    args: [`--remote-debugging-port=${debugPort}`, ...(asRoot ? ['--no-sandbox'] : [])],
+  })
+  try {
+    if (signedIn) {
+      const token = await demoToken()
+      const p = ctx.pages()[0] ?? (await ctx.newPage())
+      await p.goto(`${APP}/__blank`)
+      await p.evaluate((t) => localStorage.setItem('vandrel:token', JSON.stringify(t)), token)
+    }
+    const result = await lighthouse(`${APP}/`, {
+      port: debugPort,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      // Keeps the stored token; the profile is new, so nothing of the app is cached.
+      disableStorageReset: signedIn,
+    })
+    const a = result.lhr.audits
+    return {
+      score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
+      fcp: a['first-contentful-paint'].numericValue,
+      lcp: a['largest-contentful-paint'].numericValue,
+      tbt: a['total-blocking-time'].numericValue,
+      cls: a['cumulative-layout-shift'].numericValue,
+    }
+  } finally {
+    await ctx.close()
+    rmSync(profile, { recursive: true, force: true })
   }
 }
-let js = 0
-let css = 0
-for (const f of files) {
-  const size = gzipSync(readFileSync(join(dist, f))).length
-  if (f.endsWith('.js')) js += size
-  else if (f.endsWith('.css')) css += size
-  console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${f}`)
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const verdict = (ok, by) => (ok ? 'ok' : `short by ${by}`)
+
+async function main() {
+  build()
+  console.log('\n== First load (gzip) ==')
+  for (const p of PAGES) {
+    const f = firstLoad(p.module)
+    console.log(`${p.name.padEnd(18)} JS ${f.js.toFixed(1)} KB, CSS ${f.css.toFixed(1)} KB   (JS ≤ ${TARGET.js} KB: ${verdict(f.js <= TARGET.js, `${(f.js - TARGET.js).toFixed(1)} KB`)})`)
+  }
+
+  const demo = startDemo()
+  const closeApp = await serve(appDir, APP_PORT)
+  try {
+    await waitFor(`${DEMO}/appInfo/compareVersion`)
+    console.log(`\n== Lighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version}, mobile, median of ${RUNS} ==`)
+    for (const p of PAGES) {
+      const runs = []
+      for (let i = 0; i < RUNS; i++) runs.push(await lighthouseOnce(p.signedIn, DEMO_PORT + 10 + i))
+      const m = Object.fromEntries(['score', 'fcp', 'lcp', 'tbt', 'cls'].map((k) => [k, median(runs.map((r) => r[k]))]))
+      console.log(
+        `${p.name.padEnd(18)} score ${m.score}  FCP ${(m.fcp / 1000).toFixed(2)} s  LCP ${(m.lcp / 1000).toFixed(2)} s  TBT ${Math.round(m.tbt)} ms  CLS ${m.cls.toFixed(3)}` +
+          `   (score ${verdict(m.score >= TARGET.score, TARGET.score - m.score)}, LCP ${verdict(m.lcp <= TARGET.lcp, `${Math.round(m.lcp - TARGET.lcp)} ms`)}, TBT ${verdict(m.tbt <= TARGET.tbt, `${Math.round(m.tbt - TARGET.tbt)} ms`)}, CLS ${verdict(m.cls <= TARGET.cls, (m.cls - TARGET.cls).toFixed(3))})`,
+      )
+      console.log(`${''.padEnd(18)} runs: ${runs.map((r) => `${r.score}/${Math.round(r.lcp)}/${Math.round(r.tbt)}/${r.cls.toFixed(3)}`).join('  ')}`)
+    }
+  } finally {
+    await closeApp()
+    demo.kill()
+  }
+
+  console.log(`\n== Map view (chromium, 1,000 vehicles, 70,000-point track; medians of 3 after a warm-up) ==`)
+  const rows = await mapFigures({ root: mapDir, port: MAP_PORT, chromePath, args: asRoot ? ['--no-sandbox'] : [], moveSeconds: MOVE_SECONDS })
+  for (const r of rows) {
+    const slow = r.rate > 1
+    const lim = { place: slow ? 300 : 100, track: slow ? 500 : 150 }
+    console.log(`CPU ${r.rate === 1 ? 'full speed' : `slowed ${r.rate}×`}:`)
+    console.log(`  fleet placed and clustered   ${r.place.toFixed(0)} ms   (≤ ${lim.place}: ${verdict(r.place <= lim.place, `${(r.place - lim.place).toFixed(0)} ms`)})`)
+    console.log(`  fleet moving ${MOVE_SECONDS} s           longest task ${r.move.longest.toFixed(0)} ms, ${r.move.tasks} over 50 ms   (${verdict(r.move.longest <= 50, `${(r.move.longest - 50).toFixed(0)} ms`)})`)
+    console.log(`  track drawn                  ${r.track.toFixed(0)} ms   (≤ ${lim.track}: ${verdict(r.track <= lim.track, `${(r.track - lim.track).toFixed(0)} ms`)})`)
+    console.log(`  playback                     start ${r.gap.start.toFixed(0)} ms, longest frame gap ${r.gap.gap.toFixed(0)} ms   (${verdict(Math.max(r.gap.start, r.gap.gap) <= 50, `${(Math.max(r.gap.start, r.gap.gap) - 50).toFixed(0)} ms`)})`)
+  }
 }
-const htmlSize = gzipSync(Buffer.from(html)).length
-console.log(`${(htmlSize / 1024).toFixed(1).padStart(7)} KB  index.html`)
-console.log(`first screen: ${(js / 1024).toFixed(1)} KB JavaScript, ${(css / 1024).toFixed(1)} KB CSS (gzip)`)
+
+main().then(
+  () => process.exit(0),
+  (e) => {
+    console.error(e)
+    process.exit(1)
+  },
+)

@@ -18,6 +18,18 @@ export interface Force {
   drop?: boolean
   /** How many requests it still applies to; absent = until cleared. */
   times?: number
+  /** Only requests whose query values begin with these (one vehicle's `location`, say). */
+  query?: Record<string, string>
+}
+
+/** Whether a force applies to a request of its path and method. */
+export function forceMatches(force: Force, query: unknown): boolean {
+  if (!force.query) return true
+  const q = (query ?? {}) as Record<string, unknown>
+  return Object.entries(force.query).every(([k, v]) => {
+    const sent = Array.isArray(q[k]) ? (q[k] as unknown[])[0] : q[k]
+    return typeof sent === 'string' && sent.startsWith(v)
+  })
 }
 
 export interface Recorded {
@@ -72,8 +84,13 @@ export function controlRoutes(app: FastifyInstance, deps: ControlDeps): void {
     if (b.delayMs !== undefined) force.delayMs = Math.max(0, int(b.delayMs))
     if (b.drop === true) force.drop = true
     if (b.times !== undefined) force.times = Math.max(1, int(b.times, 1))
-    // One force per path and method: a new one replaces the old.
-    const i = deps.forces.findIndex((f) => f.path === force.path && f.method === force.method)
+    if (b.query !== undefined) {
+      if (!b.query || typeof b.query !== 'object' || Array.isArray(b.query)) return bad(res, 'query 必须是对象')
+      force.query = Object.fromEntries(Object.entries(b.query as Record<string, unknown>).map(([k, v]) => [k, text(v)]))
+    }
+    // One force per path, method and query: a new one replaces the old.
+    const same = (f: Force) => f.path === force.path && f.method === force.method && JSON.stringify(f.query ?? null) === JSON.stringify(force.query ?? null)
+    const i = deps.forces.findIndex(same)
     if (i >= 0) deps.forces.splice(i, 1)
     deps.forces.push(force)
     return ok(force)

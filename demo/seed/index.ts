@@ -4,6 +4,7 @@ import { type DemoState, type SharedWorld, userView } from '../state'
 import { seedCart, seedAddresses, seedBanks, seedCollects, seedEnterprise, seedInvoices, seedPurchases, seedUser } from './account'
 import { RECOMMENDED, seedAdverts, seedCategories, seedGoods, seedStores, seedStrategies } from './catalog'
 import { seedOrders } from './orders'
+import { seedUsageExtras } from './usage'
 import { seedCities, seedOutlets, seedRegions } from './places'
 import { SECOND_BILLS, SECOND_ORDERS, SECOND_VEHICLES, secondAddresses, secondBanks, secondCart, secondInvoices, seedSecondUser } from './secondUser'
 
@@ -60,6 +61,7 @@ export function buildSeed(opts: SeedOptions): DemoState {
     feedbacks: [],
   })
   seedOrders(state, now)
+  seedUsageExtras(state, now)
 
   const second = seedSecondUser(img, opts.phoneB ?? '13900139000', opts.passwordB ?? '654321')
   const other = userView(shared, {

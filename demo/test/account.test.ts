@@ -194,6 +194,16 @@ describe('the current user and the account', () => {
   })
 })
 
+describe('secrets in a body sent as a JSON text', () => {
+  it('stays a text in the log, its password hidden', async () => {
+    const body = JSON.stringify(JSON.stringify({ userName: PHONE, password: b64('123456'), type: 'user_password_realm' }))
+    await h.call('/login', { method: 'POST', body })
+    const last = await h.control('/__demo/last?path=/login')
+    expect(JSON.stringify(last)).not.toContain(b64('123456'))
+    expect(JSON.stringify(last)).toContain(PHONE)
+  })
+})
+
 describe('real-name authentication', () => {
   const good = { realName: '王晓明', idCardType: 1, idCard: '110105198801011234', imgs: ['http://x/a.png', 'http://x/b.png'] }
   it.each([

@@ -43,6 +43,15 @@ describe('forced outcomes', () => {
     expect((await fetch(h.url(VERSION))).status).toBe(200)
   })
 
+  it('a rule with a query applies only to requests whose value begins with it', async () => {
+    const regeo = (location: string) => h.call('/v3/geocode/regeo', { query: { key: h.server().settings.amapKey, location } }) as Promise<{ regeocode?: unknown; code?: number }>
+    await h.control('/__demo/force', { path: '/v3/geocode/regeo', query: { location: '120.' }, code: 500 })
+    expect((await regeo('120.2051,30.2121')).code).toBe(500)
+    expect((await regeo('116.46,39.905')).regeocode).toBeDefined()
+    await h.control('/__demo/force', { path: '/v3/geocode/regeo', query: { location: '116.4' }, delayMs: 1 })
+    expect((await regeo('120.3,30.2')).code).toBe(500)
+  })
+
   it('a reset clears every force', async () => {
     await h.control('/__demo/force', { path: VERSION, code: -1 })
     await h.control('/__demo/reset', {})

@@ -95,9 +95,19 @@ describe('use records and bills', () => {
     expect(rows.slice(1).every((r) => r.endTime !== null && (r.useTime ?? 0) > 0)).toBe(true)
   })
 
+  it('has a vehicle never used, a start time in milliseconds, running uses and uses of 0 hours', async () => {
+    const records = async (vin: string) => (await user('/vehicleUseRecord/list', { query: { vin } })).data as { startTime: unknown; endTime: unknown; useTime: unknown }[]
+    expect(await records('LVDBT5001P1000106')).toEqual([])
+    const first = await records('LVDBE7102P1000102')
+    expect(first.some((r) => typeof r.startTime === 'number')).toBe(true)
+    expect(first.some((r) => r.endTime === null)).toBe(true)
+    expect(first.some((r) => r.useTime === 0)).toBe(true)
+  })
+
   it('lists bills in every settle state and takes a voucher for a bill to pay', async () => {
     const bills = (await user('/settleBill/list')).data
-    expect(new Set(bills.map((b: { settleStatus: number }) => b.settleStatus))).toEqual(new Set([0, 1, 2, 3, 4]))
+    expect(new Set(bills.map((b: { settleStatus: number }) => b.settleStatus))).toEqual(new Set([0, 1, 2, 3, 4, 9]))
+    expect(bills.filter((b: { payableAmount: number; settleStatus: number }) => b.payableAmount === 12.5 && b.settleStatus === 2)).toHaveLength(1)
     expect(bills[0]).toMatchObject({ billId: expect.any(Number), billNo: expect.any(String), orderNo: expect.any(String), billingPeriod: expect.any(String), actualUseTime: expect.any(Number), payableAmount: expect.any(Number) })
     const toPay = bills.find((b: { settleStatus: number }) => b.settleStatus === 2)
     expect((await user('/settleBill/submit', { method: 'PUT', body: { billNo: toPay.billNo, payDocument: '' } })).message).toBe('请上传支付凭证')

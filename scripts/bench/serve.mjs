@@ -2,6 +2,7 @@
 import { createServer } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { extname, join, normalize } from 'node:path'
+import { gzipSync } from 'node:zlib'
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -15,9 +16,19 @@ const TYPES = {
   '.json': 'application/json',
 }
 
-/** Serves `root` (index.html for unknown paths, as the app expects); resolves to a close function. */
+const gzipped = new Map()
+
+/**
+ * Serves `root` gzipped, as a web server would (index.html for unknown paths, as the app
+ * expects; an empty page at /__blank, to set storage on the origin without loading the app).
+ * Resolves to a close function.
+ */
 export function serve(root, port) {
   const server = createServer(async (req, res) => {
+    if (req.url === '/__blank') {
+      res.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>blank</title>')
+      return
+    }
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
     let file = join(root, path)
     if (!file.startsWith(root)) file = join(root, 'index.html')
@@ -33,7 +44,13 @@ export function serve(root, port) {
       return
     }
     const cache = /\/assets\//.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache'
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': cache })
+    const headers = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': cache }
+    if (/\bgzip\b/.test(req.headers['accept-encoding'] ?? '') && /\.(html|js|css|svg|json)$/.test(file)) {
+      if (!gzipped.has(file)) gzipped.set(file, gzipSync(body))
+      body = gzipped.get(file)
+      headers['content-encoding'] = 'gzip'
+    }
+    res.writeHead(200, headers)
     res.end(body)
   })
   return new Promise((resolve, reject) => {

@@ -25,15 +25,20 @@ async function regeocode(longitude: number, latitude: number): Promise<Record<st
  * (the province part the pages leave out); never on a failure.
  */
 export function getLocal(longitude: number, latitude: number, callback: (address: string) => void): void {
-  void regeocode(longitude, latitude).then((r) => {
-    const address = r?.formatted_address
-    if (typeof address !== 'string') return
+  void lookupAddress(longitude, latitude).then((address) => {
+    if (address === null) return
     try {
-      callback(Array.from(address).slice(3).join(''))
+      callback(address)
     } catch (e) {
       console.warn('address callback failed:', e instanceof Error ? e.message : e)
     }
   })
+}
+
+/** getLocal's address as a promise that also settles on a failure: null then. */
+export async function lookupAddress(longitude: number, latitude: number): Promise<string | null> {
+  const address = (await regeocode(longitude, latitude))?.formatted_address
+  return typeof address === 'string' ? Array.from(address).slice(3).join('') : null
 }
 
 export interface RegeoCity {

@@ -2,6 +2,7 @@
 // splash once that page is open, and start the live-data client and the version check.
 import { APP_VERSION, closeSplash, relaunch } from '@/platform'
 import { splashFailed } from '@/platform/splash'
+import { preloadFeedback } from '@/platform/feedback'
 import { versionUpdate } from '@/api/account'
 import { mqttConnect } from '@/util/mqtt'
 import { isHandledByWrapper, sentToken } from '@/util/request'
@@ -18,7 +19,11 @@ export function launch(): Promise<void> {
   // A failed storage read (null) counts as no token, and so does one that can be no header.
   const first = storage.check(KEYS.token) && sentToken() !== '' ? HOME_PAGE : WELCOME_PAGE
   const opened = relaunch(first).then(
-    () => closeSplash(),
+    () => {
+      closeSplash()
+      // Toasts and dialogs were left out of the first load; fetch them now, while online.
+      preloadFeedback()
+    },
     // The splash stays (no page is there to show instead), but says so and offers a new start.
     (e: unknown) => {
       console.error('[app] first page not opened', e)

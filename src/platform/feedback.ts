@@ -1,10 +1,7 @@
 // Toasts, the one app-wide modal loading mask and confirmation dialogs. Toast and mask
 // are independent: hiding the mask never closes a toast.
-import { allowMultipleToast, closeDialog, showToast, showLoadingToast, showSuccessToast, showFailToast, showConfirmDialog, showDialog } from 'vant'
-import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { bindToPage } from './overlay'
+import { hideMask, showMask } from './loadingMask'
 
 export interface ToastOptions {
   icon?: 'none' | 'success' | 'error'
@@ -26,64 +23,46 @@ export interface FeedbackImpl {
   closeConfirm?(): void
 }
 
-let mask: ToastWrapperInstance | null = null
-let multipleAllowed = false
-// Each toast its own instance, so that closing the mask never closes a toast.
-function allowMultiple(): void {
-  if (multipleAllowed) return
-  allowMultipleToast(true)
-  multipleAllowed = true
+type Kit = Pick<FeedbackImpl, 'toast' | 'confirm' | 'closeConfirm'>
+let kit: Promise<Kit> | null = null
+function loadKit(): Promise<Kit> {
+  kit ??= import('./feedbackKit').then(
+    (m) => m.vantFeedback,
+    (e: unknown) => {
+      // Tried again on the next call: the network may be back.
+      kit = null
+      throw e
+    },
+  )
+  return kit
+}
+function later(run: (k: Kit) => void): void {
+  loadKit().then(run, (e: unknown) => console.warn('[feedback] not loaded', e instanceof Error ? e.message : e))
 }
 
-const vantFeedback: FeedbackImpl = {
-  toast(text, { icon, duration }) {
-    allowMultiple()
-    const base = { message: text, duration, forbidClick: false }
-    if (icon === 'success') showSuccessToast(base)
-    else if (icon === 'error') showFailToast(base)
-    else showToast({ ...base, type: 'text' })
-  },
-  showLoading(text) {
-    allowMultiple()
-    if (mask) {
-      mask.message = text
-      return
-    }
-    mask = showLoadingToast({ message: text, forbidClick: true, duration: 0, overlay: true, overlayStyle: { background: 'transparent' }, className: 'app-loading-mask' })
-  },
-  hideLoading() {
-    if (!mask) return
-    mask.close()
-    mask = null
-  },
-  async confirm(opts) {
-    const call = opts.showCancel === false ? showDialog : showConfirmDialog
-    try {
-      await call({
-        title: opts.title,
-        message: opts.content ?? '',
-        confirmButtonText: opts.confirmText ?? '确定',
-        cancelButtonText: opts.cancelText ?? '取消',
-        confirmButtonColor: '#379f4d',
-        showCancelButton: opts.showCancel !== false,
-        closeOnPopstate: false,
-      })
-      return true
-    } catch {
-      return false
-    }
-  },
+// Toasts keep their order: each waits on the same load. The mask needs no kit.
+const kitFeedback: FeedbackImpl = {
+  toast: (text, opts) => later((k) => k.toast(text, opts)),
+  showLoading: showMask,
+  hideLoading: hideMask,
+  confirm: (opts) => loadKit().then((k) => k.confirm(opts), () => false),
   closeConfirm() {
-    closeDialog()
+    // No dialog was shown before the kit was asked for.
+    if (kit) later((k) => k.closeConfirm?.())
   },
 }
 
-let impl: FeedbackImpl = vantFeedback
+/** Loads the feedback controls ahead of their first use. */
+export function preloadFeedback(): void {
+  loadKit().catch(() => undefined)
+}
+
+let impl: FeedbackImpl = kitFeedback
 let loadingShown = false
 
 /** Tests swap in a recording implementation; null restores the real one. */
 export function setFeedbackImpl(next: FeedbackImpl | null): void {
-  impl = next ?? vantFeedback
+  impl = next ?? kitFeedback
   loadingShown = false
 }
 

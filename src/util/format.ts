@@ -90,14 +90,6 @@ export function checkNum(this: { maxlength?: number }, value: string): void {
   if (next !== undefined) this.maxlength = next
 }
 
-/** "2026.1.8 9:5:3": year.month.day h:m:s without leading zeros; "" for a time that cannot be read. */
-export function plainTime(time: TimeInput): string {
-  const parts = parseTime(time, '{y} {m} {d} {h} {i} {s}')
-  if (!parts) return ''
-  const [y, m, d, h, i, s] = parts.split(' ').map(Number)
-  return `${y}.${m}.${d} ${h}:${i}:${s}`
-}
-
 /**
  * A phone number as pages show it: in the first run of at least eleven digits, the first
  * eleven keep their first three and last four digits with "****" between; everything
@@ -126,4 +118,12 @@ export function dayFromText(text: unknown): Date | null {
   if (!m) return null
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
   return d.getMonth() === Number(m[2]) - 1 ? d : null
+}
+
+/** "2026.1.8 9:5:3": year.month.day h:m:s without leading zeros; "" for a time that cannot be read. */
+export function plainTime(time: TimeInput): string {
+  const parts = parseTime(time, '{y} {m} {d} {h} {i} {s}')
+  if (!parts) return ''
+  const [y, m, d, h, i, s] = parts.split(' ').map(Number)
+  return `${y}.${m}.${d} ${h}:${i}:${s}`
 }

@@ -49,14 +49,14 @@ const defaultUpload: PictureUpload = (file, onAnswer) => uploadFilePromise(file,
 
 let nextId = 1
 
-function objectUrl(file: Blob): string {
+export function objectUrl(file: Blob): string {
   try {
     return typeof URL !== 'undefined' && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : ''
   } catch {
     return ''
   }
 }
-function release(url: string): void {
+export function release(url: string): void {
   if (url.startsWith('blob:') && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(url)
 }
 

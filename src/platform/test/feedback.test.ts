@@ -1,11 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { toast, showLoading, hideLoading, confirm } from '../feedback'
 
 const visibleToasts = () => [...document.querySelectorAll('.van-toast')].filter((el) => (el as HTMLElement).style.display !== 'none')
+const masks = () => document.querySelectorAll('.app-loading-mask')
 const tick = () => new Promise((r) => setTimeout(r, 30))
 
 describe('feedback over the control kit', () => {
+  // The kit's toasts and dialogs load on first use; load them once here so that each case sees them at once.
+  beforeAll(async () => {
+    toast('')
+    await import('../feedbackKit')
+    await tick()
+  })
   afterEach(async () => {
     hideLoading()
     await tick()
@@ -15,28 +22,36 @@ describe('feedback over the control kit', () => {
     showLoading('加载中')
     toast('网络异常', { duration: 5000 })
     await flushPromises()
-    await tick()
-    expect(document.body.textContent).toContain('加载中')
+    expect(document.querySelector('.app-loading-mask')?.textContent).toBe('加载中')
     hideLoading()
-    // The mask goes with its closing transition; the toast stays meanwhile and after.
-    await vi.waitFor(() => expect(visibleToasts().some((el) => el.textContent?.includes('加载中'))).toBe(false))
-    expect(visibleToasts().some((el) => el.textContent?.includes('网络异常'))).toBe(true)
+    expect(masks()).toHaveLength(0)
+    await vi.waitFor(() => expect(visibleToasts().some((el) => el.textContent?.includes('网络异常'))).toBe(true))
   })
 
-  it('the mask blocks touches on the page while shown', async () => {
+  it('one mask at a time, taking the newest text; it swallows taps meant for the page', async () => {
+    const page = document.createElement('button')
+    const tapped = vi.fn()
+    page.addEventListener('click', tapped)
+    document.body.appendChild(page)
+    document.addEventListener('click', tapped)
     showLoading('加载中')
-    await tick()
-    expect(document.querySelector('.van-toast--loading')).not.toBeNull()
-    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+    showLoading('提交中')
+    expect(masks()).toHaveLength(1)
+    expect(masks()[0].textContent).toBe('提交中')
+    const style = getComputedStyle(masks()[0])
+    expect(style.position).toBe('fixed')
+    masks()[0].dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    expect(tapped).not.toHaveBeenCalled()
     hideLoading()
-    await tick()
-    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    hideLoading()
+    expect(masks()).toHaveLength(0)
+    document.removeEventListener('click', tapped)
+    page.remove()
   })
 
   it('confirm resolves true on confirm and false on cancel', async () => {
     const first = confirm({ title: '位置权限使用说明', content: '说明', cancelText: '手动选择' })
-    await tick()
-    expect(document.body.textContent).toContain('手动选择')
+    await vi.waitFor(() => expect(document.body.textContent).toContain('手动选择'))
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await expect(first).resolves.toBe(true)
     const second = confirm({ title: 't', content: 'c' })
@@ -51,9 +66,18 @@ describe('feedback over the control kit', () => {
     await tick()
     const fourth = confirm({ title: '第二', content: '二' })
     await expect(third).resolves.toBe(false)
-    await tick()
-    expect(document.querySelector('.van-dialog__header')?.textContent).toBe('第二')
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__header')?.textContent).toBe('第二'))
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await expect(fourth).resolves.toBe(true)
+  })
+})
+
+describe('feedback before the controls have loaded', () => {
+  it('a toast asked for meanwhile shows once they have', async () => {
+    vi.resetModules()
+    const fresh = await import('../feedback')
+    fresh.toast('已保存', { duration: 5000 })
+    fresh.toast('已提交', { duration: 5000 })
+    await vi.waitFor(() => expect(visibleToasts().map((el) => el.textContent)).toEqual(expect.arrayContaining(['已保存', '已提交'])))
   })
 })

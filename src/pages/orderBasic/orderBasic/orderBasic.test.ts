@@ -75,18 +75,27 @@ describe('loading', () => {
     expect(wrapper.find('.safe-html').text()).toBe('desc')
   })
 
-  it('goods off the shelf: toast, cover stays, the home tab 2000 ms later even after the page is gone', async () => {
+  it('goods off the shelf: toast, cover stays, the home tab 2000 ms later', async () => {
     vi.useFakeTimers()
     api.goodsDetail.mockResolvedValue(ok({ ...DETAIL, goodsStatus: 0 }))
-    const { wrapper, unload } = await open()
+    const { wrapper } = await open()
     expect(toasts()).toEqual(['商品已下架'])
     expect(wrapper.find('[data-test="cover"]').exists()).toBe(true)
-    await unload()
     vi.advanceTimersByTime(1999)
     expect(nav.calls).toEqual([])
     vi.advanceTimersByTime(1)
     await flushPromises()
     expect(nav.calls).toEqual([{ kind: 'tab', url: '/pages/tabBar/index/index' }])
+  })
+
+  it('goods off the shelf, page left before the 2000 ms: the page the user went to stays', async () => {
+    vi.useFakeTimers()
+    api.goodsDetail.mockResolvedValue(ok({ ...DETAIL, goodsStatus: 0 }))
+    const { unload } = await open()
+    await unload()
+    vi.advanceTimersByTime(3000)
+    await flushPromises()
+    expect(nav.calls).toEqual([])
   })
 
   it('a refused detail says why and keeps the return icon usable over the cover', async () => {

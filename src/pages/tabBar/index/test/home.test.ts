@@ -342,6 +342,17 @@ describe('adverts and recommended goods', () => {
     expect(wrapper.findAll('.goods')).toHaveLength(count)
   })
 
+  it('a huge answer draws a first slice of the goods and at most 20 adverts', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ imageUrl: `a${i}`, goodsId: i, goodsName: `G${i}`, goodsPicUrl: 'p', leasePriceDay: 1 }))
+    api.advertInfo.mockResolvedValue(ok({ m: many }))
+    api.recommendList.mockResolvedValue(ok({ m: many }))
+    const { wrapper, home } = await open()
+    expect(home.state.recommendList).toHaveLength(5000)
+    expect(texts(wrapper, '.goods-name').slice(0, 2)).toEqual(['G0', 'G1'])
+    expect(wrapper.findAll('.goods')).toHaveLength(20)
+    expect(wrapper.findAll('.advert')).toHaveLength(20)
+  })
+
   it('a recommended item shows its price line and opens the lease page from its picture', async () => {
     api.recommendList.mockResolvedValue(ok({ m: [{ goodsId: 77, goodsName: '装载机X', goodsPicUrl: 'p', leasePriceDay: 350 }] }))
     const { wrapper } = await open()

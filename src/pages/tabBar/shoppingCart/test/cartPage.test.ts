@@ -115,6 +115,20 @@ describe('cart page', () => {
     expect(api.editGoodsCart).toHaveBeenCalledTimes(1)
   })
 
+  it('a typed count goes out once, when the box is left; the plus button steps at once', async () => {
+    const { wrapper } = await open()
+    const input = wrapper.find('[data-sku="11"] input')
+    await input.trigger('focus')
+    for (const text of ['3', '34']) await input.setValue(text)
+    expect(api.editGoodsCart).not.toHaveBeenCalled()
+    await input.trigger('blur')
+    await flushPromises()
+    // typed past the stock, the box holds the most there is
+    expect(api.editGoodsCart.mock.calls.map((c) => c[0].count)).toEqual([5])
+    await click(wrapper, '[data-sku="41"] .van-stepper__plus')
+    expect(api.editGoodsCart.mock.calls.map((c) => [c[0].skuId, c[0].count])).toEqual([[11, 5], [41, 3]])
+  })
+
   it('a single step stores the count from the answer, then reloads; a refused step keeps the count', async () => {
     const { cart } = await open()
     cart.onChangeStepper(1, row(cart, 11), 3)

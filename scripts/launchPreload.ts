@@ -1,0 +1,102 @@
+import type { Plugin } from 'vite'
+
+// The first page is known before any script runs: the home tab with a stored token, the
+// welcome page without. A small inline script in index.html reads that and asks for the
+// page's chunks and styles at once, in parallel with the entry, instead of after it ran.
+// The business server's origin gets a preconnect, so its first call skips the handshake.
+
+/** Storage key of the token as the app's storage layer writes it (prefix + key, JSON value). */
+const TOKEN_KEY = 'vandrel:token'
+
+export interface LaunchPages {
+  /** Page module with a token, e.g. src/pages/tabBar/index/index.vue */
+  signedIn: string
+  /** Page module without one. */
+  guest: string
+}
+
+interface ChunkLike {
+  type: 'chunk'
+  fileName: string
+  facadeModuleId: string | null
+  isEntry: boolean
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string>; importedAssets: Set<string> }
+}
+interface AssetLike {
+  type: 'asset'
+  fileName: string
+}
+type Bundle = Record<string, ChunkLike | AssetLike>
+
+export interface PageFiles {
+  js: string[]
+  css: string[]
+  /** Pictures the page's code imports: drawn on its first screen, found late otherwise. */
+  img: string[]
+}
+
+/** The chunks, styles and pictures a page needs beyond the entry (and what the entry imports). */
+export function pageFiles(bundle: Bundle, pageModule: string): PageFiles {
+  const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const loaded = new Set<string>()
+  const walk = (name: string, into: Set<string>) => {
+    if (into.has(name)) return
+    into.add(name)
+    for (const dep of byName.get(name)?.imports ?? []) walk(dep, into)
+  }
+  for (const c of chunks) if (c.isEntry) walk(c.fileName, loaded)
+  const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(pageModule))
+  if (!page) return { js: [], css: [], img: [] }
+  const mine = new Set<string>()
+  walk(page.fileName, mine)
+  const js = [...mine].filter((f) => !loaded.has(f))
+  const css = new Set<string>()
+  const img = new Set<string>()
+  for (const f of js) {
+    const meta = byName.get(f)?.viteMetadata
+    for (const c of meta?.importedCss ?? []) css.add(c)
+    for (const a of meta?.importedAssets ?? []) if (/\.(png|jpe?g|gif|webp|svg|avif)$/i.test(a)) img.add(a)
+  }
+  return { js, css: [...css], img: [...img] }
+}
+
+/** The inline script: picks the list by the stored token, resolves it against the entry's address. */
+export function preloadScript(signedIn: PageFiles, guest: PageFiles): string {
+  const lists = JSON.stringify({ s: signedIn, g: guest })
+  // Mirrors the app's token check: a stored value that is empty, false, 0 or null is no token.
+  return `(function(){try{var v=null;try{v=JSON.parse(localStorage.getItem(${JSON.stringify(TOKEN_KEY)}))}catch(e){}
+var l=${lists}[(v===''||v===false||v===0||v===null||v!==v)?'g':'s'];
+var e=document.querySelector('script[type=module][src]');if(!e)return;var b=e.src;
+function add(r,f,as,c){var k=document.createElement('link');k.rel=r;if(as)k.as=as;if(c)k.crossOrigin='';k.href=new URL(f.split('/').pop(),b).href;document.head.appendChild(k)}
+l.css.forEach(function(f){add('preload',f,'style',1)});l.js.forEach(function(f){add('modulepreload',f,'',1)});l.img.forEach(function(f){add('preload',f,'image')})}catch(e){}})()`
+}
+
+export function launchPreload(pages: LaunchPages): Plugin {
+  let origin = ''
+  return {
+    name: 'vandrel-launch-preload',
+    apply: 'build',
+    configResolved(config) {
+      try {
+        origin = config.env.VITE_BASE_URL ? new URL(String(config.env.VITE_BASE_URL)).origin : ''
+      } catch {
+        origin = ''
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const tags: { tag: string; attrs?: Record<string, string | boolean>; children?: string; injectTo: 'head' }[] = []
+        if (origin) tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: true }, injectTo: 'head' })
+        const bundle = ctx.bundle as unknown as Bundle | undefined
+        if (bundle) {
+          const script = preloadScript(pageFiles(bundle, pages.signedIn), pageFiles(bundle, pages.guest))
+          tags.push({ tag: 'script', children: script, injectTo: 'head' })
+        }
+        return tags
+      },
+    },
+  }
+}

@@ -1,0 +1,194 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { deferred, fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
+import { setPicturesImpl } from '@/platform/pictures'
+import { editBill, getBill } from '@/api/vehicle'
+import { uploadSingle } from '@/util/upload'
+import MyBill from '../myBill.vue'
+
+vi.mock('@/api/vehicle', () => ({ getBill: vi.fn(), editBill: vi.fn() }))
+vi.mock('@/util/upload', () => ({ uploadSingle: vi.fn() }))
+
+const ok = (data: unknown = null) => ({ code: 200, message: '操作成功', data }) as never
+const refused = (message: string) => ({ code: 500, message, data: null }) as never
+const bill = (billId: number, settleStatus: number, extra: Record<string, unknown> = {}) => ({
+  billId,
+  billNo: `ZD${billId}`,
+  orderNo: `DD${billId}`,
+  billingPeriod: `2026-11-0${billId % 10}至2026-11-30`,
+  settleStatus,
+  actualUseTime: 10,
+  payableAmount: 100,
+  ...extra,
+})
+const ALL = [bill(1, 0), bill(2, 1), bill(3, 2, { payableAmount: 12.5 }), bill(4, 3), bill(5, 4), bill(6, 9), bill(7, 2)]
+const picture = new File(['v'], 'voucher.png', { type: 'image/png' })
+
+let fb: ReturnType<typeof fakeFeedback>
+let nav: ReturnType<typeof fakeNav>
+beforeEach(() => {
+  vi.mocked(getBill)
+    .mockReset()
+    .mockImplementation(async (q) => ok(q?.settleStatus === 4 ? [bill(5, 4)] : ALL))
+  vi.mocked(editBill).mockReset().mockResolvedValue(ok())
+  vi.mocked(uploadSingle).mockReset().mockResolvedValue({ accessUrl: 'http://files.example/v.png', objectName: 'v.png' })
+  setPicturesImpl({ choose: async () => [picture] })
+  fb = fakeFeedback()
+  nav = fakeNav()
+})
+
+const ids = (w: VueWrapper) => w.findAll('.bill').map((b) => Number(b.attributes('data-test')!.slice(5)))
+const card = (w: VueWrapper, id: number) => w.find(`[data-test="bill-${id}"]`)
+async function tab(w: VueWrapper, name: string) {
+  await w.findAll('.tab').find((t) => t.text() === name)!.trigger('click')
+  await flushPromises()
+}
+const toasts = () => fb.toasts.map((t) => t.text)
+
+describe('bills: states and tabs', () => {
+  it.each([
+    [1, '待审核', '#f8b62d', false],
+    [2, '已复核', '#379f4d', false],
+    [3, '待支付', '#ea5540', true],
+    [4, '待对账', '#f8b62d', false],
+    [5, '已结算', '#379f4d', false],
+    [6, '', '#1A1A1A', false],
+  ])('bill %s shows %j in %s; voucher and 去支付: %s', async (id, text, colour, payable) => {
+    const { wrapper } = await mountPage(MyBill)
+    const c = card(wrapper, id)
+    expect(c.find('[data-test="state"]').text()).toBe(text)
+    expect(c.find('[data-test="state"]').attributes('style')).toContain(`color: ${colour}`)
+    expect(c.find('[data-test="voucher"]').exists()).toBe(payable)
+    expect(c.find('.go-pay').exists()).toBe(payable)
+    for (const line of [`账单编号: ZD${id}`, `订单编号: DD${id}`, '使用时长: 10小时']) expect(c.text()).toContain(line)
+  })
+
+  it('shows the amount as the server gives it', async () => {
+    const { wrapper } = await mountPage(MyBill)
+    expect(card(wrapper, 3).text()).toContain('付款金额: 12.5元')
+    expect(card(wrapper, 1).text()).toContain('付款金额: 100元')
+  })
+
+  it.each([
+    ['全部账单', [], [1, 2, 3, 4, 5, 6, 7]],
+    ['待支付', [], [3, 4, 7]],
+    ['已支付', [{ settleStatus: 4 }], [5]],
+  ])('%s asks getBill(%j) and lists %j', async (name, args, shown) => {
+    const { wrapper } = await mountPage(MyBill)
+    await tab(wrapper, '已支付')
+    await tab(wrapper, name)
+    expect(vi.mocked(getBill).mock.calls.at(-1)).toEqual(args)
+    expect(ids(wrapper)).toEqual(shown)
+    expect(wrapper.find('.tab.on').text()).toBe(name)
+  })
+
+  it('待支付 empties the list at once and shows 暂无数据 while it waits; 已支付 keeps the list until its answer', async () => {
+    const { wrapper } = await mountPage(MyBill)
+    const paid = deferred<never>()
+    vi.mocked(getBill).mockReturnValueOnce(paid.promise)
+    await tab(wrapper, '已支付')
+    expect(ids(wrapper)).toHaveLength(7)
+    paid.resolve(ok([bill(5, 4)]))
+    await flushPromises()
+    const toPay = deferred<never>()
+    vi.mocked(getBill).mockReturnValueOnce(toPay.promise)
+    await tab(wrapper, '待支付')
+    expect(ids(wrapper)).toEqual([])
+    expect(wrapper.find('.empty-block').text()).toBe('暂无数据')
+    toPay.resolve(ok(ALL))
+    await flushPromises()
+    expect(ids(wrapper)).toEqual([3, 4, 7])
+  })
+
+  it('every show reloads the highlighted tab, and only the newest answer is shown', async () => {
+    const { wrapper, show } = await mountPage(MyBill)
+    await tab(wrapper, '已支付')
+    const late = deferred<never>()
+    vi.mocked(getBill).mockReturnValueOnce(late.promise)
+    await show()
+    expect(vi.mocked(getBill).mock.calls.at(-1)).toEqual([{ settleStatus: 4 }])
+    await tab(wrapper, '全部账单')
+    late.resolve(ok([bill(5, 4)]))
+    await flushPromises()
+    expect(ids(wrapper)).toEqual([1, 2, 3, 4, 5, 6, 7])
+  })
+
+  it.each([
+    ['a refusal', refused('账单服务繁忙'), ['账单服务繁忙']],
+    ['a data that is no list', ok({ list: [] }), []],
+  ])('%s: the message, and a list that is no list counts as empty', async (_n, answer, shownToasts) => {
+    const { wrapper, show } = await mountPage(MyBill)
+    vi.mocked(getBill).mockResolvedValue(answer)
+    await show()
+    expect(toasts()).toEqual(shownToasts)
+    expect(ids(wrapper)).toEqual(shownToasts.length ? [1, 2, 3, 4, 5, 6, 7] : [])
+  })
+
+  it('a user without bills sees 暂无数据 under every tab', async () => {
+    vi.mocked(getBill).mockResolvedValue(ok([]))
+    const { wrapper } = await mountPage(MyBill)
+    for (const name of ['全部账单', '待支付', '已支付']) {
+      await tab(wrapper, name)
+      expect(wrapper.find('.empty-block').text(), name).toBe('暂无数据')
+    }
+  })
+})
+
+describe('bills: settling', () => {
+  it('去支付 opens the payment page with headName, billId and orderType, in that order', async () => {
+    const { wrapper } = await mountPage(MyBill)
+    await card(wrapper, 3).find('.go-pay').trigger('click')
+    expect(nav.calls).toEqual([{ kind: 'push', url: '/pages/tabBar/confirmOrder/confirmPayment?headName=%E7%AB%8B%E5%8D%B3%E6%94%AF%E4%BB%98&billId=3&orderType=%E8%B4%A6%E5%8D%95' }])
+  })
+
+  it('an accepted voucher says 提交成功, reloads all bills and highlights 全部账单', async () => {
+    const { wrapper } = await mountPage(MyBill)
+    await tab(wrapper, '待支付')
+    await card(wrapper, 7).find('[data-test="voucher"]').trigger('click')
+    await flushPromises()
+    expect(uploadSingle).toHaveBeenCalledWith(picture)
+    expect(editBill).toHaveBeenCalledWith({ billNo: 'ZD7', payDocument: 'http://files.example/v.png' })
+    expect(toasts()).toEqual(['提交成功'])
+    expect(vi.mocked(getBill).mock.calls.at(-1)).toEqual([])
+    expect(wrapper.find('.tab.on').text()).toBe('全部账单')
+    expect(ids(wrapper)).toEqual([1, 2, 3, 4, 5, 6, 7])
+  })
+
+  it.each([
+    ['a failed upload', null, null, '凭证上传失败'],
+    ['an upload without address', { accessUrl: '', objectName: 'x' }, null, '凭证上传失败'],
+    ['a refused submission', undefined, refused('该账单当前无需支付'), '该账单当前无需支付'],
+  ])('%s: its toast, the picture leaves the picker, nothing reloads', async (_n, upload, answer, message) => {
+    if (upload !== undefined) vi.mocked(uploadSingle).mockResolvedValue(upload)
+    if (answer) vi.mocked(editBill).mockResolvedValue(answer)
+    const { wrapper } = await mountPage(MyBill)
+    const loads = vi.mocked(getBill).mock.calls.length
+    await card(wrapper, 3).find('[data-test="voucher"]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([message])
+    expect(editBill).toHaveBeenCalledTimes(answer ? 1 : 0)
+    expect(card(wrapper, 3).find('img.thumb').exists()).toBe(false)
+    expect(vi.mocked(getBill).mock.calls.length).toBe(loads)
+  })
+
+  it('the picture belongs to its bill: shown on that card while sending, never on another after a reload', async () => {
+    const sending = deferred<{ accessUrl: string; objectName: string } | null>()
+    vi.mocked(uploadSingle).mockReturnValueOnce(sending.promise)
+    const { wrapper, show } = await mountPage(MyBill)
+    await card(wrapper, 3).find('[data-test="voucher"]').trigger('click')
+    await flushPromises()
+    expect(card(wrapper, 3).find('img.thumb').exists()).toBe(true)
+    // the same tap again while sending sends nothing more
+    await card(wrapper, 3).find('[data-test="voucher"]').trigger('click')
+    await flushPromises()
+    vi.mocked(getBill).mockResolvedValue(ok([bill(7, 2), bill(3, 2)]))
+    await show()
+    expect(ids(wrapper)).toEqual([7, 3])
+    expect(card(wrapper, 7).find('img.thumb').exists()).toBe(false)
+    expect(card(wrapper, 3).find('img.thumb').exists()).toBe(true)
+    sending.resolve(null)
+    await flushPromises()
+    expect(uploadSingle).toHaveBeenCalledTimes(1)
+    expect(card(wrapper, 3).find('img.thumb').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,72 @@
+// The dashboard's five charts: fixed options, filled with zero data once their timers fire.
+import { barOption, gaugeOption, lineOption, type GaugeBand, type GaugeInput } from '@/components/chart/options'
+
+export const DIAL_BANDS: readonly GaugeBand[] = [
+  [0.2, '#1890ff'],
+  [0.8, '#2fc25b'],
+  [1, '#f04864'],
+]
+
+/** Gauge data as filled: the three bands and the one series "完成率" at 0. */
+export interface GaugeData {
+  bands: readonly GaugeBand[]
+  series: { name: string; value: number }
+}
+export interface AxisData {
+  categories: string[]
+  series: { name: string; data: number[] }[]
+}
+
+export const GAUGE_DATA: GaugeData = { bands: DIAL_BANDS, series: { name: '完成率', value: 0 } }
+export const LINE_DATA: AxisData = { categories: ['2024'], series: [{ name: '电量', data: [0] }] }
+export const BAR_DATA: AxisData = { categories: ['2024'], series: [{ name: '电耗', data: [0] }] }
+
+type GaugeKind = 'voltage' | 'speed' | 'soc'
+const GAUGES: Record<GaugeKind, Pick<GaugeInput, 'subtitle' | 'pointer' | 'compact'>> = {
+  // Left: no pointer at all (width 0); centre, the largest: pointer hidden; right: a red one.
+  voltage: { subtitle: '电池电压', pointer: { width: 0 }, compact: true },
+  speed: { subtitle: '发动机转速', pointer: false, compact: false },
+  soc: { subtitle: '电池SOC', pointer: { colour: '#ff0000', width: 12 }, compact: true },
+}
+
+export function dashboardGauge(kind: GaugeKind, data: GaugeData | null) {
+  if (!data) return null
+  return gaugeOption({
+    min: 0,
+    max: 100,
+    startAngle: 0.75,
+    endAngle: 0.25,
+    value: data.series.value,
+    bands: data.bands,
+    title: '0',
+    textColour: '#2fc25b',
+    progress: true,
+    ...GAUGES[kind],
+  })
+}
+
+export function hoursLine(data: AxisData | null) {
+  if (!data) return null
+  return lineOption({
+    categories: data.categories,
+    series: data.series.map((s) => ({ ...s, colour: 'rgba(255, 200, 57, 1)' })),
+    yMin: 0,
+    yMax: 180,
+    legend: false,
+    gridDash: 2,
+    lineWidth: 1,
+    highlight: false,
+  })
+}
+
+export function usageBars(data: AxisData | null) {
+  if (!data) return null
+  return barOption({
+    categories: data.categories,
+    series: data.series,
+    yMin: 0,
+    legend: true,
+    barWidth: 20,
+    highlightColour: 'rgba(255, 255, 255, 0.08)',
+  })
+}
