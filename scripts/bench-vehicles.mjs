@@ -211,8 +211,24 @@ try {
 
   // Live load: the simulator sends each vehicle's message once a period, spread over it.
   await page.waitForTimeout(2000)
+  const cdp = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : null
+  if (cdp) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.start')
+  }
   const from = await page.evaluate(() => performance.now())
   await page.waitForTimeout(LIVE_MS)
+  if (cdp) {
+    const { profile } = await cdp.send('Profiler.stop')
+    const self = new Map()
+    const dt = new Map()
+    profile.samples.forEach((id, i) => dt.set(id, (dt.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)))
+    for (const n of profile.nodes) {
+      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`
+      self.set(key, (self.get(key) ?? 0) + (dt.get(n.id) ?? 0))
+    }
+    console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 20).map(([k, v]) => `${(v / 1000).toFixed(1)}ms ${k}`).join('\n'))
+  }
   const tasks = await page.evaluate((t0) => window.__longTasks.filter((t) => t.start >= t0), from)
   if (process.env.BENCH_DEBUG) console.log('long tasks (start+ms):', tasks.map((t) => `${(t.start - from).toFixed(0)}+${t.duration.toFixed(0)}`).join(' '))
   const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => /VDFLEET/.test(k)).length)
