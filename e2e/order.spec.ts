@@ -61,7 +61,8 @@ test('one whole lease: sign in, lease, transfer voucher, approval, unlock, retur
   await top(page).locator('[data-test="act-voucher"]').click()
   await expect.poll(() => topPath(page)).toBe(RESULT)
   const upload = (await demo.last('/file/upload'))!
-  expect(upload.headers.authorization).toBeUndefined()
+  // Uploads are kept for signed-in users only: the voucher goes with the token (the log hides it).
+  expect(upload.headers.authorization).toBe('***')
   const sent = (await demo.last('/order/uploadPaymentVoucher'))!.body as { orderId: string; picList: string[]; remark: string; orderCommonExamineId: string }
   expect(sent).toEqual({ orderCommonExamineId: '', orderId, picList: [expect.any(String)], remark: '尾号8888对公转账' })
   expect(sent.picList[0]).not.toBe('')
