@@ -28,6 +28,8 @@ test('publish a purchase request with a picture, a region and a deadline; follow
   await top(page).getByText('发布求购').click()
   const form = top(page)
   await expect(form.getByPlaceholder('商品名称')).toBeVisible()
+  // The kit's blue must not come through on the form's buttons.
+  await expect(form.getByRole('button', { name: '下一步' }).first()).toHaveCSS('background-color', 'rgb(55, 159, 77)')
   await form.getByPlaceholder('商品名称').fill('电动叉车')
   await form.getByPlaceholder('规格').fill('2吨')
   await form.locator('[data-test="step-0"] input[type=file]').setInputFiles(PICTURE)
