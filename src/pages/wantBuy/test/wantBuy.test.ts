@@ -156,6 +156,21 @@ describe('purchase request form', () => {
     await flushPromises()
     expect((await publish(wrapper)).mainPic).toBe('')
   })
+
+  it('a publish while the picture uploads is held with a notice; once uploaded it goes out with it', async () => {
+    const { wrapper } = await mountPage(WantBuy)
+    const upload = deferred<unknown>()
+    api.uploadSingle.mockReturnValueOnce(upload.promise)
+    const input = wrapper.find('[data-test="step-0"] input[type=file]')
+    Object.defineProperty(input.element, 'files', { value: [new File(['a'], 'a.jpg', { type: 'image/jpeg' })], configurable: true })
+    await input.trigger('change')
+    await flushPromises()
+    expect(await publish(wrapper)).toBeUndefined()
+    expect(feedback.toasts).toEqual([expect.objectContaining({ text: '图片上传中，请稍候', icon: 'none' })])
+    upload.resolve({ accessUrl: 'http://files/a.jpg', objectName: 'a' })
+    await flushPromises()
+    expect((await publish(wrapper)).mainPic).toBe('http://files/a.jpg')
+  })
 })
 
 describe('deadline text', () => {
