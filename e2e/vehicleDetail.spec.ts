@@ -47,11 +47,18 @@ test('vehicle detail: fixed read-outs and five charts; basic info with the recor
   await top(page).getByRole('button', { name: /更多/ }).click()
   const live = top(page)
   await expect(live.getByRole('heading', { name: '实时数据详情' })).toBeVisible()
-  await expect(live.getByText(`数据时间(${record.lastOnlineTime})`)).toBeVisible()
   await expect(live.locator('thead th').nth(2)).toHaveText(VIN)
   await expect.poll(async () => (await demo.requests(`/deviceInfo/${VIN}`)).length).toBe(asked + 1)
+  // The device reports every few seconds: the page shows the time of the record it was answered,
+  // which lies between the one read before and one read now.
+  const shown = live.getByText(/^数据时间\(\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\)$/)
+  await expect(shown).toBeVisible()
+  const time = (await shown.textContent())!.slice(5, -1)
+  const after = await deviceRecord(token, VIN)
+  expect([time >= record.lastOnlineTime!, time <= after.lastOnlineTime!], `${record.lastOnlineTime} ≤ ${time} ≤ ${after.lastOnlineTime}`).toEqual([true, true])
+  const beforeRefresh = (await demo.requests(`/deviceInfo/${VIN}`)).length
   await live.getByRole('button', { name: '刷新' }).click()
-  await expect.poll(async () => (await demo.requests(`/deviceInfo/${VIN}`)).length).toBe(asked + 2)
+  await expect.poll(async () => (await demo.requests(`/deviceInfo/${VIN}`)).length).toBe(beforeRefresh + 1)
   await expect(top(page).getByText(/^数据时间\(.+\)$/)).toBeVisible()
   await expect(top(page).getByText('数据时间()')).toHaveCount(0)
   expect((await pageStack(page)).map((p) => p.path)).toEqual([HOME, '/pages/trackCarDetail/trackCarDetail', '/pages/realTimeDetail/realTimeDetail'])
