@@ -28,23 +28,51 @@ export interface Simulator {
   stop(): void
 }
 
+/** Gap between two slices of one period's messages. */
+const SLICE_MS = 50
+
 export function startSimulator(opts: {
   periodMs: number
   vehicles: () => Vehicle[]
   publish: (topic: string, payload: string) => Promise<void>
   now: () => number
 }): Simulator {
+  const send = (list: Vehicle[]) =>
+    Promise.all(list.map((v) => opts.publish(topicOf(v.vin), JSON.stringify(liveMessage(v, opts.now()))).catch(() => undefined)))
+  const live = () => opts.vehicles().filter((v) => !v.returned)
   const tick = async () => {
-    const now = opts.now()
-    const live = opts.vehicles().filter((v) => !v.returned)
-    await Promise.all(live.map((v) => opts.publish(topicOf(v.vin), JSON.stringify(liveMessage(v, now))).catch(() => undefined)))
+    await send(live())
   }
-  const timer = opts.periodMs > 0 ? setInterval(() => void tick(), opts.periodMs) : null
+  // A period's messages are spread over the period in slices, as real devices report at
+  // their own moments, rather than all vehicles in one burst.
+  const pending = new Set<ReturnType<typeof setTimeout>>()
+  const round = () => {
+    const list = live()
+    const slices = Math.max(1, Math.min(list.length, Math.floor(opts.periodMs / SLICE_MS)))
+    const size = Math.ceil(list.length / slices)
+    for (let i = 0; i < slices; i++) {
+      const part = list.slice(i * size, (i + 1) * size)
+      if (!part.length) break
+      if (i === 0) {
+        void send(part)
+        continue
+      }
+      const t = setTimeout(() => {
+        pending.delete(t)
+        void send(part)
+      }, i * SLICE_MS)
+      t.unref()
+      pending.add(t)
+    }
+  }
+  const timer = opts.periodMs > 0 ? setInterval(round, opts.periodMs) : null
   timer?.unref()
   return {
     tick,
     stop: () => {
       if (timer) clearInterval(timer)
+      for (const t of pending) clearTimeout(t)
+      pending.clear()
     },
   }
 }

@@ -26,6 +26,14 @@ export class Demo {
   async broker(refuse: boolean) {
     await this.api.post(`${DEMO}/__demo/broker`, { data: { refuse } })
   }
+  /** The vehicles in lease become n generated ones until the next reset. */
+  async fleet(n: number) {
+    await this.api.post(`${DEMO}/__demo/fleet`, { data: { n } })
+  }
+  /** A vehicle answers these track points to every track request until the next reset. */
+  async track(vin: string, points: unknown[] | null) {
+    await this.api.post(`${DEMO}/__demo/track`, { data: { vin, points } })
+  }
   /** A broker that cannot be reached: every WebSocket is refused while down. */
   async brokerDown(down: boolean) {
     await this.api.post(`${DEMO}/__demo/broker`, { data: { down } })

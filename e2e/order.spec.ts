@@ -68,6 +68,10 @@ test('one whole lease: sign in, lease, transfer voucher, approval, unlock, retur
   expect(sent.picList[0]).not.toBe('')
   expect((await orderOf(s, orderId)).voucherRemark).toBe('尾号8888对公转账')
   await expect(top(page).getByText('已提交付款凭证，等待商家进行审核')).toBeVisible()
+  // the title bar spans the screen, its back arrow at the left edge
+  expect((await top(page).locator('.nav-bar').boundingBox())!.width).toBe(page.viewportSize()!.width)
+  expect((await top(page).locator('.nav-back').boundingBox())!.x).toBeLessThan(40)
+  await shot('result')
   await top(page).locator('[data-test="view-order"]').click()
 
   // under review: no buttons
@@ -175,6 +179,9 @@ test('cancelled from the order page: 已取消 in red with the reason; the 已�
   await expect.poll(() => topPath(page)).toBe('/pages/tabBar/resultPage/cancellationOrder')
   await top(page).locator('[data-test="reason"]').click()
   await top(page).locator('.van-action-sheet__item', { hasText: '配送时间太长' }).click()
+  await expect(top(page).locator('[data-test="reason"]')).toHaveText('配送时间太长')
+  await expect(top(page).locator('.van-action-sheet')).toBeHidden()
+  await page.screenshot({ path: testInfo.outputPath('cancellation.png') })
   await top(page).locator('[data-test="submit"]').click()
 
   await expect.poll(() => pageStack(page).then((st) => st.at(-1))).toEqual({ path: ORDER_PAGE, query: { id: String(orderId) } })

@@ -3,6 +3,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { bodyObject, int, text } from '../api'
 import type { DemoBroker } from '../broker'
+import { replaceFleet } from '../fleet'
+import { setFixedTrack } from '../fixedTracks'
 import { detail, moveOrder } from '../orders'
 import type { DemoState } from '../state'
 
@@ -139,6 +141,25 @@ export function controlRoutes(app: FastifyInstance, deps: ControlDeps): void {
   app.get('/__demo/mqtt-clients', async () => deps.broker.clients())
   // Ids of every broker connection accepted since the reset, in order.
   app.get('/__demo/mqtt-connections', async () => deps.broker.connections())
+
+  // The vehicles in lease become n generated ones (until the next reset).
+  app.post('/__demo/fleet', async (request, res) => {
+    const n = int(body(request.body).n, -1)
+    if (n < 0 || n > 20000) return bad(res, 'n 应为 0 到 20000')
+    replaceFleet(deps.state(), n)
+    return ok({ n })
+  })
+
+  // A vehicle answers these track points (any, empty or one) to every track request until
+  // the next reset; `points: null` gives it its own track again.
+  app.post('/__demo/track', async (request, res) => {
+    const b = body(request.body)
+    const vin = text(b.vin)
+    if (!vin) return bad(res, '缺少 vin')
+    if (b.points !== null && !Array.isArray(b.points)) return bad(res, 'points 应为列表或 null')
+    setFixedTrack(deps.state(), vin, b.points as unknown[] | null)
+    return ok()
+  })
 
   app.post('/__demo/version', async (request) => {
     const b = body(request.body)

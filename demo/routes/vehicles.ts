@@ -4,7 +4,8 @@ import { type Api, type Ctx, Refusal, need, reply, text } from '../api'
 import type { Vehicle } from '../model'
 import type { DemoState } from '../state'
 import { DAY, parseTime, startOfDay, timeText } from '../time'
-import { fixAt, lastReport, micro, reportMoment, trackTimes } from '../vehicles'
+import { fixAt, lastReport, micro, reportMoment, reportMs, trackTimes } from '../vehicles'
+import { fixedTrack } from '../fixedTracks'
 
 function vehicleByVin(ctx: Ctx, vin: unknown): Vehicle {
   return need(
@@ -38,9 +39,12 @@ export function leaseVehicle(state: DemoState, v: Vehicle, now: number) {
   }
 }
 
+/** The densest device (every 10 s) writes its track times as milliseconds, the others as texts. */
+const timesInMs = (v: Vehicle) => reportMs(v) <= 10_000
+
 function point(v: Vehicle, t: number) {
   const fix = fixAt(v, t)
-  return { latitude: micro(fix.latitude), longitude: micro(fix.longitude), uploadTime: timeText(t), speed: fix.speed, direction: fix.direction }
+  return { latitude: micro(fix.latitude), longitude: micro(fix.longitude), uploadTime: timesInMs(v) ? t : timeText(t), speed: fix.speed, direction: fix.direction }
 }
 
 export function vehicleRoutes(api: Api): void {
@@ -79,13 +83,13 @@ export function vehicleRoutes(api: Api): void {
     // A range of one picked day arrives with both ends at its midnight: take the whole day.
     if (end <= begin) end = begin + DAY
     if (end - begin > 31 * DAY) throw new Refusal('查询时间范围不能超过31天')
-    return trackTimes(v, begin, end, ctx.now).map((t) => point(v, t))
+    return fixedTrack(ctx.state, v.vin) ?? trackTimes(v, begin, end, ctx.now).map((t) => point(v, t))
   })
 
   api.get('/vehicleLocation/oneDayTrack/:vin', (ctx) => {
     const v = vehicleByVin(ctx, ctx.params.vin)
     const day = startOfDay(ctx.now)
-    return trackTimes(v, day, day + DAY, ctx.now).map((t) => point(v, t))
+    return fixedTrack(ctx.state, v.vin) ?? trackTimes(v, day, day + DAY, ctx.now).map((t) => point(v, t))
   })
 
   // The latest stretch of the track (the last half hour).

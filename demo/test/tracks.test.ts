@@ -61,10 +61,11 @@ describe('track density', () => {
     const end = startOfDay(Date.now()) + DAY
     const begin = end - 8 * DAY
     const text = (ms: number) => new Date(ms).toISOString()
-    const points: Array<{ uploadTime: string; speed: number }> = (await user('/vehicleLocation/trackByTime', { query: { vin: DENSE, beginTime: text(begin), endTime: text(end) } })).data
+    const points: Array<{ uploadTime: number; speed: number }> = (await user('/vehicleLocation/trackByTime', { query: { vin: DENSE, beginTime: text(begin), endTime: text(end) } })).data
     expect(points.length).toBeGreaterThan(7 * 8640)
     expect(points.length).toBeLessThanOrEqual(8 * 8640 + 1)
-    const gaps = new Set(points.slice(0, 2000).map((p, i, all) => (i ? Date.parse(p.uploadTime.replace(' ', 'T') + '+08:00') - Date.parse(all[i - 1].uploadTime.replace(' ', 'T') + '+08:00') : 10_000)))
+    // this device writes its times as milliseconds
+    const gaps = new Set(points.slice(0, 2000).map((p, i, all) => (i ? p.uploadTime - all[i - 1].uploadTime : 10_000)))
     expect([...gaps]).toEqual([10_000])
     expect(points.some((p) => p.speed === 0) && points.some((p) => p.speed > 0)).toBe(true)
   })

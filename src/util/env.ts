@@ -23,6 +23,8 @@ export const settings = Object.freeze({
   domainPrefix: text(e.VITE_DOMAIN_PREFIX, 'vandrel-bid'),
   mapTileUrl: text(e.VITE_MAP_TILE_URL, ''),
   mapTileDatum: text(e.VITE_MAP_TILE_DATUM, 'wgs84') as 'wgs84' | 'gcj02',
+  /** "latitude,longitude" in degrees: where a map without a position of its own opens. */
+  mapDefaultCenter: text(e.VITE_MAP_DEFAULT_CENTER, '39.9087,116.3975'),
   payment: text(e.VITE_PAYMENT, 'none') as 'none' | 'demo',
   forcePlatform: text(e.VITE_FORCE_PLATFORM, ''),
   exposeStack: e.VITE_EXPOSE_STACK === 'true',

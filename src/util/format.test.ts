@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseTime, parseTimes, dayOfWeek, totalDays, checkNum, parseDateText, maskPhone } from './format'
+import { parseTime, parseTimes, dayOfWeek, totalDays, checkNum, parseDateText, maskPhone, plainTime } from './format'
 
 const local = (y: number, m: number, d: number, h = 0, i = 0, s = 0) => new Date(y, m - 1, d, h, i, s)
 
@@ -77,6 +77,17 @@ describe('checkNum', () => {
     const holder = { maxlength: 10 }
     checkNum.call(holder, value)
     expect(holder.maxlength).toBe(max)
+  })
+})
+
+describe('plainTime', () => {
+  it.each([
+    { time: '2026-01-08 09:05:03', text: '2026.1.8 9:5:3' },
+    { time: new Date(2026, 11, 31, 23, 59, 0).getTime(), text: '2026.12.31 23:59:0' },
+    { time: '', text: '' },
+    { time: 'never', text: '' },
+  ])('$time → "$text"', ({ time, text }) => {
+    expect(plainTime(time)).toBe(text)
   })
 })
 

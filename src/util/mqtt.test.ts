@@ -350,13 +350,42 @@ describe('messages', () => {
   const vin = VEHICLES[0].vin
   const good = JSON.stringify({ Vin: vin, Data: { Infos: [{ Longitude: 116397128 }] } })
 
+  /** Until the kept messages are written (in the tasks after the messages). */
+  const written = () => vi.advanceTimersByTimeAsync(20)
+
   it('files the raw text of each message under its vin, the last one winning', async () => {
     const c = await connected()
     c.emit('message', topicOf(vin), new TextEncoder().encode(good))
+    await written()
     expect(deviceStorage.get(vin)).toBe(good)
     const later = JSON.stringify({ Vin: vin, Data: { Infos: [{ Longitude: 1 }] } })
+    const latest = JSON.stringify({ Vin: vin, Data: { Infos: [{ Longitude: 2 }] } })
     c.emit('message', topicOf(vin), Buffer.from(later))
-    expect(deviceStorage.get(vin)).toBe(later)
+    c.emit('message', topicOf(vin), Buffer.from(latest))
+    await written()
+    expect(deviceStorage.get(vin)).toBe(latest)
+  })
+
+  it('writes a fleet’s messages in slices, one task each, and nothing once the run ends', async () => {
+    const fleet = Array.from({ length: 120 }, (_, i) => ({ vin: `LVFLEET${String(i).padStart(10, '0')}` }))
+    carInfo.mockResolvedValue(answer(200, fleet))
+    const c = await connected()
+    const stored = () => fleet.filter((v) => deviceStorage.get(v.vin) !== '').length
+    for (const v of fleet) c.emit('message', topicOf(v.vin), Buffer.from(JSON.stringify({ Vin: v.vin })))
+    // none in the task of the burst, a slice in the next one, the rest in the ones after
+    expect(stored()).toBe(0)
+    vi.advanceTimersToNextTimer()
+    const first = stored()
+    expect(first).toBeGreaterThan(0)
+    expect(first).toBeLessThan(120)
+    await written()
+    expect(stored()).toBe(120)
+
+    // a run that ends writes nothing more
+    c.emit('message', topicOf(fleet[0].vin), Buffer.from(JSON.stringify({ Vin: fleet[0].vin, late: true })))
+    mqttStop()
+    await written()
+    expect(deviceStorage.get(fleet[0].vin)).toBe(JSON.stringify({ Vin: fleet[0].vin }))
   })
 
   it.each([
@@ -371,8 +400,10 @@ describe('messages', () => {
     const c = await connected()
     const before = snapshot()
     c.emit('message', topic, Buffer.from(payload))
+    await written()
     expect(snapshot()).toEqual(before)
     c.emit('message', topicOf(vin), Buffer.from(good))
+    await written()
     expect(deviceStorage.get(vin)).toBe(good)
     expect(storage.get(KEYS.token)).toBe('tok')
   })
@@ -389,6 +420,8 @@ describe('messages', () => {
       length: 0,
     })
     expect(() => c.emit('message', topicOf(vin), Buffer.from(good))).not.toThrow()
+    // the write that fails is logged, never thrown out of its task
+    await written()
   })
 
   it('never writes a vin that is an app key, nor subscribes it', async () => {

@@ -34,6 +34,8 @@ export const CONNECT_LOOP_MS = 3000
 export const CONNECT_TIMEOUT_MS = 4000
 export const RECONNECT_PERIOD_MS = 3000
 const ERRORS_TO_FAIL = 3
+/** Live messages are written in the tasks after they arrive, this many per task. */
+const WRITE_SLICE = 50
 
 export function topicOf(vin: string): string {
   return `gbt32960/${vin}/upstream/info`
@@ -158,12 +160,38 @@ function fileMessage(topics: string[], topic: unknown, payload: unknown): void {
   if (!message || typeof message !== 'object') return
   const own = (message as { Vin?: unknown }).Vin
   if ((typeof own !== 'string' && typeof own !== 'number') || String(own) !== vin) return
-  try {
-    // The raw device storage, as the vehicle pages read it; a failure must not leave the handler.
-    deviceStorage.set(vin, text)
-  } catch (e) {
-    log('storing a live message failed', e)
+  fileLater(vin, text)
+}
+
+// The newest message of each vin not yet written. Writing each message in the task that
+// brought it costs a large fleet long tasks (the broker delivers them in bursts).
+const unwritten = new Map<string, string>()
+let writeTimer: ReturnType<typeof setTimeout> | null = null
+
+function fileLater(vin: string, text: string): void {
+  unwritten.set(vin, text)
+  if (!writeTimer) writeTimer = setTimeout(writeSlice, 0)
+}
+function writeSlice(): void {
+  writeTimer = null
+  let n = 0
+  for (const [vin, text] of unwritten) {
+    unwritten.delete(vin)
+    try {
+      // The raw device storage, as the vehicle pages read it; a failure must not stop the rest.
+      deviceStorage.set(vin, text)
+    } catch (e) {
+      log('storing a live message failed', e)
+    }
+    if (++n >= WRITE_SLICE) break
   }
+  if (unwritten.size) writeTimer = setTimeout(writeSlice, 0)
+}
+/** A run that ends writes nothing more (a signed-out user's vehicles included). */
+function dropUnwritten(): void {
+  unwritten.clear()
+  if (writeTimer) clearTimeout(writeTimer)
+  writeTimer = null
 }
 
 function countError(detail: string): void {
@@ -280,6 +308,7 @@ onSignedOut(mqttStop)
 
 function stopAll(): void {
   run += 1
+  dropUnwritten()
   stopPoll()
   stopLoop()
   endAll()

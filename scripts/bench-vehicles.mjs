@@ -1,0 +1,239 @@
+// Vehicle-page runs of the benchmark: a production build against the demo server, driven by
+// Debian's chromium at phone size.
+//  1. track: the densest vehicle's 近7天 track (some 70,000 points) on the playback page,
+//     from the answer (the resource's responseEnd) until the second frame after the new car
+//     marker stands, by when the line is drawn and fitted into view.
+//  2. playback: the longest gap between two frames, and the long tasks, during a 30 s run
+//     of the car along that track.
+//  3. placing: with a generated fleet, from the vehicle tab's list answer until the frame
+//     after the markers of every vehicle are placed and clustered (first answer).
+//  4. live load: with the tab open and every vehicle sending one message a second, the
+//     longest main-thread task (and the count over 50 ms) during 30 s.
+// Ports: BENCH_DEMO_PORT (8872) and BENCH_APP_PORT (4472); BENCH_FLEET (1000), BENCH_LIVE_MS
+// (30000), BENCH_SIM_MS (1000: the live period of every vehicle).
+import { spawn, spawnSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { chromium } from '@playwright/test'
+
+const DEMO_PORT = Number(process.env.BENCH_DEMO_PORT || 8872)
+const APP_PORT = Number(process.env.BENCH_APP_PORT || 4472)
+const FLEET = Number(process.env.BENCH_FLEET || 1000)
+const LIVE_MS = Number(process.env.BENCH_LIVE_MS || 30000)
+const DEMO = `http://127.0.0.1:${DEMO_PORT}`
+const root = new URL('..', import.meta.url).pathname
+const bin = (name) => `${root}node_modules/.bin/${name}`
+
+// The production build with the demo server's addresses (as in the test build, moved to our port).
+const env = { ...process.env }
+for (const line of readFileSync(`${root}.env.e2e`, 'utf8').split('\n')) {
+  const m = /^(VITE_(?:BASE_URL|PUBLIC_UPLOAD_URL|PRIVACY_URL|USER_AGREEMENT_URL|MQTT_URL|MQTT_USERNAME|MQTT_PASSWORD|AMAP_URL|AMAP_KEY|DOMAIN_PREFIX|PAYMENT))=(.*)$/.exec(line.trim())
+  if (m) env[m[1]] = m[2].replace(':8791', `:${DEMO_PORT}`)
+}
+const built = spawnSync(bin('vite'), ['build', '--outDir', 'dist-bench/vehicles', '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env, cwd: root })
+if (built.status !== 0) process.exit(built.status ?? 1)
+
+const children = []
+function start(cmd, args, childEnv) {
+  const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...childEnv }, stdio: 'ignore' })
+  children.push(child)
+  return child
+}
+async function waitFor(url) {
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 150))
+  }
+  throw new Error(`${url} did not start`)
+}
+const stopAll = () => {
+  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM')
+}
+process.on('exit', stopAll)
+
+start(bin('tsx'), ['demo/main.ts'], {
+  DEMO_PORT: String(DEMO_PORT),
+  DEMO_SIM_MS: process.env.BENCH_SIM_MS || '1000',
+  DEMO_ALLOWED_ORIGINS: `http://127.0.0.1:${APP_PORT}`,
+  DEMO_LOG: '0',
+})
+start(bin('vite'), ['preview', '--outDir', 'dist-bench/vehicles', '--port', String(APP_PORT), '--strictPort'], {})
+await waitFor(`${DEMO}/appInfo/compareVersion`)
+await waitFor(`http://127.0.0.1:${APP_PORT}/`)
+
+const post = (path, data) => fetch(`${DEMO}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(data) }).then((r) => r.json())
+await post('/__demo/reset', {})
+const login = await post('/login', {
+  userName: '13800138000',
+  password: Buffer.from('123456').toString('base64'),
+  customerTerminal: '1',
+  type: 'user_password_realm',
+  mobileAttribution: 1,
+  businessType: 0,
+  domainprefix: 'vandrel-bid',
+})
+const token = login?.data?.token
+if (!token) throw new Error('demo sign-in failed')
+const DENSE = 'LVDCA3205P1000101'
+const cars = (await (await fetch(`${DEMO}/myLeaseVehicle?orderType=3&orderStatus=3`, { headers: { Authorization: token } })).json()).data
+const dense = cars.find((c) => c.vin === DENSE) ?? cars[0]
+
+/** A phone-sized page signed in, with long tasks recorded from the start. */
+async function phone(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
+  const page = await context.newPage()
+  await page.addInitScript((t) => {
+    if (!sessionStorage.getItem('__bench')) {
+      sessionStorage.setItem('__bench', '1')
+      localStorage.setItem('vandrel:token', JSON.stringify(t))
+      localStorage.setItem('vandrel:userLatitude', '31.2304')
+      localStorage.setItem('vandrel:userLongitude', '121.4737')
+    }
+    const w = window
+    w.__longTasks = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+    // The first moment vehicle markers or cluster badges stand in the document, then the next frame.
+    w.__placed = new Promise((resolve) => {
+      const seen = () => document.querySelector('.page-top .vmap-cluster, .page-top .vmap-marker')
+      const mo = new MutationObserver(() => {
+        if (!seen()) return
+        mo.disconnect()
+        requestAnimationFrame(() => resolve(performance.now()))
+      })
+      mo.observe(document, { childList: true, subtree: true })
+    })
+  }, token)
+  await page.goto(`http://127.0.0.1:${APP_PORT}/#/pages/tabBar/index/index`)
+  await page.locator('.tab-bar .tab-item', { hasText: '用车' }).click()
+  await page.locator('.page-top [data-test="car-card"]').first().waitFor()
+  return { context, page }
+}
+const longest = (list) => Math.max(0, ...list.map((t) => t.duration))
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--no-sandbox'] })
+try {
+  // ---- the dense track on the playback page
+  {
+    const { context, page } = await phone(browser)
+    await page.locator('.page-top [data-test="car-card"]', { hasText: dense.carNumber }).click()
+    await page.locator('.page-top [data-test="bar-entry"]', { hasText: '轨迹' }).click()
+    await page.locator('.page-top .vmap-marker').first().waitFor()
+    // today's track drawn and its mask gone before the span changes
+    await page.locator('.page-top .start-time').filter({ hasText: /\d{4}-/ }).waitFor()
+    await page.locator('.app-loading-mask').waitFor({ state: 'detached' }).catch(() => undefined)
+    await page.evaluate(() => {
+      const w = window
+      const before = document.querySelector('.page-top .vmap-marker')
+      w.__drawn = new Promise((resolve) => {
+        const mo = new MutationObserver(() => {
+          const now = document.querySelector('.page-top .vmap-marker')
+          if (!now || now === before) return
+          mo.disconnect()
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))
+        })
+        mo.observe(document, { childList: true, subtree: true })
+      })
+    })
+    const cdp = process.env.BENCH_PROFILE ? await context.newCDPSession(page) : null
+    if (cdp) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+      await cdp.send('Profiler.start')
+    }
+    await page.locator('.page-top [data-test="span"]', { hasText: '近7天' }).click()
+    if (cdp) {
+      await page.evaluate(() => window.__drawn)
+      const { profile } = await cdp.send('Profiler.stop')
+      const self = new Map()
+      const dt = new Map()
+      profile.samples.forEach((id, i) => dt.set(id, (dt.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)))
+      for (const n of profile.nodes) {
+        const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`
+        self.set(key, (self.get(key) ?? 0) + (dt.get(n.id) ?? 0))
+      }
+      console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${(v / 1000).toFixed(1)}ms ${k}`).join('\n'))
+    }
+    const track = await page.evaluate(async () => {
+      const w = window
+      const drawn = await w.__drawn
+      const answer = performance.getEntriesByType('resource').filter((e) => e.name.includes('/vehicleLocation/trackByTime')).at(-1)
+      const during = w.__longTasks.filter((t) => t.start + t.duration >= answer.responseEnd && t.start <= drawn)
+      return { ms: drawn - answer.responseEnd, bytes: answer.encodedBodySize, longest: Math.max(0, ...during.map((t) => t.duration)) }
+    })
+    const points = await page.evaluate(async (q) => {
+      const r = await fetch(q.url, { headers: { Authorization: q.token } })
+      return (await r.json()).data.length
+    }, { url: (await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/vehicleLocation/trackByTime')).at(-1).name)), token })
+    console.log(`track of ${points} points (近7天): answer → line drawn with all points in view: ${track.ms.toFixed(0)} ms (aim < 500); longest task in it ${track.longest.toFixed(0)} ms`)
+
+    const from = await page.evaluate(() => performance.now())
+    await page.locator('.page-top [data-test="play"]').click()
+    const play = await page.evaluate(
+      (ms) =>
+        new Promise((resolve) => {
+          let last = performance.now()
+          let worst = 0
+          const end = last + ms
+          const step = (t) => {
+            worst = Math.max(worst, t - last)
+            last = t
+            if (t < end) requestAnimationFrame(step)
+            else resolve(worst)
+          }
+          requestAnimationFrame(step)
+        }),
+      LIVE_MS,
+    )
+    const tasks = await page.evaluate((t0) => window.__longTasks.filter((t) => t.start >= t0), from)
+    console.log(`playback along it for ${LIVE_MS / 1000} s: longest gap between frames ${play.toFixed(0)} ms (aim < 50); long tasks: ${tasks.length}${tasks.length ? `, longest ${longest(tasks).toFixed(0)} ms` : ''}`)
+    await context.close()
+  }
+
+  // ---- the fleet on the vehicle tab
+  await post('/__demo/fleet', { n: FLEET })
+  const { page } = await phone(browser)
+  const run1 = await page.evaluate(async () => {
+    const w = window
+    const placed = await w.__placed
+    const answers = performance.getEntriesByType('resource').filter((e) => e.name.includes('/myLeaseVehicle'))
+    const first = answers[0]
+    const during = w.__longTasks.filter((t) => t.start + t.duration >= first.responseEnd && t.start <= placed)
+    return { ms: placed - first.responseEnd, longest: Math.max(0, ...during.map((t) => t.duration)) }
+  })
+  console.log(`fleet ${FLEET}: list answer → all placed and clustered (next frame): ${run1.ms.toFixed(0)} ms (aim < 300); longest task in it ${run1.longest.toFixed(0)} ms`)
+
+  // Live load: the simulator sends each vehicle's message once a period, spread over it.
+  await page.waitForTimeout(2000)
+  const cdp = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : null
+  if (cdp) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.start')
+  }
+  const from = await page.evaluate(() => performance.now())
+  await page.waitForTimeout(LIVE_MS)
+  if (cdp) {
+    const { profile } = await cdp.send('Profiler.stop')
+    const self = new Map()
+    const dt = new Map()
+    profile.samples.forEach((id, i) => dt.set(id, (dt.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)))
+    for (const n of profile.nodes) {
+      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`
+      self.set(key, (self.get(key) ?? 0) + (dt.get(n.id) ?? 0))
+    }
+    console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 20).map(([k, v]) => `${(v / 1000).toFixed(1)}ms ${k}`).join('\n'))
+  }
+  const tasks = await page.evaluate((t0) => window.__longTasks.filter((t) => t.start >= t0), from)
+  if (process.env.BENCH_DEBUG) console.log('long tasks (start+ms):', tasks.map((t) => `${(t.start - from).toFixed(0)}+${t.duration.toFixed(0)}`).join(' '))
+  const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => /VDFLEET/.test(k)).length)
+  console.log(`fleet ${FLEET}, one message per vehicle every ${process.env.BENCH_SIM_MS || 1000} ms for ${LIVE_MS / 1000} s on the open tab: longest task ${longest(tasks).toFixed(0)} ms, tasks over 50 ms: ${tasks.filter((t) => t.duration > 50).length} (aim: none); vehicles with a stored message: ${stored}`)
+} finally {
+  await browser.close()
+  stopAll()
+}

@@ -1,0 +1,140 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { Calendar } from 'vant'
+import { deferred, fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
+import { storage } from '@/util/storage'
+
+const h = vi.hoisted(() => ({ log: [] as string[], getDayLocation: vi.fn(), getLocal: vi.fn(), dispatch: vi.fn() }))
+vi.mock('@/api/vehicle', () => ({ getDayLocation: h.getDayLocation }))
+vi.mock('@/api/geocode', () => ({ getLocal: h.getLocal }))
+vi.mock('@/store', () => ({ useAppStore: () => ({ dispatch: h.dispatch }) }))
+vi.mock('@/components/chart/EChart.vue', async () => {
+  const { defineComponent, h: el } = await import('vue')
+  return { default: defineComponent({ props: { option: { type: Object, default: null } }, setup: (p) => () => el('div', { class: 'chart-stub', 'data-series': JSON.stringify(p.option?.series ?? null) }) }) }
+})
+vi.mock('@/platform/map', async () => {
+  const { mapStub } = await import('@/platform/map/testing')
+  const stub = mapStub()
+  return { MapView: stub.component, __rec: stub.rec }
+})
+const { __rec: map } = (await import('@/platform/map')) as unknown as { __rec: import('@/platform/map/testing').MapStubRecord }
+const { default: Report } = await import('../trackEvent.vue')
+
+const TZ = process.env.TZ
+process.env.TZ = 'Asia/Shanghai'
+afterAll(() => {
+  process.env.TZ = TZ
+})
+
+const ok = (data: unknown) => ({ code: 200, message: 'ok', data })
+const pt = (n: number) => ({ latitude: 39_900_000 + n * 1000, longitude: 116_400_000 + n * 1000, uploadTime: '2026-03-01 08:00:00' })
+const DEFAULT_CENTRE = { latitude: 39.9087, longitude: 116.3975 }
+
+let nav: ReturnType<typeof fakeNav>
+beforeEach(() => {
+  h.log.length = 0
+  h.getDayLocation.mockReset()
+  h.getLocal.mockReset()
+  h.dispatch.mockReset()
+  h.getDayLocation.mockImplementation(async () => (h.log.push('track'), ok([pt(3), pt(1), pt(2)])))
+  h.getLocal.mockImplementation((_lng: number, _lat: number, cb: (a: string) => void) => cb('朝阳区建国路88号'))
+  h.dispatch.mockImplementation(async () => storage.set('carDetail', JSON.stringify({ carNumber: '京AD32017' })))
+  nav = fakeNav()
+  fakeFeedback()
+})
+afterEach(() => vi.useRealTimers())
+
+const open = () => mountPage(Report, { query: { vin: 'V 1' } })
+const marks = (w: Awaited<ReturnType<typeof open>>['wrapper']) =>
+  w
+    .findAll('.van-calendar__day')
+    .filter((d) => d.find('.van-calendar__bottom-info').exists())
+    .map((d) => [d.text().replace(d.find('.van-calendar__bottom-info').text(), '').trim(), d.find('.van-calendar__bottom-info').text()])
+
+describe('daily report', () => {
+  it('heads the track with the day without zeros; the plate only after its own dispatch completes', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 1, 9, 0), toFake: ['Date'] })
+    storage.set('carDetail', JSON.stringify({ carNumber: '沪A·OTHER' }))
+    const done = deferred<void>()
+    h.dispatch.mockImplementation(() => done.promise.then(() => storage.set('carDetail', JSON.stringify({ carNumber: '京AD32017' }))))
+    const { wrapper } = await open()
+    expect(h.dispatch).toHaveBeenCalledWith('carDetail', 'V 1')
+    expect(wrapper.find('.plate').text()).toBe('')
+    expect(wrapper.find('.track-head').text()).toContain('3月1日轨迹')
+    done.resolve()
+    await flushPromises()
+    expect(wrapper.find('.plate').text()).toBe('京AD32017')
+  })
+
+  it('a refused device record leaves the plate empty for good', async () => {
+    storage.set('carDetail', JSON.stringify({ carNumber: '沪A·OTHER' }))
+    h.dispatch.mockRejectedValue(new Error('refused'))
+    const { wrapper } = await open()
+    expect(wrapper.find('.plate').text()).toBe('')
+  })
+
+  it('the toggle starts on 周 and any tap swaps', async () => {
+    const { wrapper } = await open()
+    const on = () => wrapper.find('.seg--on').text()
+    expect(on()).toBe('周')
+    await wrapper.findAll('.seg')[1].trigger('click')
+    expect(on()).toBe('日')
+    await wrapper.findAll('.seg')[1].trigger('click')
+    expect(on()).toBe('周')
+  })
+
+  it('draws the day track in degrees: marker and centre on the first point, all points in view, one lookup kept', async () => {
+    const { wrapper } = await open()
+    const pts = [pt(3), pt(1), pt(2)].map((p) => ({ latitude: p.latitude / 1e6, longitude: p.longitude / 1e6 }))
+    expect(map.polylines).toEqual([{ points: pts, color: '#379F4D', width: 6 }])
+    expect(map.includePoints).toEqual(pts)
+    expect(map.center).toEqual(pts[0])
+    expect(map.markers).toEqual([expect.objectContaining({ id: 1, ...pts[0], width: 10, height: 10, anchor: { x: 0.5, y: 0.5 }, rotate: -45 })])
+    expect(h.getLocal).toHaveBeenCalledTimes(1)
+    expect(h.getLocal).toHaveBeenCalledWith(pts[0].longitude, pts[0].latitude, expect.any(Function))
+    expect((wrapper.vm as unknown as { firstAddress: string }).firstAddress).toBe('朝阳区建国路88号')
+    expect(wrapper.text()).not.toContain('朝阳区建国路88号')
+  })
+
+  it.each([
+    { what: 'an empty list', res: ok([]) },
+    { what: 'no list', res: ok(null) },
+  ])('$what draws nothing and leaves the centre at its setting', async ({ res }) => {
+    h.getDayLocation.mockResolvedValue(res)
+    await open()
+    expect(map.polylines).toEqual([])
+    expect(map.markers).toEqual([])
+    expect(map.center).toEqual(DEFAULT_CENTRE)
+    expect(h.getLocal).not.toHaveBeenCalled()
+  })
+
+  it('at ready: the 500 ms chart, the 2000 ms marks, then the track; the fixed marks replace the user’s', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 2, 9, 0), toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    const { wrapper } = await open()
+    expect(h.log).toEqual(['track'])
+    const chart = () => wrapper.find('.chart-stub').attributes('data-series')
+    expect(chart()).toBe('null')
+    const cal = wrapper.findComponent(Calendar)
+    for (const d of [3, 3, 4, 5, 6, 7, 8]) cal.vm.$emit('select', new Date(2026, 2, d))
+    await flushPromises()
+    // six at most, a repeated day counting: the 8th gets none
+    expect(marks(wrapper)).toEqual([
+      ['3', '0km'],
+      ['4', '0km'],
+      ['5', '0km'],
+      ['6', '0km'],
+      ['7', '0km'],
+    ])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(JSON.parse(chart()!)).toEqual([expect.objectContaining({ type: 'bar', name: '成交量A', data: [null], barWidth: 10 })])
+    await vi.advanceTimersByTimeAsync(1500)
+    // the third, second and first day before today (2 March): 27 and 28 February stand in the month before
+    expect(marks(wrapper)).toEqual([['1', '0km']])
+  })
+
+  it('查看 opens playback with the vin', async () => {
+    const { wrapper } = await open()
+    await wrapper.find('.see').trigger('click')
+    expect(nav.calls).toEqual([{ kind: 'push', url: '/pages/trackSharing/trackSharingS?vin=V%201' }])
+  })
+})
