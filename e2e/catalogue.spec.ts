@@ -41,6 +41,7 @@ test('the classification tab lists, narrows, sorts and searches the goods; a row
   await expect(tab.locator('.end-line')).toHaveText('- 已经到底了 -')
   expect(await bodyOf(demo)).toEqual({ pageNo: 1, pageSize: 10, domainPrefix: 'vandrel-bid', storeClassifyId1: '', storeClassifyId2: '', startPrice: '', endPrice: '' })
   await expect(tab.locator('.head')).toHaveText(['综合排序', '类型'])
+  await page.screenshot({ path: testInfo.outputPath('classification.png') })
 
   // a category, then a sub-category of the second level-1 node
   const parent = tree[1]
@@ -82,6 +83,8 @@ test('the classification tab lists, narrows, sorts and searches the goods; a row
   await expect.poll(async () => (await bodyOf(demo)).keyword).toBe('A&B #1=%')
   await expect(top(page).locator('[data-test="empty"]')).toBeVisible()
   await expect(top(page).locator('.head')).toHaveText(['综合排序', '类型'])
+  await settled(page)
+  await page.screenshot({ path: testInfo.outputPath('goods-query-empty.png') })
   expect(errors).toEqual([])
 })
 

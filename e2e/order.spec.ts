@@ -61,12 +61,17 @@ test('one whole lease: sign in, lease, transfer voucher, approval, unlock, retur
   await top(page).locator('[data-test="act-voucher"]').click()
   await expect.poll(() => topPath(page)).toBe(RESULT)
   const upload = (await demo.last('/file/upload'))!
-  expect(upload.headers.authorization).toBeUndefined()
+  // Uploads are kept for signed-in users only: the voucher goes with the token (the log hides it).
+  expect(upload.headers.authorization).toBe('***')
   const sent = (await demo.last('/order/uploadPaymentVoucher'))!.body as { orderId: string; picList: string[]; remark: string; orderCommonExamineId: string }
   expect(sent).toEqual({ orderCommonExamineId: '', orderId, picList: [expect.any(String)], remark: '尾号8888对公转账' })
   expect(sent.picList[0]).not.toBe('')
   expect((await orderOf(s, orderId)).voucherRemark).toBe('尾号8888对公转账')
   await expect(top(page).getByText('已提交付款凭证，等待商家进行审核')).toBeVisible()
+  // the title bar spans the screen, its back arrow at the left edge
+  expect((await top(page).locator('.nav-bar').boundingBox())!.width).toBe(page.viewportSize()!.width)
+  expect((await top(page).locator('.nav-back').boundingBox())!.x).toBeLessThan(40)
+  await shot('result')
   await top(page).locator('[data-test="view-order"]').click()
 
   // under review: no buttons
@@ -174,6 +179,9 @@ test('cancelled from the order page: 已取消 in red with the reason; the 已�
   await expect.poll(() => topPath(page)).toBe('/pages/tabBar/resultPage/cancellationOrder')
   await top(page).locator('[data-test="reason"]').click()
   await top(page).locator('.van-action-sheet__item', { hasText: '配送时间太长' }).click()
+  await expect(top(page).locator('[data-test="reason"]')).toHaveText('配送时间太长')
+  await expect(top(page).locator('.van-action-sheet')).toBeHidden()
+  await page.screenshot({ path: testInfo.outputPath('cancellation.png') })
   await top(page).locator('[data-test="submit"]').click()
 
   await expect.poll(() => pageStack(page).then((st) => st.at(-1))).toEqual({ path: ORDER_PAGE, query: { id: String(orderId) } })

@@ -78,10 +78,12 @@ function firstLoad(module) {
 function startDemo() {
   const child = spawn(join(root, 'node_modules/.bin/tsx'), ['demo/main.ts'], {
     cwd: root,
-    env: { ...process.env, DEMO_PORT: String(DEMO_PORT) },
+    env: { ...process.env, DEMO_PORT: String(DEMO_PORT), DEMO_ALLOWED_ORIGINS: APP },
     stdio: 'ignore',
+    // Its own process group: tsx runs the server in a child, and both must end with the bench.
+    detached: true,
   })
-  return child
+  return { stop: () => { try { process.kill(-child.pid, 'SIGTERM') } catch { /* already gone */ } } }
 }
 async function waitFor(url, ms = 30000) {
   const end = Date.now() + ms
@@ -156,6 +158,7 @@ async function main() {
     console.log(`${p.name.padEnd(18)} JS ${f.js.toFixed(1)} KB, CSS ${f.css.toFixed(1)} KB   (JS ≤ ${TARGET.js} KB: ${verdict(f.js <= TARGET.js, `${(f.js - TARGET.js).toFixed(1)} KB`)})`)
   }
 
+  if (await fetch(`${DEMO}/appInfo/compareVersion`).then(() => true, () => false)) throw new Error(`port ${DEMO_PORT} is taken: set BENCH_PORT`)
   const demo = startDemo()
   const closeApp = await serve(appDir, APP_PORT)
   try {
@@ -173,7 +176,7 @@ async function main() {
     }
   } finally {
     await closeApp()
-    demo.kill()
+    demo.stop()
   }
 
   console.log(`\n== Map view (chromium, 1,000 vehicles, 70,000-point track; medians of 3 after a warm-up) ==`)

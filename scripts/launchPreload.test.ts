@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { pageFiles, preloadScript } from './launchPreload'
+import { inlineStyles, pageFiles, preloadScript } from './launchPreload'
 
 const chunk = (fileName: string, imports: string[], extra: Partial<{ facadeModuleId: string; isEntry: boolean; css: string[]; assets: string[] }> = {}) => ({
   type: 'chunk' as const,
@@ -45,5 +45,18 @@ describe('the inline script', () => {
     vi.spyOn(document, 'querySelector').mockImplementation((sel: string) => (sel === 'script[type=module][src]' ? ({ src: 'http://h/app/assets/index.js' } as HTMLScriptElement) : find(sel)))
     new Function(script)()
     expect(links()).toEqual(want)
+  })
+})
+
+describe('small stylesheets written into the page', () => {
+  const asset = (fileName: string, source: string) => ({ type: 'asset' as const, fileName, source })
+  it.each([
+    ['a small sheet goes in', '.a{color:red}', '<style>.a{color:red}</style>'],
+    ['a sheet with addresses stays a file', '.a{background:url(/assets/x.png)}', '<link rel="stylesheet" crossorigin href="/assets/index.css">'],
+    ['a large sheet stays a file', `.a{}${' '.repeat(17 * 1024)}`, '<link rel="stylesheet" crossorigin href="/assets/index.css">'],
+    ['a closing tag in the text cannot end the element', '.a{content:"</style>"}', '<style>.a{content:"<\\/style>"}</style>'],
+  ])('%s', (_, css, want) => {
+    const html = '<head><link rel="stylesheet" crossorigin href="/assets/index.css"></head>'
+    expect(inlineStyles(html, { 'assets/index.css': asset('assets/index.css', css) })).toBe(`<head>${want}</head>`)
   })
 })

@@ -3,7 +3,8 @@ import type { Plugin } from 'vite'
 // The first page is known before any script runs: the home tab with a stored token, the
 // welcome page without. A small inline script in index.html reads that and asks for the
 // page's chunks and styles at once, in parallel with the entry, instead of after it ran.
-// The business server's origin gets a preconnect, so its first call skips the handshake.
+// The business server's origin gets a preconnect, so its first call skips the handshake,
+// and a small entry stylesheet is written into the page instead of blocking it with a request.
 
 /** Storage key of the token as the app's storage layer writes it (prefix + key, JSON value). */
 const TOKEN_KEY = 'vandrel:token'
@@ -26,6 +27,7 @@ interface ChunkLike {
 interface AssetLike {
   type: 'asset'
   fileName: string
+  source?: string | Uint8Array
 }
 type Bundle = Record<string, ChunkLike | AssetLike>
 
@@ -73,6 +75,24 @@ function add(r,f,as,c){var k=document.createElement('link');k.rel=r;if(as)k.as=a
 l.css.forEach(function(f){add('preload',f,'style',1)});l.js.forEach(function(f){add('modulepreload',f,'',1)});l.img.forEach(function(f){add('preload',f,'image')})}catch(e){}})()`
 }
 
+/** Stylesheets up to this size are written into index.html: one request less before the first paint. */
+const INLINE_CSS_LIMIT = 16 * 1024
+
+/**
+ * index.html with its small stylesheets written in: those without url(), whose addresses
+ * would mean something else from the page than from the file.
+ */
+export function inlineStyles(html: string, bundle: Bundle): string {
+  return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)"\s*\/?>/g, (tag, href: string) => {
+    const name = href.replace(/^.*?(assets\/)/, '$1')
+    const asset = bundle[name]
+    const source = asset?.type === 'asset' ? asset.source : undefined
+    const css = typeof source === 'string' ? source : source instanceof Uint8Array ? Buffer.from(source).toString('utf8') : null
+    if (css === null || css.length > INLINE_CSS_LIMIT || /url\(/i.test(css)) return tag
+    return `<style>${css.replace(/<\//g, '<\\/')}</style>`
+  })
+}
+
 export function launchPreload(pages: LaunchPages): Plugin {
   let origin = ''
   return {
@@ -87,7 +107,7 @@ export function launchPreload(pages: LaunchPages): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const tags: { tag: string; attrs?: Record<string, string | boolean>; children?: string; injectTo: 'head' }[] = []
         if (origin) tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: true }, injectTo: 'head' })
         const bundle = ctx.bundle as unknown as Bundle | undefined
@@ -95,7 +115,7 @@ export function launchPreload(pages: LaunchPages): Plugin {
           const script = preloadScript(pageFiles(bundle, pages.signedIn), pageFiles(bundle, pages.guest))
           tags.push({ tag: 'script', children: script, injectTo: 'head' })
         }
-        return tags
+        return { html: bundle ? inlineStyles(html, bundle) : html, tags }
       },
     },
   }

@@ -22,6 +22,8 @@ export interface OrderRow {
   opinion?: string
   voucher?: string[]
   payMethod?: number
+  /** The amount paid, where it differs from the lease price (a discount, cents). */
+  paid?: number
 }
 
 const ORDERS: OrderRow[] = [
@@ -40,6 +42,8 @@ const ORDERS: OrderRow[] = [
   { id: 1013, goods: 2009, method: 2, term: 1, startIn: -5, createdAgo: 6 * DAY, status: 3, payMethod: 2 },
   { id: 1014, goods: 2001, method: 0, term: 7, startIn: -10, createdAgo: 11 * DAY, status: 4, payMethod: 2 },
   { id: 1015, goods: 2008, method: 2, term: 1, startIn: -45, createdAgo: 46 * DAY, status: 5, payMethod: 1, opinion: '凭证审核通过' },
+  { id: 1022, goods: 2001, method: 0, term: 3, startIn: -30, createdAgo: 31 * DAY, status: 5, payMethod: 2, paid: 1986.5 },
+  { id: 1023, goods: 2011, method: 0, term: 2, startIn: -60, createdAgo: 61 * DAY, status: 5, payMethod: 3, paid: 739.25 },
   { id: 1016, goods: 2002, method: 0, term: 2, startIn: -3, createdAgo: 4 * DAY, status: -1, cancelType: 0, remarks: '其他' },
   { id: 1017, goods: 2004, method: 0, term: 4, startIn: -6, createdAgo: 7 * DAY, status: -1, cancelType: 1, remarks: '门店车辆检修，商家取消订单' },
   { id: 1018, goods: 2010, method: 0, term: 3, startIn: -2, createdAgo: 3 * DAY, status: -1, cancelType: 2, remarks: '下错单/不想要' },
@@ -82,6 +86,7 @@ function seedOrder(state: DemoState, row: OrderRow, now: number): Order {
   order.opinion = row.opinion ?? null
   order.voucher = row.voucher ?? []
   order.payMethodId = row.payMethod ? goods.storeId * 10 + row.payMethod : null
+  if (row.paid !== undefined) order.paymentPrice = row.paid
   if (row.status >= 1 || row.status === -2) order.payTime = timeText(createdAt + 12 * MINUTE)
   return order
 }

@@ -31,6 +31,6 @@ export function pickupMarkers(points: readonly MapPoint[], icon: string): MapMar
     width: 50,
     height: 50,
     label: `label ${i + 1}`,
-    labelStyle: { bgColor: '#ffffff', borderWidth: 1, borderColor: '#dddddd', borderRadius: 10, width: 50, height: 30, color: '#333333' },
+    labelStyle: { bgColor: '#ffffff', borderWidth: 1, borderColor: '#dddddd', borderRadius: 10, width: 50, height: 30, color: '#333333', fontSize: 11, padding: 0 },
   }))
 }

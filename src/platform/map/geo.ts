@@ -82,11 +82,13 @@ export interface MeasuredPath {
 }
 
 export function measurePath(list: unknown): MeasuredPath {
-  const points = validPoints(list)
+  // A list of usable points is taken as it is (lists are replaced, never changed in place):
+  // a week of track is tens of thousands of points, not worth copying.
+  const points = Array.isArray(list) && list.every(isMapPoint) ? (list as MapPoint[]) : validPoints(list)
   const n = points.length
   const at: number[] = new Array(n)
   const headings: (number | null)[] = new Array(Math.max(0, n - 1))
-  // Per point once, not per segment twice: a week of track has tens of thousands of points.
+  // Per point once, not per segment twice.
   const cosLat = new Float64Array(n)
   const merc = new Float64Array(n)
   for (let i = 0; i < n; i++) {

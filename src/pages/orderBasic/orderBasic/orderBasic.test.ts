@@ -179,6 +179,18 @@ describe('the favourite mark', () => {
     expect(api.goodsDetail).toHaveBeenCalledTimes(2)
   })
 
+  it('a double tap while adding sends one request', async () => {
+    let answer!: (v: unknown) => void
+    api.collect.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const { wrapper } = await open()
+    await collectIcon(wrapper).trigger('click')
+    await collectIcon(wrapper).trigger('click')
+    answer(ok(null))
+    await flushPromises()
+    expect(api.collect).toHaveBeenCalledTimes(1)
+    expect(toasts()).toEqual(['收藏成功'])
+  })
+
   it.each([
     ['matched by value, number against text', [{ id: 77, goodsId: 2001 }], undefined, [77], '取消成功'],
     ['found only among the first 500', [], [{ id: 9, goodsId: 3000 }, { id: 88, goodsId: '2001' }], [88], '取消成功'],

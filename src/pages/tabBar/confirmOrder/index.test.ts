@@ -111,6 +111,15 @@ describe('order confirmation', () => {
     expect(body.batchOrderList.map((l: { skuId: string; leaseTime: string }) => [l.skuId, l.leaseTime])).toEqual([['31', '5'], ['32', '10']])
   })
 
+  it.each([null, '', { id: 1 }])('a success carrying %o as the order id stays on the page and says it failed', async (data) => {
+    api.submitOrder.mockResolvedValue(ok(data))
+    const { wrapper } = await open()
+    await wrapper.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(nav.calls).toEqual([])
+    expect(toasts()).toEqual([['订单生成失败，请稍后重试', 'error']])
+  })
+
   it('a refused order stays on the page and says why', async () => {
     api.submitOrder.mockResolvedValue({ code: 500, message: '库存不足', data: null })
     const { wrapper } = await open()
@@ -118,5 +127,26 @@ describe('order confirmation', () => {
     await flushPromises()
     expect(nav.calls).toEqual([])
     expect(toasts()).toEqual([['库存不足', 'none']])
+  })
+
+  it.each([
+    ['answered', (ok: (v: unknown) => void) => ok({ code: 500, message: '库存不足', data: null })],
+    ['failed', (_ok: unknown, fail: (e: unknown) => void) => fail(new Error('offline'))],
+  ])('a second tap while the order is being generated sends nothing; once %s the button works again', async (_n, settle) => {
+    let ok!: (v: unknown) => void
+    let fail!: (e: unknown) => void
+    api.submitOrder.mockReturnValueOnce(new Promise((res, rej) => ((ok = res), (fail = rej))))
+    const { wrapper } = await open()
+    const button = wrapper.find('[data-test="submit"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    expect(api.submitOrder).toHaveBeenCalledTimes(1)
+    expect(button.attributes('disabled')).toBeDefined()
+    settle(ok, fail)
+    await flushPromises()
+    expect(button.attributes('disabled')).toBeUndefined()
+    await button.trigger('click')
+    await flushPromises()
+    expect(api.submitOrder).toHaveBeenCalledTimes(2)
   })
 })

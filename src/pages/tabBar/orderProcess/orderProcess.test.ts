@@ -138,6 +138,20 @@ describe('the order id', () => {
     expect(Object.keys(parseUrl(nav.calls[1].url).query)).toEqual(['orderId', 'headName'])
   })
 
+  it('an older answer arriving after a newer one is not applied', async () => {
+    const older = deferred<unknown>()
+    const { wrapper, show } = await open()
+    api.payDetail.mockReturnValueOnce(older.promise).mockResolvedValueOnce(ok(detail(1)))
+    await show()
+    await show()
+    await flushPromises()
+    expect(wrapper.find('[data-test="word"]').text()).toBe('待整备')
+    older.resolve(ok(detail(0, 3)))
+    await flushPromises()
+    expect(wrapper.find('[data-test="word"]').text()).toBe('待整备')
+    expect(wrapper.find('[data-test="voucher"]').exists()).toBe(false)
+  })
+
   it('loads on every show and on pull-down, stopping the indicator 1000 ms later', async () => {
     const { show, pullDown, ctx } = await open()
     await show()
@@ -204,6 +218,20 @@ describe('the voucher', () => {
     expect(wrapper.find('[data-test="voucher-tile"]').exists()).toBe(false)
     await submit(wrapper)
     expect(toasts()).toEqual([['图片上传失败，请重新选择', 'error'], ['请上传支付凭证', 'none']])
+  })
+
+  it('a second tap while the voucher is being sent sends nothing; after a refusal it can be sent again', async () => {
+    const answer = deferred<unknown>()
+    api.uploadVoucher.mockReturnValueOnce(answer.promise)
+    const { wrapper } = await open()
+    await pick(wrapper)
+    await submit(wrapper)
+    await submit(wrapper)
+    expect(api.uploadVoucher).toHaveBeenCalledTimes(1)
+    answer.resolve(refused('凭证不清晰'))
+    await flushPromises()
+    await submit(wrapper)
+    expect(api.uploadVoucher).toHaveBeenCalledTimes(2)
   })
 
   it('a refused submission toasts its message with the error icon and stays', async () => {

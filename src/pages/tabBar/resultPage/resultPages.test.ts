@@ -74,6 +74,22 @@ describe('cancellation page', () => {
     expect(navs()).toEqual([{ kind: 'push', path: '/pages/tabBar/orderProcess/orderProcess', query: { id: '55' } }])
   })
 
+  it('a double tap on "提交" applies once; after a refusal it can be sent again', async () => {
+    let answer!: (v: unknown) => void
+    api.cancelOrder.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const { wrapper } = await open(CancelPage, { id: '55' })
+    await choose(wrapper, '缺货')
+    await wrapper.find('[data-test="submit"]').trigger('click')
+    await wrapper.find('[data-test="submit"]').trigger('click')
+    expect(api.cancelOrder).toHaveBeenCalledTimes(1)
+    answer({ code: 500, message: '网络繁忙', data: null })
+    await flushPromises()
+    await wrapper.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(api.cancelOrder).toHaveBeenCalledTimes(2)
+    expect(navs()).toHaveLength(1)
+  })
+
   it('"取消" closes the sheet and keeps the reason; a refusal stays and says why', async () => {
     api.cancelOrder.mockResolvedValue({ code: 500, message: '当前订单状态不可取消', data: null })
     const { wrapper } = await open(CancelPage, { id: '55' })

@@ -26,7 +26,7 @@ let feedback: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {
   vi.resetAllMocks()
-  api.listressList.mockResolvedValue(ok({ records: ROWS }))
+  api.listressList.mockImplementation(async () => ok({ records: ROWS.map((r) => ({ ...r })) }))
   feedback = fakeFeedback()
   nav = fakeNav()
 })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
+import { deferred, fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import { setPicturesImpl } from '@/platform/pictures'
 import { editAvatar, getUserInfo } from '@/api/user'
 import { LoginOut } from '@/api/login'
@@ -98,6 +98,18 @@ describe('account settings: rows', () => {
     await show()
     expect(value(wrapper, '昵称')).toBe('小王')
     expect(getUserInfo).toHaveBeenCalledTimes(3)
+  })
+
+  it('an older answer arriving after a newer one leaves the newer profile shown', async () => {
+    const first = deferred<never>()
+    vi.mocked(getUserInfo).mockReturnValueOnce(first.promise)
+    const { wrapper, show } = await mountPage(Page)
+    vi.mocked(getUserInfo).mockResolvedValueOnce(ok({ ...USER, nickname: '王 晓明' }))
+    await show()
+    expect(value(wrapper, '昵称')).toBe('王 晓明')
+    first.resolve(ok({ ...USER, nickname: '旧名' }))
+    await flushPromises()
+    expect(value(wrapper, '昵称')).toBe('王 晓明')
   })
 })
 

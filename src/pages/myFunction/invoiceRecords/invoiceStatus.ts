@@ -1,0 +1,19 @@
+// The status of an invoice record, with its text, colour and buttons.
+export type InvoiceStatus = 1 | 2
+
+export const INVOICE_STATUS: Record<InvoiceStatus, { text: string; color: string }> = {
+  1: { text: '待开票', color: '#F8B62D' },
+  2: { text: '已开票', color: '#379F4D' },
+}
+
+export function statusOf(a: unknown): { text: string; color: string } {
+  return INVOICE_STATUS[Number(a) as InvoiceStatus] ?? { text: '', color: '#999' }
+}
+
+export interface InvoiceRecord {
+  a: InvoiceStatus
+}
+export interface RecordGroup {
+  time: string
+  content: InvoiceRecord[]
+}
