@@ -1,7 +1,7 @@
 // The my tab, account settings and the profile forms, against the demo server.
 import path from 'node:path'
 import { test, expect, top, seedStorage, readStorage, pageStack, DEMO, DEMO_PHONE, DEMO_PASSWORD, DEMO_SMS_CODE } from './fixtures'
-import { setOrder } from './demo-fixtures'
+import { setOrder, setUser } from './demo-fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 const MY = '/pages/tabBar/my/my'
@@ -155,6 +155,25 @@ test('nickname, phone and payment password', async ({ page, demo, errors }, test
   await expect.poll(() => paths(page)).toEqual([MY, SETTINGS])
   await expect(row(page, '支付密码').locator('.value')).toHaveText('已设置')
   await page.screenshot({ path: testInfo.outputPath('settings-after.png') })
+  expect(errors).toEqual([])
+})
+
+test('a long nickname ends in an ellipsis inside the screen, on the tab and beside its title in settings', async ({ page, demo, request, errors }, testInfo) => {
+  const long = '王晓明的一个特别特别长的昵称用来看看会不会溢出屏幕ABCDEFGHIJ'
+  await setUser(request, { nickname: long })
+  await openMy(page, await demo.token())
+  const width = page.viewportSize()!.width
+  const name = top(page).locator('[data-test="name"]')
+  await expect(name).toHaveText(long)
+  expect((await name.boundingBox())!.x + (await name.boundingBox())!.width).toBeLessThanOrEqual(width)
+  await page.screenshot({ path: testInfo.outputPath('my-long-name.png') })
+  await openSettings(page)
+  const title = row(page, '昵称').locator('.title')
+  const value = row(page, '昵称').locator('.value')
+  await expect(value).toHaveText(long)
+  const [t, v] = [(await title.boundingBox())!, (await value.boundingBox())!]
+  expect(t.x + t.width).toBeLessThan(v.x)
+  expect(v.x + v.width).toBeLessThanOrEqual(width)
   expect(errors).toEqual([])
 })
 

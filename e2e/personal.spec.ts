@@ -12,6 +12,8 @@ const OTHER_PICTURE = path.resolve('src/static/logo.png')
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const paths = async (page: Page) => (await pageStack(page)).map((p) => p.path)
+/** Resolves once no transition runs, so a screenshot shows a popup fully open. */
+const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
 const push = (page: Page, url: string) => page.evaluate((u) => (window as unknown as { __push: (u: string) => Promise<void> }).__push(u), url)
 
 /** Signed in, on account settings, through the tab bar and the settings entry. */
@@ -45,6 +47,7 @@ test('about: a newer version is announced with its notes, whose script runs noth
   await expect(dialog.locator('.dialog-title')).toHaveText('有新版本更新')
   await expect(dialog.locator('[data-test="update-version"]')).toHaveText('1.0.5 请前往应用商店进行下载')
   await expect(dialog.locator('.dialog-notes')).toContainText('修复已知问题')
+  await settled(page)
   await page.screenshot({ path: testInfo.outputPath('update-dialog.png') })
   expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
   await dialog.getByRole('button', { name: '确定' }).click()
@@ -141,6 +144,7 @@ test('wallet: top-up without a method asks the pay password, six digits give the
   const methods = topUp.locator('[data-test="pay-methods"]')
   await expect(methods.getByText('选择支付方式')).toBeVisible()
   await expect(methods.locator('.method-title')).toHaveText(['支付宝支付', '微信支付', 'T/T'])
+  await settled(page)
   await page.screenshot({ path: testInfo.outputPath('pay-methods.png') })
   await methods.getByRole('button', { name: '确认' }).click()
   const password = topUp.locator('[data-test="pay-password"]')

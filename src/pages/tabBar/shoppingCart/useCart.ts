@@ -119,7 +119,12 @@ export function useCart() {
     void load()
   }
 
+  /** Deletions in flight, by their lines: a double tap must not delete the same lines twice. */
+  const removing = new Set<string>()
   async function remove(skuIds: Id[], alwaysSay: boolean): Promise<void> {
+    const key = skuIds.map(String).join(',')
+    if (removing.has(key)) return
+    removing.add(key)
     try {
       const res = await deleteGoods({ skuIds })
       if (res?.code === 200) {
@@ -128,6 +133,8 @@ export function useCart() {
       } else okOrToast(res)
     } catch (e) {
       quiet('delete')(e)
+    } finally {
+      removing.delete(key)
     }
   }
 

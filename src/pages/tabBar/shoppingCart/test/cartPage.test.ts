@@ -189,6 +189,20 @@ describe('cart page', () => {
     expect(toasts()).toEqual(['请选择要删除的商品'])
   })
 
+  it('a double tap on a swipe delete sends it once; another row can be deleted meanwhile', async () => {
+    const held = deferred<unknown>()
+    api.deleteGoods.mockReturnValueOnce(held.promise)
+    const { wrapper } = await open()
+    await click(wrapper, '.swipe-delete', 2)
+    await click(wrapper, '.swipe-delete', 2)
+    await click(wrapper, '.swipe-delete', 1)
+    expect(api.deleteGoods.mock.calls).toEqual([[{ skuIds: [21, 22] }], [{ skuIds: [11] }]])
+    held.resolve(ok(null, '删除成功'))
+    await flushPromises()
+    await click(wrapper, '.swipe-delete', 2)
+    expect(api.deleteGoods).toHaveBeenCalledTimes(3)
+  })
+
   it('删除 in edit mode asks first, sends the ticked lines and says the answer whatever its code', async () => {
     const { wrapper } = await open()
     await click(wrapper, '[data-test="edit"]')
