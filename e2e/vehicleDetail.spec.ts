@@ -2,6 +2,7 @@ import { test, expect, top, seedStorage, pageStack, DEMO } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HOME = '/pages/tabBar/index/index'
+const TRACKING = '/pages/trajectory/trajectoryS'
 const VIN = 'LVDCA3205P1000101'
 const SILENT_VIN = 'LVDBT5001P1000106'
 
@@ -14,6 +15,12 @@ async function open(page: Page, token: string, url: string) {
   await expect.poll(() => pageStack(page)).toEqual([{ path: HOME, query: {} }])
   await page.evaluate((u) => (window as unknown as { __push(u: string): Promise<void> }).__push(u), url)
 }
+/** The tracking page of the vehicle, then one of its bar entries. */
+async function fromTracking(page: Page, token: string, entry: string) {
+  await open(page, token, `${TRACKING}?vin=${VIN}`)
+  await expect.poll(async () => (await pageStack(page)).at(-1)?.path).toBe(TRACKING)
+  await top(page).locator('[data-test="bar-entry"]', { hasText: entry }).click()
+}
 async function deviceRecord(token: string, vin: string) {
   const res = await fetch(`${DEMO}/deviceInfo/${vin}`, { headers: { Authorization: token } })
   return ((await res.json()) as { data: { productName: string; productType: string; carNumber: string; lastOnlineTime: string | null } }).data
@@ -22,10 +29,11 @@ async function settled(page: Page) {
   await expect(page.locator('.app-loading-mask:visible')).toHaveCount(0)
 }
 
-test('vehicle detail: fixed read-outs and five charts; basic info with the record; real-time data and its refresh', async ({ page, demo, errors }, testInfo) => {
+test('tracking page → 详情: fixed read-outs and five charts; basic info with the record; real-time data and its refresh', async ({ page, demo, errors }, testInfo) => {
   const token = await demo.token()
   const record = await deviceRecord(token, VIN)
-  await open(page, token, `/pages/trackCarDetail/trackCarDetail?vin=${VIN}`)
+  await fromTracking(page, token, '详情')
+  await expect.poll(async () => (await pageStack(page)).at(-1)).toEqual({ path: '/pages/trackCarDetail/trackCarDetail', query: { vin: VIN } })
   const dash = top(page)
   await expect(dash.getByRole('heading', { name: '车辆详情' })).toBeVisible()
   await expect(dash.getByText('关机时间:(无)')).toBeVisible()
@@ -47,14 +55,21 @@ test('vehicle detail: fixed read-outs and five charts; basic info with the recor
   await top(page).getByRole('button', { name: /更多/ }).click()
   const live = top(page)
   await expect(live.getByRole('heading', { name: '实时数据详情' })).toBeVisible()
-  await expect(live.getByText(`数据时间(${record.lastOnlineTime})`)).toBeVisible()
   await expect(live.locator('thead th').nth(2)).toHaveText(VIN)
   await expect.poll(async () => (await demo.requests(`/deviceInfo/${VIN}`)).length).toBe(asked + 1)
+  // The device reports every few seconds: the page shows the time of the record it was answered,
+  // which lies between the one read before and one read now.
+  const shown = live.getByText(/^数据时间\(\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\)$/)
+  await expect(shown).toBeVisible()
+  const time = (await shown.textContent())!.slice(5, -1)
+  const after = await deviceRecord(token, VIN)
+  expect([time >= record.lastOnlineTime!, time <= after.lastOnlineTime!], `${record.lastOnlineTime} ≤ ${time} ≤ ${after.lastOnlineTime}`).toEqual([true, true])
+  const beforeRefresh = (await demo.requests(`/deviceInfo/${VIN}`)).length
   await live.getByRole('button', { name: '刷新' }).click()
-  await expect.poll(async () => (await demo.requests(`/deviceInfo/${VIN}`)).length).toBe(asked + 2)
+  await expect.poll(async () => (await demo.requests(`/deviceInfo/${VIN}`)).length).toBe(beforeRefresh + 1)
   await expect(top(page).getByText(/^数据时间\(.+\)$/)).toBeVisible()
   await expect(top(page).getByText('数据时间()')).toHaveCount(0)
-  expect((await pageStack(page)).map((p) => p.path)).toEqual([HOME, '/pages/trackCarDetail/trackCarDetail', '/pages/realTimeDetail/realTimeDetail'])
+  expect((await pageStack(page)).map((p) => p.path)).toEqual([HOME, TRACKING, '/pages/trackCarDetail/trackCarDetail', '/pages/realTimeDetail/realTimeDetail'])
   expect(errors).toEqual([])
 })
 
@@ -94,10 +109,11 @@ test('故障代码, 一键体验 and 胎压监测 open their screens; two taps o
   expect(errors).toEqual([])
 })
 
-test('driving events: the system title, the plate pill once the record came, the no-data picture', async ({ page, demo, errors }) => {
+test('tracking page → 提醒: the system title, the plate pill once the record came, the no-data picture', async ({ page, demo, errors }) => {
   const token = await demo.token()
   const record = await deviceRecord(token, VIN)
-  await open(page, token, `/pages/eventsDetails/eventsDetails?vin=${VIN}`)
+  await fromTracking(page, token, '提醒')
+  await expect.poll(async () => (await pageStack(page)).at(-1)).toEqual({ path: '/pages/eventsDetails/eventsDetails', query: { vin: VIN } })
   await expect(page.getByText('行车事件明细')).toBeVisible()
   await expect(top(page).locator('[data-test="plate"]')).toHaveText(record.carNumber)
   await expect(top(page).getByAltText('暂无数据')).toBeVisible()

@@ -10,7 +10,8 @@
 //  4. live load: with the tab open and every vehicle sending one message a second, the
 //     longest main-thread task (and the count over 50 ms) during 30 s.
 // Ports: BENCH_DEMO_PORT (8872) and BENCH_APP_PORT (4472); BENCH_FLEET (1000), BENCH_LIVE_MS
-// (30000), BENCH_SIM_MS (1000: the live period of every vehicle).
+// (30000), BENCH_SIM_MS (1000: the live period of every vehicle); BENCH_PROFILE=1 prints
+// where the time of the track drawing and of the live load goes, BENCH_DEBUG=1 the long tasks.
 import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
@@ -115,6 +116,17 @@ async function phone(browser) {
   await page.locator('.page-top [data-test="car-card"]').first().waitFor()
   return { context, page }
 }
+/** BENCH_PROFILE: the functions with the most own time in a CPU profile. */
+function printProfile(profile) {
+  const own = new Map()
+  const dt = new Map()
+  profile.samples.forEach((id, i) => dt.set(id, (dt.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)))
+  for (const n of profile.nodes) {
+    const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`
+    own.set(key, (own.get(key) ?? 0) + (dt.get(n.id) ?? 0))
+  }
+  console.log([...own].sort((a, b) => b[1] - a[1]).slice(0, 20).map(([k, v]) => `${(v / 1000).toFixed(1)}ms ${k}`).join('\n'))
+}
 const longest = (list) => Math.max(0, ...list.map((t) => t.duration))
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--no-sandbox'] })
@@ -150,15 +162,7 @@ try {
     await page.locator('.page-top [data-test="span"]', { hasText: '近7天' }).click()
     if (cdp) {
       await page.evaluate(() => window.__drawn)
-      const { profile } = await cdp.send('Profiler.stop')
-      const self = new Map()
-      const dt = new Map()
-      profile.samples.forEach((id, i) => dt.set(id, (dt.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)))
-      for (const n of profile.nodes) {
-        const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`
-        self.set(key, (self.get(key) ?? 0) + (dt.get(n.id) ?? 0))
-      }
-      console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${(v / 1000).toFixed(1)}ms ${k}`).join('\n'))
+      printProfile((await cdp.send('Profiler.stop')).profile)
     }
     const track = await page.evaluate(async () => {
       const w = window
@@ -219,15 +223,7 @@ try {
   const from = await page.evaluate(() => performance.now())
   await page.waitForTimeout(LIVE_MS)
   if (cdp) {
-    const { profile } = await cdp.send('Profiler.stop')
-    const self = new Map()
-    const dt = new Map()
-    profile.samples.forEach((id, i) => dt.set(id, (dt.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)))
-    for (const n of profile.nodes) {
-      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`
-      self.set(key, (self.get(key) ?? 0) + (dt.get(n.id) ?? 0))
-    }
-    console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 20).map(([k, v]) => `${(v / 1000).toFixed(1)}ms ${k}`).join('\n'))
+    printProfile((await cdp.send('Profiler.stop')).profile)
   }
   const tasks = await page.evaluate((t0) => window.__longTasks.filter((t) => t.start >= t0), from)
   if (process.env.BENCH_DEBUG) console.log('long tasks (start+ms):', tasks.map((t) => `${(t.start - from).toFixed(0)}+${t.duration.toFixed(0)}`).join(' '))

@@ -246,6 +246,13 @@ describe('outlet rows and "现在用车"', () => {
     expect(home.state.still || home.state.take).toBe(false)
   })
 
+  it('the picker is not part of the first screen: it comes with the first tap on a row and shows the outlets', async () => {
+    const { wrapper } = await open()
+    expect(wrapper.find('.van-picker').exists()).toBe(false)
+    await wrapper.find('[data-test="outlet-still"]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.findAll('.van-picker-column__item').map((n) => n.text())).toEqual(OUTLETS.map((o) => o.outletsName)))
+  })
+
   it('a picked outlet fills both rows and reloads the goods, without storing it', async () => {
     const { wrapper, home } = await open()
     expect(texts(wrapper, '.outlet-placeholder')).toEqual(['输入取车网点', '输入还车网点'])
