@@ -228,11 +228,16 @@ test('the fixed screens: four labelled markers; the static list arrow opens noth
       await expect(top(page).locator('.time')).toHaveText('07-27 00：00：00')
       await settled(page)
       await page.screenshot({ path: testInfo.outputPath('track-detail.png') })
+    } else {
+      await settled(page)
+      await page.screenshot({ path: testInfo.outputPath('static-position.png') })
     }
   }
   await push('/pages/tabBar/vehicle/vehicle')
   const list = top(page)
   await expect(list.locator('[data-test="sample-row"] .model')).toHaveCount(3)
+  await settled(page)
+  await page.screenshot({ path: testInfo.outputPath('static-list.png') })
   const depth = (await pageStack(page)).length
   await list.locator('[data-test="sample-row"] .next').first().click()
   await expect.poll(async () => (await navLog(page)).at(-1)).toMatchObject({ url: '/pages/trajectory/trajectory', ok: false })
