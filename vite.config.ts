@@ -26,7 +26,7 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
-    css: false,
+    css: { include: [/tokens\.css/] },
     restoreMocks: true,
     server: { deps: { inline: ['vant'] } },
   },

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { fireLaunch } from '@/platform/lifecycle'
+import { fireLaunch } from '@/platform'
 import { launch } from '@/app/launch'
 import App from './App.vue'
 

@@ -1,13 +1,12 @@
 // The app configuration: identity, window defaults, tab bar, network time-outs and the
 // page list, as one read-only record. The page framework reads it before any page exists.
 import { pages } from '@/pages'
-import { APP_VERSION } from '@/platform/system'
-import type { TabBarConfig } from '@/platform/config'
+import { APP_VERSION, type TabBarConfig } from '@/platform'
 
 const tabBar: TabBarConfig = {
-  color: '#C2C2C2',
-  selectedColor: '#B98858',
-  backgroundColor: '#ffffff',
+  color: 'var(--tab-grey)',
+  selectedColor: 'var(--tab-gold)',
+  backgroundColor: 'var(--surface)',
   borderStyle: 'black',
   iconWidth: '24px',
   height: '50px',
@@ -30,11 +29,11 @@ export const appConfig = deepFreeze({
   pages,
   globalStyle: {
     navigationBarTextStyle: 'black',
-    navigationBarBackgroundColor: '#F8F8F8',
-    backgroundColor: '#F8F8F8',
+    navigationBarBackgroundColor: 'var(--page-grey)',
+    backgroundColor: 'var(--page-grey)',
     backgroundTextStyle: 'light',
-    backgroundColorTop: '#fff',
-    navigationBarTitleTextColor: '#ffffff',
+    backgroundColorTop: 'var(--surface)',
+    navigationBarTitleTextColor: 'var(--on-brand)',
     navigationBarTitleText: 'Vandrel',
   },
   tabBar,

@@ -1,15 +1,10 @@
 // Wires the page framework to this app: its route table, tab bar, pictures and error policy.
-import { setRoutes } from '@/platform/routes'
-import { setFrameConfig } from '@/platform/config'
-import { configureSystem } from '@/platform/system'
-import { configurePayment } from '@/platform/payment'
-import { installAddressBar } from '@/platform/history'
-import { exposeForBrowserTests, filterUnhandledRejections } from '@/platform/globals'
+import { setRoutes, setFrameConfig, configureSystem, configurePayment, installAddressBar, exposeForBrowserTests, filterUnhandledRejections } from '@/platform'
 import { appConfig } from '@/appConfig'
 import { settings } from '@/util/env'
 import { isHandledByWrapper } from '@/util/request'
 
-const pictures = import.meta.glob('./static/tabBar/*.png', { eager: true, query: '?url', import: 'default' }) as Record<string, string>
+const pictures = import.meta.glob<string>('./static/tabBar/*.png', { eager: true, query: '?url', import: 'default' })
 
 /** The address of a picture of the configuration ("static/tabBar/index.png"). */
 export function asset(path: string): string {

@@ -33,6 +33,26 @@ describe('layering', () => {
     expect(files(join(root, 'demo')).filter((p) => /from\s+['"](@\/|[./]*src\/)/.test(code(p)))).toEqual([])
   })
 
+  // One theme: colours are named in the tokens sheet and used by name everywhere else (the
+  // framework's own overlays keep their few neutral colours; pictures are not code).
+  const COLOUR = /#[0-9a-f]{3,8}\b|\b(rgba?|hsla?)\(/i
+  const TOKENS = join(root, 'src/styles/tokens.css')
+  const sheets = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const p = join(dir, name)
+      if (statSync(p).isDirectory()) return name === 'static' ? [] : sheets(p)
+      return p.endsWith('.css') ? [p] : []
+    })
+  it('no colour literal outside the tokens sheet in the app', () => {
+    const app = [...files(join(root, 'src')), ...sheets(join(root, 'src'))].filter((p) => !/src\/platform\//.test(p) && p !== TOKENS)
+    const offenders = app.filter((p) => COLOUR.test(code(p).replace(/<!--[\s\S]*?-->/g, ''))).map((p) => relative(root, p))
+    expect(offenders).toEqual([])
+  })
+  it('the brand colour is written only in the tokens sheet', () => {
+    const everything = [...files(join(root, 'src')), ...sheets(join(root, 'src'))].filter((p) => p !== TOKENS && !p.endsWith('map/MapView.vue'))
+    expect(everything.filter((p) => /#379f4d/i.test(readFileSync(p, 'utf8'))).map((p) => relative(root, p))).toEqual([])
+  })
+
   it('no v-html but in the one control that shows sanitised server HTML', () => {
     expect(files(join(root, 'src')).filter((p) => p.endsWith('.vue') && !p.endsWith('SafeHtml.vue') && /v-html/.test(code(p)))).toEqual([])
   })

@@ -27,12 +27,12 @@ describe('route table', () => {
   })
 
   it.each([
-    ['/pages/tabBar/confirmOrder/index', '确认订单', '#FFFFFF'],
-    ['/pages/tabBar/classification/store/index', '店铺', '#379F4D'],
-    ['/pages/myFunction/myBill/myBill', '账单', '#FFF'],
+    ['/pages/tabBar/confirmOrder/index', '确认订单', 'var(--surface)'],
+    ['/pages/tabBar/classification/store/index', '店铺', 'var(--app-green)'],
+    ['/pages/myFunction/myBill/myBill', '账单', 'var(--surface)'],
     ['/pages/carDetail/carDetail', '车辆详情', undefined],
     ['/pages/webWiew/webWiew', '', undefined],
-    ['/pages/myFunction/invoiceApplySuccess/invoiceApplySuccess', '', '#FFFFFF'],
+    ['/pages/myFunction/invoiceApplySuccess/invoiceApplySuccess', '', 'var(--surface)'],
   ])('%s has the title %j and bar colour %j', (path, title, colour) => {
     const r = pages.find((p) => p.path === path)!
     expect(r.style.navigationStyle).toBeUndefined()
@@ -43,14 +43,14 @@ describe('route table', () => {
   it('turns pull-down refresh on only for the my tab and the order page', () => {
     expect(pages.filter((p) => p.style.enablePullDownRefresh).map((p) => p.path)).toEqual(['/pages/tabBar/my/my', '/pages/tabBar/orderProcess/orderProcess'])
     expect(pages.find((p) => p.path === '/pages/orderBasic/orderBasic/orderBasic')!.style.onReachBottomDistance).toBe(0)
-    expect(pages.find((p) => p.path === '/pages/shareLocation/shareLocationS')!.style.background).toBe('#000')
+    expect(pages.find((p) => p.path === '/pages/shareLocation/shareLocationS')!.style.background).toBe('var(--ink)')
   })
 })
 
 describe('app configuration', () => {
   it('holds the identity, tab bar and time-outs, read-only', () => {
     expect(appConfig).toMatchObject({ name: 'Vandrel', versionName: '1.0.4', versionCode: 104 })
-    expect(appConfig.tabBar).toMatchObject({ color: '#C2C2C2', selectedColor: '#B98858', backgroundColor: '#ffffff', borderStyle: 'black', iconWidth: '24px', height: '50px' })
+    expect(appConfig.tabBar).toMatchObject({ color: 'var(--tab-grey)', selectedColor: 'var(--tab-gold)', backgroundColor: 'var(--surface)', borderStyle: 'black', iconWidth: '24px', height: '50px' })
     expect(appConfig.tabBar.list.map((t) => [t.text, `/${t.pagePath}`])).toEqual([
       ['首页', tabs[0]],
       ['分类', tabs[1]],

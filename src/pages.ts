@@ -2,7 +2,7 @@
 // Each row's page is the file of its path under src/ (`/pages/a/b` → `pages/a/b.vue`), loaded
 // as a chunk of its own; a row whose file does not exist yet is refused like an unknown path.
 import type { Component } from 'vue'
-import type { PageRoute, RouteMeta, WindowStyle } from '@/platform/routes'
+import type { PageRoute, RouteMeta, WindowStyle } from '@/platform'
 
 import { rows } from './routeTable'
 

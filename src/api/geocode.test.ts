@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeFeedback } from '@/platform/testing'
-import { fakeHttp } from '@/platform/httpTesting'
+import { fakeFeedback, fakeHttp } from '@/platform/testing'
 import { settings } from '@/util/env'
 import { cityName, getLocal, reverseGeocodeCity } from './geocode'
 

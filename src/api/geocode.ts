@@ -1,6 +1,6 @@
 // Reverse geocoding at the map service. Outside the request wrapper: no app headers, no
 // mask, no toast; a failure of any kind simply gives no address.
-import { httpRequest } from '@/platform/http'
+import { httpRequest } from '@/platform'
 import { settings } from '@/util/env'
 
 function regeoUrl(longitude: number, latitude: number): string {

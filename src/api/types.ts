@@ -145,11 +145,11 @@ export const SETTLE_STATUS_TEXT: Record<SettleStatus, string> = {
   4: '已结算',
 }
 export const SETTLE_STATUS_COLOR: Record<SettleStatus, string> = {
-  0: '#f8b62d',
-  1: '#379f4d',
-  2: '#ea5540',
-  3: '#f8b62d',
-  4: '#379f4d',
+  0: 'var(--amber)',
+  1: 'var(--app-green)',
+  2: 'var(--red)',
+  3: 'var(--amber)',
+  4: 'var(--app-green)',
 }
 
 export const IdCardType = {
@@ -316,9 +316,9 @@ export interface GoodsSummary {
 }
 export interface GoodsListParams extends PageQuery {
   domainPrefix?: string
-  storeClassifyId1?: Id | ''
-  storeClassifyId2?: Id | ''
-  storeClassifyId3?: Id | ''
+  storeClassifyId1?: Id
+  storeClassifyId2?: Id
+  storeClassifyId3?: Id
   orderBy?: string | number
   startPrice?: string
   endPrice?: string
@@ -378,15 +378,15 @@ export interface UserAddress {
   consignee: string
   mobile: string
   country: string
-  countryId: Id | ''
+  countryId: Id
   prov: string
-  provId: Id | ''
+  provId: Id
   city: string
-  cityId: Id | ''
+  cityId: Id
   postcode: string
   /** Null inside an order preview when the user has no receiving address. */
   address: string | null
-  defaultType: AddressDefaultType | number
+  defaultType: number // AddressDefaultType
 }
 export interface RegionNode {
   countryAndAreaId: Id
@@ -445,7 +445,7 @@ export interface GoodsDetail {
   id: Id
   goodsName: string
   /** 0: taken off sale. */
-  goodsStatus: GoodsStatus | number
+  goodsStatus: number // GoodsStatus
   leasePrice?: number | string
   currencySymbol?: string
   goodsDeposit?: number | string
@@ -582,7 +582,7 @@ export interface OrderItem {
 export interface PayMethod {
   id: Id
   name: string
-  mark: PayMark | string
+  mark: string // PayMark
   icon?: string
   bankCardCode?: string
   storeId?: Id
@@ -746,7 +746,7 @@ export interface CartSku {
 export interface CartGoods {
   goodsId: Id
   skuId: Id
-  goodsStatus: GoodsStatus | number
+  goodsStatus: number // GoodsStatus
   cartStatus?: number
   /** 1: several SKUs may be ordered together. */
   isMixUp?: number

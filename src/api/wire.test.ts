@@ -1,7 +1,6 @@
 // What a few endpoint functions put on the wire through the real wrapper.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { fakeFeedback } from '@/platform/testing'
-import { fakeHttp } from '@/platform/httpTesting'
+import { fakeFeedback, fakeHttp } from '@/platform/testing'
 import { baseUrl } from '@/util/env'
 import { apiRequest } from '@/util/request'
 import { deleteGoods, editGoodsCart } from './cart'

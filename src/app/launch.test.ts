@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeFeedback, fakeNav, failingStorage } from '@/platform/testing'
-import { setStorageBackend } from '@/platform/storage'
-import { setNavOverride } from '@/platform/nav'
+import { fakeFeedback, fakeNav, failingStorage, setStorageBackend, setNavOverride } from '@/platform/testing'
 import { KEYS, storage } from '@/util/storage'
 import { HandledByWrapper } from '@/util/request'
 import { versionUpdate } from '@/api/account'

@@ -1,8 +1,6 @@
 // What the app does once per start: open the first page by the stored token, close the
 // splash once that page is open, and start the live-data client and the version check.
-import { APP_VERSION, closeSplash, relaunch } from '@/platform'
-import { splashFailed } from '@/platform/splash'
-import { preloadFeedback } from '@/platform/feedback'
+import { APP_VERSION, closeSplash, relaunch, splashFailed, preloadFeedback } from '@/platform'
 import { versionUpdate } from '@/api/account'
 import { mqttConnect } from '@/util/mqtt'
 import { isHandledByWrapper, sentToken } from '@/util/request'

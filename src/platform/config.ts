@@ -22,7 +22,7 @@ export interface FrameConfig {
   navigationBarTextStyle: 'black' | 'white'
   backgroundColor: string
   /** Resolves a picture path of the configuration (e.g. "static/tabBar/index.png") to an address. */
-  asset(path: string): string
+  asset: (path: string) => string
 }
 
 let frame: FrameConfig | null = null

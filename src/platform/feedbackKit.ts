@@ -29,7 +29,7 @@ export const vantFeedback: Pick<FeedbackImpl, 'toast' | 'confirm' | 'closeConfir
         message: opts.content ?? '',
         confirmButtonText: opts.confirmText ?? '确定',
         cancelButtonText: opts.cancelText ?? '取消',
-        confirmButtonColor: '#379f4d',
+        confirmButtonColor: 'var(--frame-accent)',
         showCancelButton: opts.showCancel !== false,
         closeOnPopstate: false,
       })

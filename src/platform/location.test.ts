@@ -62,7 +62,7 @@ describe('device position in a browser', () => {
 
   it('converts to GCJ-02 when asked', async () => {
     setLocationImpl(fakeLocation({ positions: [{ latitude: 39.9087, longitude: 116.3975 }] }))
-    const [lng, lat] = gcoord.transform([116.3975, 39.9087], gcoord.WGS84, gcoord.GCJ02) as [number, number]
+    const [lng, lat] = gcoord.transform<[number, number]>([116.3975, 39.9087], gcoord.WGS84, gcoord.GCJ02)
     const pos = await getPosition({ type: 'gcj02' })
     expect(pos.latitude).toBeCloseTo(lat, 9)
     expect(pos.longitude).toBeCloseTo(lng, 9)

@@ -85,7 +85,7 @@ export async function getPosition(opts: PositionRequest = {}): Promise<DevicePos
   if (opts.type !== 'gcj02') return pos
   // gcoord only matters to the few callers that need the Chinese datum: load it on demand.
   const gcoord = (await import('gcoord')).default
-  const [longitude, latitude] = gcoord.transform([pos.longitude, pos.latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
+  const [longitude, latitude] = gcoord.transform<[number, number]>([pos.longitude, pos.latitude], gcoord.WGS84, gcoord.GCJ02)
   return { ...pos, latitude, longitude }
 }
 

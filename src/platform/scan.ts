@@ -67,14 +67,14 @@ function buildOverlay(): Overlay {
   const video = el('video', 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover')
   video.muted = true
   video.setAttribute('playsinline', '')
-  const frame = el('div', 'position:absolute;left:50%;top:45%;width:240px;height:240px;transform:translate(-50%,-50%);border:2px solid #379f4d;border-radius:8px;box-shadow:0 0 0 9999px rgba(0,0,0,.45)')
+  const frame = el('div', 'position:absolute;left:50%;top:45%;width:240px;height:240px;transform:translate(-50%,-50%);border:2px solid var(--frame-accent);border-radius:8px;box-shadow:0 0 0 9999px rgba(0,0,0,.45)')
   const status = el('p', 'position:absolute;left:16px;right:16px;top:calc(45% + 140px);margin:0;text-align:center;line-height:20px', SCAN_TEXTS.starting)
   status.className = 'vd-scan-status'
   stage.append(video, frame, status)
   const bar = el('div', 'display:flex;gap:12px;padding:16px 16px calc(16px + env(safe-area-inset-bottom));background:#111')
   const button = 'flex:1;height:44px;border-radius:22px;font-size:15px;border:0;cursor:pointer'
   const cancel = el('button', `${button};background:#333;color:#fff`, SCAN_TEXTS.cancel)
-  const album = el('button', `${button};background:#379f4d;color:#fff`, SCAN_TEXTS.album)
+  const album = el('button', `${button};background:var(--frame-accent);color:#fff`, SCAN_TEXTS.album)
   cancel.type = 'button'
   album.type = 'button'
   const input = el('input', 'display:none')

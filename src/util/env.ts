@@ -1,7 +1,7 @@
 // Every setting of the app, read from the build's VITE_* variables. The defaults are those
 // documented in .env.example (the demo server on this machine). Nothing here is a secret:
 // all of it ends up in the public bundle.
-const e = import.meta.env
+const e: ImportMetaEnv = import.meta.env
 
 function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value

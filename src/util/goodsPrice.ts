@@ -1,6 +1,7 @@
 // The price line of a goods row. Goods without a lease price carry goodsLePrice 0 and are
 // shown at their purchase price instead; only the number 0 means that, not "0" or absent.
 import type { GoodsSummary } from '@/api/types'
+import { asText } from './text'
 
 /** The lease way a list shows: 1 per day, 3 per hour. */
 export type LeaseWay = 1 | 3
@@ -10,7 +11,7 @@ export interface PriceLine {
   suffix: string
 }
 
-const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+const shown = asText
 const noLeasePrice = (row: GoodsSummary): boolean => row.goodsLePrice === 0
 
 /** The classification list: the day or the hour price. */

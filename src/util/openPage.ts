@@ -1,7 +1,6 @@
 // Opening a page from a hub of entries (the my tab, account settings): an entry whose page
 // is not part of this build tells the user so, as the tab bar does.
-import { toast, type NavQuery, type PageHandle, type PagePath } from '@/platform'
-import { findRoute } from '@/platform/routes'
+import { toast, type NavQuery, type PageHandle, type PagePath, findRoute } from '@/platform'
 
 export const NOT_OPEN = '该功能暂未开放'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeHttp } from '@/platform/httpTesting'
+import { fakeHttp } from '@/platform/testing'
 import { usePictureList } from './pictureList'
 
 const files = (...names: string[]) => names.map((n) => new File([n], `${n}.jpg`, { type: 'image/jpeg' }))
@@ -17,7 +17,7 @@ afterEach(() => {
 })
 
 /** Answers the one open upload (within one pick there is never more than one) with the picture of that name. */
-async function answerOpen(name: string | 'fail') {
+async function answerOpen(name: string) {
   const open = http.open()
   expect(open).toHaveLength(1)
   if (name === 'fail') open[0].fail()

@@ -11,11 +11,11 @@ import { quietly } from '@/util/log'
 
 export interface RegionKeys {
   country?: string
-  countryId?: Id | ''
+  countryId?: Id
   prov?: string
-  provId?: Id | ''
+  provId?: Id
   city?: string
-  cityId?: Id | ''
+  cityId?: Id
 }
 
 export interface RegionCascadeOptions {

@@ -2,9 +2,7 @@
 // loading mask counted over all calls in flight, and deals itself with expired sign-ins
 // (codes 400 and 401), message codes (12 and -1) and HTTP statuses other than 200: those
 // answers never reach the caller, who gets a HandledByWrapper rejection instead.
-import { getSystemInfo, hideLoading, relaunch, showLoading, toast } from '@/platform'
-import { currentPages } from '@/platform/nav'
-import { HTTP_TIMEOUT_MS, TransferFailure, httpRequest, type HttpAnswer } from '@/platform/http'
+import { getSystemInfo, hideLoading, relaunch, showLoading, toast, currentPages, HTTP_TIMEOUT_MS, TransferFailure, httpRequest, type HttpAnswer } from '@/platform'
 import { baseUrl } from '@/util/env'
 import { KEYS, storage } from '@/util/storage'
 import { parseTime } from '@/util/format'
@@ -92,7 +90,7 @@ function queryValue(v: unknown): string {
   if (v instanceof Date) return parseTime(v) ?? ''
   if (Array.isArray(v)) return v.map(queryValue).join(',')
   if (typeof v === 'object') return JSON.stringify(v)
-  return String(v)
+  return String(v as string | number | boolean | bigint) // eslint-disable-line @typescript-eslint/no-unnecessary-type-assertion
 }
 
 function withQuery(url: string, params: ApiParams): string {

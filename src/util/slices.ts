@@ -7,7 +7,7 @@ export interface Slices<T> {
   shown: ComputedRef<T[]>
   finished: ComputedRef<boolean>
   /** Draws the next slice. */
-  more(): void
+  more: () => void
   /** Put on an element right after the list: coming into view (or near it) draws more. */
   end: Ref<HTMLElement | null>
   /** For the kit's List, which asks through its load event: false again once a slice is drawn. */

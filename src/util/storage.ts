@@ -1,5 +1,5 @@
 // The one storage wrapper: a failing device storage is logged and goes no further.
-import { deviceStorage } from '@/platform/storage'
+import { deviceStorage } from '@/platform'
 
 /** Every storage key of the app. A vehicle's last live message is stored under its vin. */
 export const KEYS = Object.freeze({

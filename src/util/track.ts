@@ -1,7 +1,7 @@
 // Track answers as the map pages draw them: the points in answer order, each converted
 // from micro-degrees; points whose position does not convert are left out.
 import { markRaw } from 'vue'
-import type { MapPoint } from '@/platform/map/types'
+import type { MapPoint } from '@/platform'
 import type { TrackPoint } from '@/api/types'
 import { vehiclePosition } from './geo'
 import { isRecord } from './rows'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeHttp } from '@/platform/httpTesting'
+import { fakeHttp } from '@/platform/testing'
 import { baseUrl, settings } from '@/util/env'
 import { KEYS, storage } from '@/util/storage'
 import { uploadFilePromise, uploadPublic, uploadSingle } from './upload'

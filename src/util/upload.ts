@@ -2,7 +2,7 @@
 // stored file's address and object name. Uploads bypass the request wrapper: none of its
 // headers, no loading mask, no code handling; an answer with `data` is used whatever its
 // HTTP status or code.
-import { httpUpload } from '@/platform/http'
+import { httpUpload } from '@/platform'
 import { baseUrl, settings } from '@/util/env'
 import { KEYS, storage } from '@/util/storage'
 

@@ -1,20 +1,21 @@
 // Markers and positions the vehicle map pages share. Vehicle positions are micro-degrees
 // and go through vehiclePosition; the stored user position is in degrees as stored.
-import type { MapMarker, MapPoint, MapTextStyle } from '@/platform/map/types'
+import type { MapMarker, MapPoint, MapTextStyle } from '@/platform'
 import carIcon from '@/static/icon/carIcon.png'
 import locationPic from '@/static/location.png'
 import { KEYS, storage } from './storage'
 import { isFiniteNumber, vehiclePosition } from './geo'
 import { settings } from './env'
+import { asText } from './text'
 
 const boxed = (width: number, height: number): MapTextStyle => ({
   width,
   height,
   borderWidth: 1,
-  borderColor: '#dddddd',
+  borderColor: 'var(--line-strong)',
   borderRadius: 10,
   fontSize: 10,
-  bgColor: '#ffffff',
+  bgColor: 'var(--surface)',
 })
 const PLATE_LABEL = boxed(100, 30)
 const HERE_LABEL = boxed(50, 20)
@@ -48,7 +49,7 @@ export function vehicleMarkers(list: readonly { carNumber?: unknown; latitude?: 
   list.forEach((v, i) => {
     const at = vehiclePosition(v)
     if (!at) return
-    out.push({ ...carMarker(i + 1, at), label: typeof v.carNumber === 'string' ? v.carNumber : String(v.carNumber ?? ''), labelStyle: PLATE_LABEL })
+    out.push({ ...carMarker(i + 1, at), label: asText(v.carNumber), labelStyle: PLATE_LABEL })
   })
   return out
 }

@@ -2,6 +2,8 @@
 // Pure functions of plain data; only types come from the chart library, so the pages
 // that build options do not pull the library into their own chunk.
 import type { ComposeOption } from 'echarts/core'
+import { asText as text } from '@/util/text'
+import { themeColor } from '@/util/theme'
 import type { BarSeriesOption, GaugeSeriesOption, LineSeriesOption } from 'echarts/charts'
 import type {
   GridComponentOption,
@@ -21,14 +23,14 @@ export type ChartOption = ComposeOption<
 >
 
 /** The app's green, amber and red, used in this order for series without a colour. */
-export const CHART_COLOURS = ['#379f4d', '#f8b62d', '#ea5540'] as const
+export const CHART_COLOURS = [themeColor('--app-green'), themeColor('--amber'), themeColor('--red')] as const
 
 const FONT_FAMILY = '"PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "WenQuanYi Micro Hei", sans-serif'
-const LABEL_COLOUR = '#999'
-const TEXT_COLOUR = '#666'
-const AXIS_COLOUR = '#ddd'
-const SPLIT_COLOUR = '#eee'
-const TRACK_COLOUR = '#eef0f3'
+const LABEL_COLOUR = themeColor('--text-3')
+const TEXT_COLOUR = themeColor('--text-2')
+const AXIS_COLOUR = themeColor('--line-strong')
+const SPLIT_COLOUR = themeColor('--line')
+const TRACK_COLOUR = themeColor('--chart-track')
 
 /** A value as it comes from a page or the server; anything not a finite number is a gap. */
 export type ChartValue = number | string | null | undefined
@@ -44,7 +46,6 @@ function num(v: unknown): number | null {
 function colourOr(c: unknown, fallback: string): string {
   return typeof c === 'string' && c.trim() !== '' ? c.trim() : fallback
 }
-const text = (v: unknown): string => (v == null ? '' : String(v))
 
 // ---- gauge
 
@@ -272,11 +273,11 @@ export function seriesValues(data: readonly ChartValue[] | null | undefined, len
 
 function axisParts(input: AxisChartInput, pointer: 'line' | 'shadow', shadowColour?: string) {
   const categories = (Array.isArray(input.categories) ? input.categories : []).map(text)
-  const series = Array.isArray(input.series) ? input.series : []
+  const series: readonly (Partial<ChartSeries> | null | undefined)[] = Array.isArray(input.series) ? input.series : []
   const legend = input.legend ?? series.length > 1
   const highlight = input.highlight !== false
 
-  let yMin = num(input.yMin)
+  const yMin = num(input.yMin)
   let yMax = num(input.yMax)
   if (yMin !== null && yMax !== null && yMax <= yMin) yMax = null
   const steps = num(input.ySteps)
@@ -308,7 +309,7 @@ function axisParts(input: AxisChartInput, pointer: 'line' | 'shadow', shadowColo
       textStyle: { fontSize: 12 },
       axisPointer:
         pointer === 'shadow'
-          ? { type: 'shadow', shadowStyle: { color: colourOr(shadowColour, 'rgba(0, 0, 0, 0.06)') } }
+          ? { type: 'shadow', shadowStyle: { color: colourOr(shadowColour, themeColor('--shade-06')) } }
           : { type: 'line', lineStyle: { color: AXIS_COLOUR } },
     },
     xAxis: {

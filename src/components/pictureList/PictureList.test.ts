@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { fakeHttp } from '@/platform/httpTesting'
+import { fakeHttp } from '@/platform/testing'
 import PictureList from './PictureList.vue'
 
 let http: ReturnType<typeof fakeHttp>

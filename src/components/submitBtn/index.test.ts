@@ -9,7 +9,7 @@ describe('SubmitBtn', () => {
     expect(b.text()).toBe('提交')
     expect(b.classes()).toContain('fixed')
     expect(b.attributes('style')).toContain('z-index: 9')
-    expect(b.attributes('style')).toMatch(/background-color: (#379f4d|rgb\(55, 159, 77\))/)
+    expect(b.attributes('style')).toContain('background-color: var(--app-green)')
   })
 
   it('emits click with the tap event', async () => {

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeNav, mountPage } from '@/platform/testing'
-import { setNavOverride } from '@/platform/nav'
+import { fakeNav, mountPage, setNavOverride } from '@/platform/testing'
 import LoginIndex from './loginIndex.vue'
 import LoginInCode from './loginInCode.vue'
 

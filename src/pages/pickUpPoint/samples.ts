@@ -1,5 +1,5 @@
 // Fixed sample contents of the pick-up point screen (invented places and vehicles).
-import type { MapMarker, MapPoint } from '@/platform/map/types'
+import type { MapMarker, MapPoint } from '@/platform'
 import car1 from '@/static/car/car_1.png'
 import car2 from '@/static/car/car_2.png'
 import car3 from '@/static/car/car_3.png'
@@ -31,6 +31,6 @@ export function pickupMarkers(points: readonly MapPoint[], icon: string): MapMar
     width: 50,
     height: 50,
     label: `label ${i + 1}`,
-    labelStyle: { bgColor: '#ffffff', borderWidth: 1, borderColor: '#dddddd', borderRadius: 10, width: 50, height: 30, color: '#333333', fontSize: 11, padding: 0 },
+    labelStyle: { bgColor: 'var(--surface)', borderWidth: 1, borderColor: 'var(--line-strong)', borderRadius: 10, width: 50, height: 30, color: 'var(--text)', fontSize: 11, padding: 0 },
   }))
 }

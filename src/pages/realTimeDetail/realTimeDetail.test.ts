@@ -3,7 +3,6 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getDeviceBasic } from '@/api/vehicle'
 import { deferred, fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import { KEYS, storage } from '@/util/storage'
-import { onTop } from '@/pages/myFunction/test/pageTesting'
 import RealTime from './realTimeDetail.vue'
 import BasicInfo from '../basicInfo/basicInfo.vue'
 
@@ -23,8 +22,8 @@ afterEach(() => {
   wrapper = null
   vi.useRealTimers()
 })
-async function open(c: Parameters<typeof mountPage>[0], vin = 'LV 9&9') {
-  const m = await mountPage(c, { query: { vin } })
+async function open(c: Parameters<typeof mountPage>[0], vin = 'LV 9&9', onTop = false) {
+  const m = await mountPage(c, { query: { vin }, onTop })
   wrapper = m.wrapper
   return m
 }
@@ -67,7 +66,7 @@ describe('real-time data', () => {
   it('the refresh opens the page afresh with the same query a second later, unless it was left before', async () => {
     vi.useFakeTimers()
     vi.mocked(getDeviceBasic).mockResolvedValue({ code: 200, message: 'ok', data: { lastOnlineTime: 't' } } as never)
-    onTop((await open(RealTime)).ctx)
+    await open(RealTime, undefined, true)
     await wrapper!.find('[data-test="refresh"]').trigger('click')
     await vi.advanceTimersByTimeAsync(999)
     expect(nav.calls).toEqual([])
@@ -76,7 +75,7 @@ describe('real-time data', () => {
 
     nav.calls.length = 0
     wrapper!.unmount()
-    onTop((await open(RealTime)).ctx)
+    await open(RealTime, undefined, true)
     await wrapper!.find('[data-test="refresh"]').trigger('click')
     wrapper!.unmount()
     wrapper = null

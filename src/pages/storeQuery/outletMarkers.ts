@@ -1,13 +1,13 @@
 // The outlet map's markers: one pin per outlet in answer order, its name always shown over it.
-import type { MapCalloutStyle, MapMarker, MapPoint } from '@/platform/map/types'
+import type { MapCalloutStyle, MapMarker, MapPoint } from '@/platform'
 import type { Outlet } from '@/api/types'
 
 export const OUTLET_CALLOUT: MapCalloutStyle = {
-  color: '#ffffff',
+  color: 'var(--on-brand)',
   fontSize: 14,
   borderRadius: 15,
   borderWidth: 10,
-  bgColor: '#e51860',
+  bgColor: 'var(--marker-rose)',
   display: 'always',
 }
 

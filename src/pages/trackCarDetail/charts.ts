@@ -1,10 +1,11 @@
 // The dashboard's five charts: fixed options, filled with zero data once their timers fire.
+import { themeColor } from '@/util/theme'
 import { barOption, gaugeOption, lineOption, type GaugeBand, type GaugeInput } from '@/components/chart/options'
 
 export const DIAL_BANDS: readonly GaugeBand[] = [
-  [0.2, '#1890ff'],
-  [0.8, '#2fc25b'],
-  [1, '#f04864'],
+  [0.2, themeColor('--chart-blue')],
+  [0.8, themeColor('--chart-green')],
+  [1, themeColor('--chart-red')],
 ]
 
 /** Gauge data as filled: the three bands and the one series "完成率" at 0. */
@@ -26,7 +27,7 @@ const GAUGES: Record<GaugeKind, Pick<GaugeInput, 'subtitle' | 'pointer' | 'compa
   // Left: no pointer at all (width 0); centre, the largest: pointer hidden; right: a red one.
   voltage: { subtitle: '电池电压', pointer: { width: 0 }, compact: true },
   speed: { subtitle: '发动机转速', pointer: false, compact: false },
-  soc: { subtitle: '电池SOC', pointer: { colour: '#ff0000', width: 12 }, compact: true },
+  soc: { subtitle: '电池SOC', pointer: { colour: themeColor('--chart-pointer'), width: 12 }, compact: true },
 }
 
 export function dashboardGauge(kind: GaugeKind, data: GaugeData | null) {
@@ -39,7 +40,7 @@ export function dashboardGauge(kind: GaugeKind, data: GaugeData | null) {
     value: data.series.value,
     bands: data.bands,
     title: '0',
-    textColour: '#2fc25b',
+    textColour: themeColor('--chart-green'),
     progress: true,
     ...GAUGES[kind],
   })
@@ -49,7 +50,7 @@ export function hoursLine(data: AxisData | null) {
   if (!data) return null
   return lineOption({
     categories: data.categories,
-    series: data.series.map((s) => ({ ...s, colour: 'rgba(255, 200, 57, 1)' })),
+    series: data.series.map((s) => ({ ...s, colour: themeColor('--chart-gold') })),
     yMin: 0,
     yMax: 180,
     legend: false,
@@ -67,6 +68,6 @@ export function usageBars(data: AxisData | null) {
     yMin: 0,
     legend: true,
     barWidth: 20,
-    highlightColour: 'rgba(255, 255, 255, 0.08)',
+    highlightColour: themeColor('--chart-glow'),
   })
 }

@@ -31,7 +31,7 @@ export interface PurchaseFormBody extends RegionKeys {
   /** Milliseconds since 1970-01-01 UTC. */
   timeRemaining?: number
   invoicesRequirement?: string
-  countryId?: Id | ''
+  countryId?: Id
 }
 
 export function startForm(): PurchaseFormBody {

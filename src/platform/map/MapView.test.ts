@@ -197,7 +197,7 @@ describe('datum of the tiles', () => {
     [
       'gcj02',
       (p: typeof center) => {
-        const [lng, lat] = gcoord.transform([p.longitude, p.latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
+        const [lng, lat] = gcoord.transform<[number, number]>([p.longitude, p.latitude], gcoord.WGS84, gcoord.GCJ02)
         return { latitude: lat, longitude: lng }
       },
     ],

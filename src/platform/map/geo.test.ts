@@ -11,7 +11,7 @@ describe('datum conversion', () => {
   })
 
   it('shifts into GCJ-02 as gcoord does, longitude and latitude in the right order', () => {
-    const [lng, lat] = gcoord.transform([beijing.longitude, beijing.latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
+    const [lng, lat] = gcoord.transform<[number, number]>([beijing.longitude, beijing.latitude], gcoord.WGS84, gcoord.GCJ02)
     const out = toDatum(beijing, 'gcj02')
     expect(out.latitude).toBeCloseTo(lat, 9)
     expect(out.longitude).toBeCloseTo(lng, 9)

@@ -25,14 +25,14 @@ export function validPoints(list: unknown): MapPoint[] {
 /** A WGS-84 position in the datum of the tiles. */
 export function toDatum(p: MapPoint, datum: MapDatum): MapPoint {
   if (datum !== 'gcj02') return { latitude: p.latitude, longitude: p.longitude }
-  const [longitude, latitude] = gcoord.transform([p.longitude, p.latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
+  const [longitude, latitude] = gcoord.transform<[number, number]>([p.longitude, p.latitude], gcoord.WGS84, gcoord.GCJ02)
   return { latitude, longitude }
 }
 
 /** A position in the datum of the tiles back in WGS-84. */
 export function fromDatum(p: MapPoint, datum: MapDatum): MapPoint {
   if (datum !== 'gcj02') return { latitude: p.latitude, longitude: p.longitude }
-  const [longitude, latitude] = gcoord.transform([p.longitude, p.latitude], gcoord.GCJ02, gcoord.WGS84) as [number, number]
+  const [longitude, latitude] = gcoord.transform<[number, number]>([p.longitude, p.latitude], gcoord.GCJ02, gcoord.WGS84)
   return { latitude, longitude }
 }
 
@@ -84,10 +84,10 @@ export interface MeasuredPath {
 export function measurePath(list: unknown): MeasuredPath {
   // A list of usable points is taken as it is (lists are replaced, never changed in place):
   // a week of track is tens of thousands of points, not worth copying.
-  const points = Array.isArray(list) && list.every(isMapPoint) ? (list as MapPoint[]) : validPoints(list)
+  const points = Array.isArray(list) && list.every(isMapPoint) ? list : validPoints(list)
   const n = points.length
-  const at: number[] = new Array(n)
-  const headings: (number | null)[] = new Array(Math.max(0, n - 1))
+  const at = new Array<number>(n)
+  const headings = new Array<number | null>(Math.max(0, n - 1))
   // Per point once, not per segment twice.
   const cosLat = new Float64Array(n)
   const merc = new Float64Array(n)

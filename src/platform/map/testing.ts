@@ -23,10 +23,12 @@ export interface MapStubRecord {
   userLocation: MapPoint | undefined
   fits: MapPoint[][]
   motions: FakeMotion[]
+  /** Every prop of the latest render, as given. */
+  props: Record<string, unknown>
 }
 
 export function mapStub() {
-  const rec: MapStubRecord = { mounted: 0, markers: [], polylines: [], includePoints: [], center: undefined, cluster: false, userLocation: undefined, fits: [], motions: [] }
+  const rec: MapStubRecord = { mounted: 0, markers: [], polylines: [], includePoints: [], center: undefined, cluster: false, userLocation: undefined, fits: [], motions: [], props: {} }
   const component = defineComponent({
     name: 'MapView',
     props: {
@@ -69,6 +71,7 @@ export function mapStub() {
         },
       })
       return () => {
+        rec.props = { ...props }
         rec.markers = props.markers
         rec.polylines = props.polylines
         rec.includePoints = props.includePoints

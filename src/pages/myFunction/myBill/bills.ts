@@ -2,7 +2,7 @@
 import type { BillQuery, SettleBill } from '@/api/types'
 
 export const STATE_TEXT: Record<number, string> = { 0: '待审核', 1: '已复核', 2: '待支付', 3: '待对账', 4: '已结算' }
-export const STATE_COLOUR: Record<number, string> = { 0: '#f8b62d', 1: '#379f4d', 2: '#ea5540', 3: '#f8b62d', 4: '#379f4d' }
+export const STATE_COLOUR: Record<number, string> = { 0: 'var(--amber)', 1: 'var(--app-green)', 2: 'var(--red)', 3: 'var(--amber)', 4: 'var(--app-green)' }
 
 export const TO_PAY_TAB = 1
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import { parseUrl } from '@/platform'
+import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import type { OrderSummary } from '@/api/types'
 import OrderList from './orderList.vue'
 import { footerButton, stateWord, tabOf } from './orderWords'
@@ -16,22 +16,22 @@ const row = (orderStatus: number, sub: number | null = null, cancel: number | nu
 
 describe('a row\'s word, colour and button', () => {
   it.each([
-    [row(0, 0), '待支付', '#f73131', '待支付'],
+    [row(0, 0), '待支付', 'var(--red-bright)', '待支付'],
     [row(0, 1), '商品资质审核中', '', null],
     [row(0, 2), '商品资质审核通过', '', null],
-    [row(0, 3), '待上传支付凭证', '#f8b62d', '待上传'],
-    [row(0, 4), '支付凭证审核中', '#f8b62d', null],
-    [row(0, 5), '支付凭证审核失败', '#f73131', null],
-    [row(1, 0), '待整备', '#f8b62d', '待整备'],
-    [row(2, 0), '待取车', '#f8b62d', '待取车'],
-    [row(3, 0), '租赁中', '#379f4d', '退还'],
-    [row(4, 0), '待结算', '#f73131', null],
-    [row(5, 0), '交易完成', '#1a1a1a', null],
-    [row(-1, 0, 0), '已取消', '#f73131', '已取消'],
-    [row(-1, 0, 1), '商家取消', '#f73131', '已取消'],
-    [row(-1, 0, 2), '买家取消', '#999999', '已取消'],
-    [row(-1, 0, 3), '超时取消', '#f73131', '已取消'],
-    [row(-1, 0, 4), '商品资质审核失败取消', '#f73131', '已取消'],
+    [row(0, 3), '待上传支付凭证', 'var(--amber)', '待上传'],
+    [row(0, 4), '支付凭证审核中', 'var(--amber)', null],
+    [row(0, 5), '支付凭证审核失败', 'var(--red-bright)', null],
+    [row(1, 0), '待整备', 'var(--amber)', '待整备'],
+    [row(2, 0), '待取车', 'var(--amber)', '待取车'],
+    [row(3, 0), '租赁中', 'var(--app-green)', '退还'],
+    [row(4, 0), '待结算', 'var(--red-bright)', null],
+    [row(5, 0), '交易完成', 'var(--text-strong)', null],
+    [row(-1, 0, 0), '已取消', 'var(--red-bright)', '已取消'],
+    [row(-1, 0, 1), '商家取消', 'var(--red-bright)', '已取消'],
+    [row(-1, 0, 2), '买家取消', 'var(--text-3)', '已取消'],
+    [row(-1, 0, 3), '超时取消', 'var(--red-bright)', '已取消'],
+    [row(-1, 0, 4), '商品资质审核失败取消', 'var(--red-bright)', '已取消'],
     [row(-2, 0), '取消中', '', '取消中'],
   ])('%o', (r, word, color, button) => {
     expect(stateWord(r)).toEqual({ word, color })
@@ -84,7 +84,7 @@ describe('order list page', () => {
     const cards = wrapper.findAll('[data-test="order-card"]')
     expect(cards.map((c) => c.find('b').text())).toEqual(['Vandrel工坊', 'Vandrel工坊'])
     expect(cards[0].find('[data-test="word"]').text()).toBe('待上传支付凭证')
-    expect(cards[0].find('[data-test="word"]').attributes('style')).toContain('#f8b62d')
+    expect(cards[0].find('[data-test="word"]').attributes('style')).toContain('var(--amber)')
     expect(cards.map((c) => c.find('[data-test="price"]').text())).toEqual(['实付款￥7240.00', '实付款￥'])
     expect(cards.map((c) => c.find('[data-test="action"]').text())).toEqual(['待上传', '已取消'])
     await cards[1].find('[data-test="action"]').trigger('click')

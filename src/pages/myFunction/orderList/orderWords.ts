@@ -17,11 +17,11 @@ export function tabOf(current: string | undefined): number {
   return current !== undefined && current.trim() !== '' && Number.isInteger(n) && n >= 0 && n < LIST_TABS.length ? n : 0
 }
 
-const RED = '#f73131'
-const YELLOW = '#f8b62d'
-const GREEN = '#379f4d'
-const DARK = '#1a1a1a'
-const GREY = '#999999'
+const RED = 'var(--red-bright)'
+const YELLOW = 'var(--amber)'
+const GREEN = 'var(--app-green)'
+const DARK = 'var(--text-strong)'
+const GREY = 'var(--text-3)'
 /** The text's normal colour. */
 const PLAIN = ''
 

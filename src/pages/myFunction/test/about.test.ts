@@ -5,7 +5,7 @@ import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import { versionUpdate } from '@/api/account'
 import { settings } from '@/util/env'
 import { KEYS, storage } from '@/util/storage'
-import { builtRoutes } from './pageTesting'
+import { builtRoutes } from '@/test/routes'
 import Page from '../about/about.vue'
 
 vi.mock('@/api/account', () => ({ versionUpdate: vi.fn() }))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakeNav, mountPage } from '@/platform/testing'
-import { builtRoutes, onTop } from './pageTesting'
+import { builtRoutes } from '@/test/routes'
 import PhoneCode from '../phoneCode/phoneCode.vue'
 import MessageCode from '../messageCode/messageCode.vue'
 import VerifySuccess from '../verifySuccess/verifySuccess.vue'
@@ -54,8 +54,7 @@ describe.each([
 
 describe('bank-card screens', () => {
   it('"完成" of the verification result goes back three pages', async () => {
-    const p = await mountPage(VerifySuccess, { path: '/pages/myFunction/verifySuccess/verifySuccess' })
-    onTop(p.ctx)
+    const p = await mountPage(VerifySuccess, { onTop: true, path: '/pages/myFunction/verifySuccess/verifySuccess' })
     await p.wrapper.find('.done').trigger('click')
     await flushPromises()
     expect(nav.calls).toEqual([{ kind: 'back', url: '3' }])

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { deferred, fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { setPicturesImpl } from '@/platform/pictures'
+import { deferred, fakeFeedback, fakeNav, mountPage, setPicturesImpl } from '@/platform/testing'
 import { authentication } from '@/api/personal'
 import { uploadPublic, type UploadedFile } from '@/util/upload'
-import { builtRoutes } from './pageTesting'
+import { builtRoutes } from '@/test/routes'
 import Page from '../realName/realName.vue'
 
 vi.mock('@/api/personal', () => ({ authentication: vi.fn() }))

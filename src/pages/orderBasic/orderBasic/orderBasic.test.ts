@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import { parseUrl } from '@/platform'
+import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import DateTimePicker from '@/components/dateTimePicker/DateTimePicker.vue'
 import LeasePage from './orderBasic.vue'
 
@@ -14,8 +14,6 @@ const api = vi.hoisted(() => ({
   deleteMyCollect: vi.fn(),
 }))
 // The page acts as the top page, so that its back is not ignored.
-const top = vi.hoisted(() => ({ ctx: null as unknown }))
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), topPage: () => (top.ctx ? { ctx: top.ctx } : undefined) }))
 vi.mock('@/api/order', () => ({ goodsDetail: api.goodsDetail, buyGoodsDetail: api.buyGoodsDetail, getStrategy: api.getStrategy, collect: api.collect }))
 vi.mock('@/api/personal', () => ({ myCollect: api.myCollect, deleteMyCollect: api.deleteMyCollect }))
 
@@ -49,8 +47,7 @@ afterEach(() => vi.useRealTimers())
 
 const toasts = () => feedback.toasts.map((t) => t.text)
 async function open(id = '2001') {
-  const m = await mountPage(LeasePage, { query: { id } })
-  top.ctx = m.ctx
+  const m = await mountPage(LeasePage, { query: { id }, onTop: true })
   await flushPromises()
   await m.wrapper.find('[data-test="rent"]').trigger('click')
   return m

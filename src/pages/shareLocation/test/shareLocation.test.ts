@@ -1,19 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeNav, mountPage } from '@/platform/testing'
+import { fakeNav, mountPage, useMapStub } from '@/platform/testing'
 
 const h = vi.hoisted(() => ({ getDeviceBasic: vi.fn(), backs: [] as number[] }))
 vi.mock('@/api/vehicle', () => ({ getDeviceBasic: h.getDeviceBasic }))
-vi.mock('@/platform/map', async () => {
-  const { mapStub } = await import('@/platform/map/testing')
-  const stub = mapStub()
-  return { MapView: stub.component, __rec: stub.rec }
-})
+const map = useMapStub()
 // Going back acts only on the frame's top page: record it here.
 vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()
   return { ...real, usePage: () => ({ ...real.usePage(), back: async (n = 1) => (h.backs.push(n), true) }) }
 })
-const { __rec: map } = (await import('@/platform/map')) as unknown as { __rec: import('@/platform/map/testing').MapStubRecord }
 const { default: Position } = await import('../shareLocationS.vue')
 const { default: StaticPosition } = await import('../shareLocation.vue')
 const { default: TrackDetail } = await import('../../trackDetail/trackDetailS.vue')

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { fakeClipboard, setClipboardImpl } from '@/platform/clipboard'
-import { fakeLocation, setLocationImpl } from '@/platform/location'
-import MapView from '@/platform/map/MapView.vue'
+import { fakeFeedback, fakeNav, mountPage, fakeClipboard, setClipboardImpl, fakeLocation, setLocationImpl, useMapStub } from '@/platform/testing'
 import StoreDetails from '../storeDetails.vue'
 import CarDetail from '@/pages/carDetail/carDetail.vue'
 import PickUpPoint from '@/pages/pickUpPoint/pickUpPoint.vue'
@@ -25,6 +22,8 @@ afterEach(() => {
   setLocationImpl(null)
   document.body.innerHTML = ''
 })
+
+const map = useMapStub()
 
 describe('outlet details', () => {
   it('复制 copies the 取车指引 address and nothing on 换车指引; a refused copy says 复制失败', async () => {
@@ -75,10 +74,9 @@ describe('vehicle editions', () => {
 
 describe('pick-up points', () => {
   it('four clustered pins labelled label 1 to label 4; the handles fold the panel back', async () => {
-    const { wrapper } = await mountPage(PickUpPoint, { global: { stubs: { MapView: true } } })
-    const map = wrapper.findComponent(MapView)
-    expect(map.props('cluster')).toBe(true)
-    expect(map.props('markers')!.map((m) => [m.id, m.label, m.width, m.height])).toEqual([
+    const { wrapper } = await mountPage(PickUpPoint)
+    expect(map.cluster).toBe(true)
+    expect(map.markers.map((m) => [m.id, m.label, m.width, m.height])).toEqual([
       [1, 'label 1', 50, 50],
       [2, 'label 2', 50, 50],
       [3, 'label 3', 50, 50],

@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { onTop } from '@/pages/myFunction/test/pageTesting'
-import { fakeLocation, setLocationImpl } from '@/platform/location'
-import MapView from '@/platform/map/MapView.vue'
+import { fakeFeedback, fakeNav, mountPage, fakeLocation, setLocationImpl, useMapStub } from '@/platform/testing'
 import StoreQuery from '../storeQuery.vue'
 import { outletMarkers, parseCenter } from '../outletMarkers'
 
@@ -27,6 +24,8 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+const map = useMapStub()
+
 describe('outlet markers', () => {
   it('one pin per outlet in answer order, id by position, the name always shown as text', () => {
     const [a, b] = outletMarkers([outlet('国贸网点', 39.9, 116.46), outlet('<b>中关村</b>', 39.98, 116.31)], '/pin.png')
@@ -40,7 +39,7 @@ describe('outlet markers', () => {
       alpha: 1,
       rotate: 0,
       callout: '国贸网点',
-      calloutStyle: { color: '#ffffff', fontSize: 14, borderRadius: 15, borderWidth: 10, bgColor: '#e51860', display: 'always' },
+      calloutStyle: { color: 'var(--on-brand)', fontSize: 14, borderRadius: 15, borderWidth: 10, bgColor: 'var(--marker-rose)', display: 'always' },
     })
     expect(b).toMatchObject({ id: 1, callout: '<b>中关村</b>' })
   })
@@ -59,28 +58,26 @@ describe('outlet markers', () => {
 describe('outlet map page', () => {
   it('loads at creation and at every show; 200 replaces all markers, other codes keep them', async () => {
     api.outletsAddressList.mockResolvedValue(ok([outlet('A', 39.9, 116.4), outlet('B', 39.8, 116.3)]))
-    const { wrapper, show } = await mountPage(StoreQuery, { global: { stubs: { MapView: true } } })
+    const { show } = await mountPage(StoreQuery)
     expect(api.outletsAddressList).toHaveBeenCalledTimes(2)
     expect(api.outletsAddressList.mock.calls.every((c) => c.length === 0)).toBe(true)
-    const map = () => wrapper.findComponent(MapView)
-    expect(map().props('markers')!.map((m: { callout?: string }) => m.callout)).toEqual(['A', 'B'])
-    expect(map().props('scale')).toBe(16)
-    expect(map().props('userLocation')).toEqual({ latitude: 39.91, longitude: 116.4 })
+    expect(map.markers.map((m: { callout?: string }) => m.callout)).toEqual(['A', 'B'])
+    expect(map.props.scale).toBe(16)
+    expect(map.props.userLocation).toEqual({ latitude: 39.91, longitude: 116.4 })
 
     api.outletsAddressList.mockResolvedValueOnce({ code: 500, message: 'x', data: null })
     await show()
-    expect(map().props('markers')).toHaveLength(2)
+    expect(map.markers).toHaveLength(2)
     api.outletsAddressList.mockResolvedValueOnce(ok([]))
     await show()
-    expect(map().props('markers')).toEqual([])
+    expect(map.markers).toEqual([])
   })
 
   it('a refused position shows no dot; back goes back, search and locate do nothing', async () => {
     setLocationImpl(fakeLocation({ positions: [null] }))
     api.outletsAddressList.mockResolvedValue(ok([]))
-    const { wrapper, ctx } = await mountPage(StoreQuery, { global: { stubs: { MapView: true } } })
-    onTop(ctx)
-    expect(wrapper.findComponent(MapView).props('userLocation')).toBeUndefined()
+    const { wrapper } = await mountPage(StoreQuery, { onTop: true })
+    expect(map.props.userLocation).toBeUndefined()
     await wrapper.find('[data-test="search"]').trigger('click')
     await wrapper.find('[data-test="locate"]').trigger('click')
     expect(nav.calls).toEqual([])

@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import { parseUrl } from '@/platform'
-import { fakePayment, setPaymentImpl } from '@/platform/payment'
+import { fakeFeedback, fakeNav, mountPage, fakePayment, setPaymentImpl } from '@/platform/testing'
 import PayPage from './confirmPayment.vue'
 
-const top = vi.hoisted(() => ({ ctx: null as unknown }))
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), topPage: () => (top.ctx ? { ctx: top.ctx } : undefined) }))
 const api = vi.hoisted(() => ({ payDetail: vi.fn(), billBasic: vi.fn(), receivingAccount: vi.fn(), payment: vi.fn(), billPay: vi.fn() }))
 vi.mock('@/api/order', () => api)
 
@@ -45,8 +42,7 @@ afterEach(() => {
 const ORDER = { headName: '立即支付', orderId: '55' }
 const BILL = { headName: '立即支付', billId: '7', orderType: '账单' }
 async function open(query: Record<string, string>) {
-  const m = await mountPage(PayPage, { query })
-  top.ctx = m.ctx
+  const m = await mountPage(PayPage, { query, onTop: true })
   await flushPromises()
   return m
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import { parseUrl } from '@/platform'
+import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import ConfirmPage from './index.vue'
 
 const api = vi.hoisted(() => ({ address: vi.fn(), submitOrder: vi.fn(), outletsAddressList: vi.fn() }))

@@ -1,5 +1,5 @@
 // The fixed sample of the scan-to-rent screens: where the vehicle stands and what it costs.
-import type { MapMarker, MapPoint } from '@/platform/map'
+import type { MapMarker, MapPoint } from '@/platform'
 import pinPic from '@/static/image/dw.png'
 
 export const SAMPLE_POSITION: MapPoint = { latitude: 39.9087, longitude: 116.3975 }

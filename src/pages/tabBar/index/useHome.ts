@@ -1,13 +1,12 @@
 // The home screen's state and behaviour. The home tab and its second home page differ
 // only in the few points a HomeVariant names; everything else is this one composable.
 import { reactive } from 'vue'
-import { confirm, onShow, toast, usePage, usePageTimer, type PagePath } from '@/platform'
-import { getFineLocationPermission, getLocationAuthorization, getPosition } from '@/platform/location'
-import { scanCode } from '@/platform/scan'
+import { confirm, onShow, toast, usePage, usePageTimer, type PagePath, getFineLocationPermission, getLocationAuthorization, getPosition, scanCode } from '@/platform'
 import { storage, KEYS } from '@/util/storage'
 import { quietly } from '@/util/log'
 import { firstList, isRecord, recordRows } from '@/util/rows'
 import { DOMAIN_PREFIX } from '@/util/env'
+import { asText } from '@/util/text'
 import { advertInfo, getGoodsCategory, getStoregoodList, indexId, recommendList } from '@/api/mall'
 import { outletsAddressList } from '@/api/vehicle'
 import { latestOnly } from '@/util/latest'
@@ -277,7 +276,7 @@ export function useHome(variant: HomeVariant) {
   onShow(showSteps)
 
   function openLease(id: unknown): void {
-    void page.push(LEASE_PAGE, { id: String(id ?? '') })
+    void page.push(LEASE_PAGE, { id: asText(id) })
   }
 
   const actions = {

@@ -24,17 +24,17 @@ export interface AuthBadge {
   reasonStatus?: string
 }
 
-const TEXT_COLOUR = '#333'
+const TEXT_COLOUR = 'var(--text)'
 
 /** The certification badge by enterpriseAuthStatus. */
 export function authBadge(user: CurrentUser | null): AuthBadge {
   const raw = user?.enterpriseAuthStatus as unknown
   const status = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : Number.NaN
   if (status === 0) return { icon: framePic, text: '认证中', color: TEXT_COLOUR }
-  if (status === 1) return { icon: frame4Pic, text: '已认证', color: '#379f4d' }
-  if (status === 2) return { icon: frame3Pic, text: '认证失败', color: '#e54d42', reasonStatus: '2' }
+  if (status === 1) return { icon: frame4Pic, text: '已认证', color: 'var(--app-green)' }
+  if (status === 2) return { icon: frame3Pic, text: '认证失败', color: 'var(--red-badge)', reasonStatus: '2' }
   // No record yet (or none on file): the certification page starts a new one.
-  return { icon: frame2Pic, text: '未认证', color: '#999', reasonStatus: Number.isFinite(status) ? String(status) : '-1' }
+  return { icon: frame2Pic, text: '未认证', color: 'var(--text-3)', reasonStatus: Number.isFinite(status) ? String(status) : '-1' }
 }
 
 /** A counter field as a whole number; missing, empty or unreadable: 0. */

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { deferred, fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import { parseUrl } from '@/platform'
-import { setPicturesImpl } from '@/platform/pictures'
+import { deferred, fakeFeedback, fakeNav, mountPage, setPicturesImpl } from '@/platform/testing'
 import type { UploadedFile } from '@/util/upload'
 import OrderPage from './orderProcess.vue'
 import { actions, headerColor, stateWord, subStateLine } from './orderView'
@@ -55,20 +54,20 @@ const navs = () => nav.calls.map((c) => ({ kind: c.kind, ...parseUrl(c.url) }))
 
 describe('header and buttons by state', () => {
   it.each([
-    [0, 0, '#f8b62d', '待付款', false, '', ['cancel', 'pay']],
-    [0, 3, '#f8b62d', '待付款', false, '待上传支付凭证', ['voucher']],
-    [0, 4, '#f8b62d', '待付款', false, '支付凭证审核中', []],
-    [0, 1, '#f8b62d', '待付款', false, '商品资质审核中', []],
-    [1, 0, '#f8b62d', '待整备', false, '', []],
-    [2, 0, '#f8b62d', '待取车', false, '', ['unlock']],
-    [2, 4, '#f8b62d', '待取车', false, '支付凭证审核中', []],
-    [3, 0, '#379f4d', '租赁中', false, '', ['return']],
-    [4, 0, '#379f4d', '待结算', false, '', []],
-    [4, 4, '#379f4d', '已取消', true, '支付凭证审核中', []],
-    [5, 0, '#379f4d', '已完成', false, '', []],
-    [-1, 0, '#ea5540', '已取消', false, '', []],
-    [-2, 0, '#f8b62d', '已取消', true, '', []],
-    [7, 0, '#f8b62d', '已取消', true, '', []],
+    [0, 0, 'var(--amber)', '待付款', false, '', ['cancel', 'pay']],
+    [0, 3, 'var(--amber)', '待付款', false, '待上传支付凭证', ['voucher']],
+    [0, 4, 'var(--amber)', '待付款', false, '支付凭证审核中', []],
+    [0, 1, 'var(--amber)', '待付款', false, '商品资质审核中', []],
+    [1, 0, 'var(--amber)', '待整备', false, '', []],
+    [2, 0, 'var(--amber)', '待取车', false, '', ['unlock']],
+    [2, 4, 'var(--amber)', '待取车', false, '支付凭证审核中', []],
+    [3, 0, 'var(--app-green)', '租赁中', false, '', ['return']],
+    [4, 0, 'var(--app-green)', '待结算', false, '', []],
+    [4, 4, 'var(--app-green)', '已取消', true, '支付凭证审核中', []],
+    [5, 0, 'var(--app-green)', '已完成', false, '', []],
+    [-1, 0, 'var(--red)', '已取消', false, '', []],
+    [-2, 0, 'var(--amber)', '已取消', true, '', []],
+    [7, 0, 'var(--amber)', '已取消', true, '', []],
   ])('state %i / %i', (orderStatus, toBePaySonState, color, word, countdown, line, acts) => {
     const d = { orderStatus, toBePaySonState } as never
     expect(headerColor(d)).toBe(color)

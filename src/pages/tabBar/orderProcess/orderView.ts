@@ -6,9 +6,9 @@ import { money } from '@/util/money'
 type State = Pick<OrderDetail, 'orderStatus' | 'toBePaySonState'>
 const num = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : Number(v))
 
-const YELLOW = '#f8b62d'
-const GREEN = '#379f4d'
-const RED = '#ea5540'
+const YELLOW = 'var(--amber)'
+const GREEN = 'var(--app-green)'
+const RED = 'var(--red)'
 
 export function headerColor(d: State): string {
   const s = num(d.orderStatus)

@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import { parseUrl } from '@/platform'
+import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import ResultPage from './paymentSuccessful.vue'
 import CancelPage from './cancellationOrder.vue'
 
-const top = vi.hoisted(() => ({ ctx: null as unknown }))
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), topPage: () => (top.ctx ? { ctx: top.ctx } : undefined) }))
 const api = vi.hoisted(() => ({ cancelOrder: vi.fn() }))
 vi.mock('@/api/order', () => api)
 
@@ -20,8 +18,7 @@ beforeEach(() => {
 })
 const navs = () => nav.calls.map((c) => ({ kind: c.kind, ...parseUrl(c.url) }))
 async function open(page: typeof ResultPage, query: Record<string, string>) {
-  const m = await mountPage(page, { query })
-  top.ctx = m.ctx
+  const m = await mountPage(page, { query, onTop: true })
   return m
 }
 

@@ -2,6 +2,7 @@
 // per SKU, the tick rules (goods, shop, start line, edit mode) and the figures derived from
 // them. No Vue, no kit: the page passes its toast in and keeps the state reactive.
 import type { CartGoods, CartShop, CartSku, Id } from '@/api/types'
+import { asText } from '@/util/text'
 
 export type SpuRow = CartGoods & { __spu: 1 }
 export type SkuRow = CartSku & { __sku: 1 }
@@ -56,7 +57,7 @@ const num = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
 }
-const txt = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+const txt = asText
 export const isSpu = (row: CartRow): row is SpuRow => (row as SpuRow).__spu === 1
 export const isSku = (row: CartRow): row is SkuRow => (row as SkuRow).__sku === 1
 

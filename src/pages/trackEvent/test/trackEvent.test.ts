@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Calendar } from 'vant'
-import { deferred, fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
+import { deferred, fakeFeedback, fakeNav, mountPage, useMapStub } from '@/platform/testing'
 import { storage } from '@/util/storage'
 
 const h = vi.hoisted(() => ({ log: [] as string[], getDayLocation: vi.fn(), getLocal: vi.fn(), dispatch: vi.fn() }))
@@ -12,12 +12,7 @@ vi.mock('@/components/chart/EChart.vue', async () => {
   const { defineComponent, h: el } = await import('vue')
   return { default: defineComponent({ props: { option: { type: Object, default: null } }, setup: (p) => () => el('div', { class: 'chart-stub', 'data-series': JSON.stringify(p.option?.series ?? null) }) }) }
 })
-vi.mock('@/platform/map', async () => {
-  const { mapStub } = await import('@/platform/map/testing')
-  const stub = mapStub()
-  return { MapView: stub.component, __rec: stub.rec }
-})
-const { __rec: map } = (await import('@/platform/map')) as unknown as { __rec: import('@/platform/map/testing').MapStubRecord }
+const map = useMapStub()
 const { default: Report } = await import('../trackEvent.vue')
 
 const TZ = process.env.TZ
@@ -86,7 +81,7 @@ describe('daily report', () => {
   it('draws the day track in degrees: marker and centre on the first point, all points in view, one lookup kept', async () => {
     const { wrapper } = await open()
     const pts = [pt(3), pt(1), pt(2)].map((p) => ({ latitude: p.latitude / 1e6, longitude: p.longitude / 1e6 }))
-    expect(map.polylines).toEqual([{ points: pts, color: '#379F4D', width: 6 }])
+    expect(map.polylines).toEqual([{ points: pts, color: 'var(--app-green)', width: 6 }])
     expect(map.includePoints).toEqual(pts)
     expect(map.center).toEqual(pts[0])
     expect(map.markers).toEqual([expect.objectContaining({ id: 1, ...pts[0], width: 10, height: 10, anchor: { x: 0.5, y: 0.5 }, rotate: -45 })])

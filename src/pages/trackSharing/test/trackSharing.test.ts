@@ -1,18 +1,13 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Calendar } from 'vant'
-import { deferred, fakeFeedback, mountPage } from '@/platform/testing'
+import { deferred, fakeFeedback, mountPage, useMapStub } from '@/platform/testing'
 import { parseTime } from '@/util/format'
 
 const h = vi.hoisted(() => ({ getTimeLocation: vi.fn(), getLocal: vi.fn() }))
 vi.mock('@/api/vehicle', () => ({ getTimeLocation: h.getTimeLocation }))
 vi.mock('@/api/geocode', () => ({ getLocal: h.getLocal }))
-vi.mock('@/platform/map', async () => {
-  const { mapStub } = await import('@/platform/map/testing')
-  const stub = mapStub()
-  return { MapView: stub.component, __rec: stub.rec }
-})
-const { __rec: map } = (await import('@/platform/map')) as unknown as { __rec: import('@/platform/map/testing').MapStubRecord }
+const map = useMapStub()
 const { default: Playback } = await import('../trackSharingS.vue')
 
 // A fixed zone for the times built below and shown by the page.
@@ -66,7 +61,7 @@ describe('loading and drawing', () => {
       { latitude: 31.002, longitude: 121.002 },
       { latitude: 31.003, longitude: 121.003 },
     ]
-    expect(map.polylines).toEqual([{ points, color: '#379F4D', width: 2 }])
+    expect(map.polylines).toEqual([{ points, color: 'var(--app-green)', width: 2 }])
     expect(map.includePoints).toEqual(points)
     expect(map.center).toEqual(points[0])
     expect(map.markers).toEqual([expect.objectContaining({ ...points[0], width: 10, height: 20, anchor: { x: 0.5, y: 1 }, rotate: 180 })])

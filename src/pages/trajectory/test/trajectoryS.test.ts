@@ -1,16 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
+import { fakeFeedback, fakeNav, mountPage, useMapStub } from '@/platform/testing'
 
 const h = vi.hoisted(() => ({ log: [] as string[], getDeviceBasic: vi.fn(), getLocal: vi.fn() }))
 vi.mock('@/api/vehicle', () => ({ getDeviceBasic: h.getDeviceBasic }))
 vi.mock('@/api/geocode', () => ({ getLocal: h.getLocal }))
-vi.mock('@/platform/map', async () => {
-  const { mapStub } = await import('@/platform/map/testing')
-  const stub = mapStub()
-  return { MapView: stub.component, __rec: stub.rec }
-})
-const { __rec: map } = (await import('@/platform/map')) as unknown as { __rec: import('@/platform/map/testing').MapStubRecord }
+const map = useMapStub()
 const { default: Tracking } = await import('../trajectoryS.vue')
 
 const RECORD = { carNumber: '沪A·D0001', latitude: 31_230_400, longitude: 121_473_700, uploadTime: '2026-03-01 10:00:00' }

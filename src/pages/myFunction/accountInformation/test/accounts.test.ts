@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { deferred, fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { onTop } from '@/pages/myFunction/test/pageTesting'
 import ListPage from '../accountInformation.vue'
 import AddPage from '@/pages/myFunction/addAccount/addAccount.vue'
 import UpdatePage from '@/pages/myFunction/addAccount/update.vue'
@@ -96,8 +95,7 @@ describe('account forms', () => {
   it('an untouched new form sends the start values with cityId 0; the message shows whatever the code, back 1000 ms after 200', async () => {
     vi.useFakeTimers()
     api.userBank.mockResolvedValueOnce({ code: 500, message: '请输入收款人姓名' }).mockResolvedValueOnce(ok(5, '添加成功'))
-    const { wrapper, ctx } = await mountPage(AddPage)
-    onTop(ctx)
+    const { wrapper } = await mountPage(AddPage, { onTop: true })
     expect(api.listressDetail).not.toHaveBeenCalled()
     await submit(wrapper)
     expect(api.userBank.mock.calls[0][0]).toEqual({ userId: '', name: '', idCard: '', bankName: '', phone: '', phones: '', type: 0, cityId: 0 })

@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { deferred, fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { setPicturesImpl } from '@/platform/pictures'
+import { deferred, fakeFeedback, fakeNav, mountPage, setPicturesImpl } from '@/platform/testing'
 import { editAvatar, getUserInfo } from '@/api/user'
 import { LoginOut } from '@/api/login'
 import { cancelAccount } from '@/api/account'
 import { mqttStop } from '@/util/mqtt'
 import { uploadSingle } from '@/util/upload'
 import { KEYS, storage } from '@/util/storage'
-import { builtRoutes } from '../../test/pageTesting'
+import { builtRoutes } from '@/test/routes'
 import Page from '../accountSetting.vue'
 
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(), editAvatar: vi.fn() }))

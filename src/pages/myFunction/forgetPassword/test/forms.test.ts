@@ -9,7 +9,6 @@ import ModifyPhone from '../../modifyPhone/modifyPhone.vue'
 import ForgetPassword from '../forgetPassword.vue'
 import ChangePaymentPW from '../../changePaymentPW/changePaymentPW.vue'
 import ForgetPaymentPW from '../../forgetPaymentPW/forgetPaymentPW.vue'
-import { onTop } from '../../test/pageTesting'
 
 vi.mock('@/api/user', () => ({ editNickName: vi.fn(), editPhone: vi.fn(), loginPassword: vi.fn(), payPassword: vi.fn() }))
 vi.mock('@/api/login', () => ({ sendSmsCode: vi.fn(), sendCodeclCode: vi.fn() }))
@@ -62,8 +61,7 @@ describe('nickname', () => {
     vi.useFakeTimers()
     const answer = deferred<never>()
     vi.mocked(editNickName).mockReturnValueOnce(answer.promise)
-    const { wrapper, ctx } = await mountPage(ModifyName, { query: { name: '小王' } })
-    onTop(ctx)
+    const { wrapper } = await mountPage(ModifyName, { onTop: true, query: { name: '小王' } })
     await press(wrapper)
     await press(wrapper)
     answer.resolve(ok())
@@ -80,8 +78,7 @@ describe('nickname', () => {
   it('a refusal toasts the message and keeps the input; the page closed before the back is not moved', async () => {
     vi.useFakeTimers()
     vi.mocked(editNickName).mockResolvedValueOnce(refused('昵称不能超过20个字'))
-    const { wrapper, ctx, unload } = await mountPage(ModifyName, { query: { name: '小王' } })
-    onTop(ctx)
+    const { wrapper, unload } = await mountPage(ModifyName, { onTop: true, query: { name: '小王' } })
     await press(wrapper)
     expect(toasts()).toEqual(['昵称不能超过20个字'])
     expect((input(wrapper, '请输入想要修改的昵称').element as HTMLInputElement).value).toBe('小王')
@@ -148,8 +145,7 @@ describe('password pages', () => {
   ])('%s: the number masked and sent unmasked, both passwords encoded, nothing tested; a refusal keeps the form', async (_n, Page, query, [first, second], api, body) => {
     vi.useFakeTimers()
     api().mockResolvedValueOnce(refused('两次输入的密码不一致'))
-    const { wrapper, ctx } = await mountPage(Page, { query })
-    onTop(ctx)
+    const { wrapper } = await mountPage(Page, { onTop: true, query })
     expect((wrapper.find('[data-test="mobile"] input').element as HTMLInputElement).value).toBe('138****8000')
     expect(wrapper.find('[data-test="mobile"] input').attributes('readonly')).toBeDefined()
     await type(wrapper, first, '密码123')

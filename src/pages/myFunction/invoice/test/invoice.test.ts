@@ -13,7 +13,6 @@ import ApplyPage from '../../invoiceApply/invoiceApply.vue'
 import RecordsPage from '../../invoiceRecords/invoiceRecords.vue'
 import BasicPage from '../../invoiceBasic/invoiceBasic.vue'
 import DownloadPage from '../../invoiceDownload/invoiceDownload.vue'
-import { onTop } from '../../test/pageTesting'
 
 vi.mock('@/api/mall', () => ({ advertInfo: vi.fn() }))
 vi.mock('@/api/orderList', () => ({ list: vi.fn() }))
@@ -183,8 +182,7 @@ describe('invoice titles', () => {
   it('a new title copies the title text into the company at every change, sends once, goes back after 1500 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     vi.mocked(invoiceHeader).mockResolvedValue(ok())
-    const { wrapper, ctx } = await mountPage(AddPage)
-    onTop(ctx)
+    const { wrapper } = await mountPage(AddPage, { onTop: true })
     await wrapper.find('input[placeholder="请输入发票抬头"]').setValue('青禾')
     await wrapper.find('input[placeholder="请输入发票抬头"]').setValue('青禾示例')
     await wrapper.find('input[placeholder="填写纳税人识别号"]').setValue('91110105MA01SAMPLE')
@@ -204,8 +202,7 @@ describe('invoice titles', () => {
   it('a refused save keeps the form and may be sent again; a page left first never goes back', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     vi.mocked(invoiceHeader).mockResolvedValueOnce(refused('税号格式不正确')).mockResolvedValueOnce(ok())
-    const { wrapper, unload, ctx } = await mountPage(AddPage)
-    onTop(ctx)
+    const { wrapper, unload } = await mountPage(AddPage, { onTop: true })
     await wrapper.find('input[placeholder="请输入发票抬头"]').setValue('青禾')
     const save = wrapper.findAll('button').find((b) => b.text() === '保存')!
     await save.trigger('click')
@@ -272,8 +269,8 @@ describe('invoice records and detail', () => {
   })
 
   it.each([
-    [1, '待开票', '#F8B62D', ['咨询进度']],
-    [2, '已开票', '#379F4D', ['发票下载和重发', '申请重开']],
+    [1, '待开票', 'var(--amber)', ['咨询进度']],
+    [2, '已开票', 'var(--app-green)', ['发票下载和重发', '申请重开']],
   ] as const)('a record of status %s: %s, its colour and buttons', async (a, text, color, buttons) => {
     const { wrapper } = await mountPage(RecordsPage, { props: { initialRecords: [{ time: '2023年08月', content: [{ a }] }] } })
     const record = wrapper.find('[data-test="record"]')

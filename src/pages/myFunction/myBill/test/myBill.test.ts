@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { deferred, fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { setPicturesImpl } from '@/platform/pictures'
+import { deferred, fakeFeedback, fakeNav, mountPage, setPicturesImpl } from '@/platform/testing'
 import { editBill, getBill } from '@/api/vehicle'
 import { uploadSingle } from '@/util/upload'
 import MyBill from '../myBill.vue'
@@ -47,12 +46,12 @@ const toasts = () => fb.toasts.map((t) => t.text)
 
 describe('bills: states and tabs', () => {
   it.each([
-    [1, '待审核', '#f8b62d', false],
-    [2, '已复核', '#379f4d', false],
-    [3, '待支付', '#ea5540', true],
-    [4, '待对账', '#f8b62d', false],
-    [5, '已结算', '#379f4d', false],
-    [6, '', '#1A1A1A', false],
+    [1, '待审核', 'var(--amber)', false],
+    [2, '已复核', 'var(--app-green)', false],
+    [3, '待支付', 'var(--red)', true],
+    [4, '待对账', 'var(--amber)', false],
+    [5, '已结算', 'var(--app-green)', false],
+    [6, '', 'var(--text-strong)', false],
   ])('bill %s shows %j in %s; voucher and 去支付: %s', async (id, text, colour, payable) => {
     const { wrapper } = await mountPage(MyBill)
     const c = card(wrapper, id)

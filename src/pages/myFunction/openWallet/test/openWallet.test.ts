@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { onTop } from '@/pages/myFunction/test/pageTesting'
-import { fakeHttp, type FakeCall } from '@/platform/httpTesting'
+import { fakeFeedback, fakeNav, mountPage, fakeHttp, type FakeCall } from '@/platform/testing'
 import { dayFromText, dayText } from '@/util/format'
 import FormPage from '../openWallet.vue'
 import DonePage from '../openWalletSuccess.vue'
@@ -113,8 +111,7 @@ describe('enterprise certification', () => {
   })
 
   it('点击返回 goes back two pages', async () => {
-    const { wrapper, ctx } = await mountPage(DonePage)
-    onTop(ctx)
+    const { wrapper } = await mountPage(DonePage, { onTop: true })
     expect(wrapper.text()).toContain('企业认证提交成功')
     await wrapper.find('[data-test="back"]').trigger('click')
     expect(nav.calls).toEqual([{ kind: 'back', url: '2' }])

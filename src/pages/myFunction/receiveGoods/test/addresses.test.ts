@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { deferred, fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { onTop } from '@/pages/myFunction/test/pageTesting'
 import ListPage from '../receiveGoods.vue'
 import FormPage from '@/pages/myFunction/addReceiveGoods/addReceiveGoods.vue'
 
@@ -147,8 +146,7 @@ describe('new address', () => {
 
   it('saved: 新增成功 and back 1500 ms later; refused: its message and the form kept; countries at every show', async () => {
     vi.useFakeTimers()
-    const { wrapper, show, ctx } = await mountPage(FormPage)
-    onTop(ctx)
+    const { wrapper, show } = await mountPage(FormPage, { onTop: true })
     await wrapper.find('input').setValue('王五')
     api.addReceive.mockResolvedValueOnce({ code: 500, message: '请输入正确的手机号' })
     await save(wrapper)

@@ -9,7 +9,6 @@ import AddCar from '@/pages/addCar/addCar.vue'
 import UsageList from '../usageList/usageList.vue'
 import UseLog from '../useLog.vue'
 import UsageRecords from '../usageRecords.vue'
-import { onTop } from '../../test/pageTesting'
 
 vi.mock('@/api/vehicle', () => ({ carLocation: vi.fn(), getDeviceUse: vi.fn() }))
 vi.mock('@/api/geocode', () => ({ lookupAddress: vi.fn() }))
@@ -159,8 +158,7 @@ describe('use records', () => {
   })
 
   it('the empty page loads nothing and its right-hand picture goes back', async () => {
-    const { wrapper, ctx } = await mountPage(UsageRecords)
-    onTop(ctx)
+    const { wrapper } = await mountPage(UsageRecords, { onTop: true })
     expect(wrapper.text()).toContain('暂无数据')
     await wrapper.find('.more').trigger('click')
     await flushPromises()

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { fakeNetwork } from '@/platform/network'
+import { fakeFeedback, fakeNav, mountPage, fakeNetwork } from '@/platform/testing'
 import StorePage from './index.vue'
 import StoreInfo from '@/components/StoreInfo.vue'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { deferred, fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import { parseUrl } from '@/platform'
+import { deferred, fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import { HandledByWrapper } from '@/util/request'
 import Classification from '../classification.vue'
 import GoodsQuery from '@/pages/goodsQuery/goodsQuery.vue'

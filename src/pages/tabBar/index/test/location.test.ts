@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeFeedback, fakeNav, mountPage, deferred } from '@/platform/testing'
 import { setSystemInfo } from '@/platform'
-import { fakeLocation, setLocationImpl, type FakeLocation } from '@/platform/location'
+import { fakeFeedback, fakeNav, mountPage, deferred, fakeLocation, setLocationImpl, type FakeLocation } from '@/platform/testing'
 import { storage } from '@/util/storage'
 import LocationPage from '../Location.vue'
 

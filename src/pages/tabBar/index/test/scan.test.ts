@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { fakeNav, mountPage } from '@/platform/testing'
-import { fakeLocation, setLocationImpl } from '@/platform/location'
-import type { MapPoint } from '@/platform/map'
+import type { MapPoint } from '@/platform'
+import { fakeNav, mountPage, fakeLocation, setLocationImpl, stubMapView } from '@/platform/testing'
 import Scan from '../scan.vue'
 import Scans from '../scans.vue'
 import { SAMPLE_POSITION } from '../scanSample'
@@ -17,7 +16,7 @@ const MapStub = defineComponent({
     return () => h('div', { class: 'map-stub', 'data-center': JSON.stringify(props.center), 'data-user': JSON.stringify(props.userLocation ?? null) })
   },
 })
-const stubs = { global: { stubs: { MapView: MapStub } } }
+stubMapView(MapStub)
 
 const HERE: MapPoint = { latitude: 31.2304, longitude: 121.4737 }
 const THERE: MapPoint = { latitude: 31.24, longitude: 121.48 }
@@ -37,7 +36,7 @@ describe('scan-to-rent mock-up', () => {
   it('centres on the device once known, the marker staying on the sample; locate first moves to the known value', async () => {
     const loc = fakeLocation({ positions: [HERE, HERE, THERE] })
     setLocationImpl(loc)
-    const { wrapper } = await mountPage(Scan, stubs)
+    const { wrapper } = await mountPage(Scan)
     expect(loc.requests).toHaveLength(2)
     expect(loc.requests[0].type).toBe('wgs84')
     expect(shown(wrapper, 'center')).toEqual(HERE)
@@ -50,7 +49,7 @@ describe('scan-to-rent mock-up', () => {
 
   it('with the position refused it stays on the sample', async () => {
     setLocationImpl(fakeLocation({ positions: [null] }))
-    const { wrapper } = await mountPage(Scan, stubs)
+    const { wrapper } = await mountPage(Scan)
     expect(shown(wrapper, 'center')).toEqual(SAMPLE_POSITION)
     await wrapper.find('[data-test="locate-search"]').trigger('click')
     expect(setCenter).toHaveBeenCalledWith(SAMPLE_POSITION)
@@ -58,7 +57,7 @@ describe('scan-to-rent mock-up', () => {
 
   it('解锁 opens 选择时间, and again after closing', async () => {
     setLocationImpl(fakeLocation())
-    const { wrapper } = await mountPage(Scan, stubs)
+    const { wrapper } = await mountPage(Scan)
     const sheet = () => wrapper.find('.time-sheet')
     await wrapper.find('.unlock').trigger('click')
     expect(sheet().isVisible()).toBe(true)
@@ -76,7 +75,7 @@ describe('natively rendered mock-up', () => {
     ['refused', [null], null],
   ])('with the position %s the map stays on the sample; locate returns to it', async (_n, positions, user) => {
     setLocationImpl(fakeLocation({ positions }))
-    const { wrapper } = await mountPage(Scans, stubs)
+    const { wrapper } = await mountPage(Scans)
     expect(shown(wrapper, 'center')).toEqual(SAMPLE_POSITION)
     expect(shown(wrapper, 'user')).toEqual(user)
     await wrapper.find('[data-test="locate"]').trigger('click')
@@ -85,7 +84,7 @@ describe('natively rendered mock-up', () => {
 
   it('解锁 opens the booking sheet; 确定 opens the confirmation page with an empty query', async () => {
     setLocationImpl(fakeLocation())
-    const { wrapper } = await mountPage(Scans, stubs)
+    const { wrapper } = await mountPage(Scans)
     await wrapper.find('.unlock').trigger('click')
     expect(wrapper.find('.booking').text()).toContain('距您142m')
     expect(wrapper.find('.return-input').attributes('placeholder')).toBe('输入还车网点')

@@ -4,7 +4,7 @@ import { deferred, fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import { orderTypeNum } from '@/api/mall'
 import { userInfo } from '@/api/currentUser'
 import MyPage from '../my.vue'
-import { builtRoutes } from '@/pages/myFunction/test/pageTesting'
+import { builtRoutes } from '@/test/routes'
 
 vi.mock('@/api/mall', () => ({ orderTypeNum: vi.fn() }))
 vi.mock('@/api/currentUser', () => ({ userInfo: vi.fn() }))
@@ -60,7 +60,7 @@ describe('my tab: the user', () => {
     user.mockResolvedValue(refused('no'))
     const { wrapper, show } = await mountPage(MyPage)
     expect(wrapper.find('[data-test="name"]').text()).toBe('')
-    expect(wrapper.find('[data-test="auth-text"]').attributes('style')).toContain('#999')
+    expect(wrapper.find('[data-test="auth-text"]').attributes('style')).toContain('var(--text-3)')
     await wrapper.find('[data-test="auth-text"]').trigger('click')
     expect(nav.calls.at(-1)?.url).toBe('/pages/myFunction/openWallet/openWallet?reasonStatus=-1')
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { deferred, fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import { parseUrl } from '@/platform'
+import { deferred, fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import CartPage from '../index.vue'
 import type { useCart } from '../useCart'
 import { goods, shop, sku } from './fixtures'

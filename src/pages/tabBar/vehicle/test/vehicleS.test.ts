@@ -1,17 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { deferred, fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { fakeLocation, setLocationImpl, type FakeLocation } from '@/platform/location'
+import { deferred, fakeFeedback, fakeNav, mountPage, fakeLocation, setLocationImpl, type FakeLocation, useMapStub } from '@/platform/testing'
 import { storage } from '@/util/storage'
 
 const h = vi.hoisted(() => ({ log: [] as string[], carLocation: vi.fn() }))
 vi.mock('@/api/vehicle', () => ({ carLocation: h.carLocation }))
-vi.mock('@/platform/map', async () => {
-  const { mapStub } = await import('@/platform/map/testing')
-  const stub = mapStub()
-  return { MapView: stub.component, __rec: stub.rec }
-})
-const { __rec: map } = (await import('@/platform/map')) as unknown as { __rec: import('@/platform/map/testing').MapStubRecord }
+const map = useMapStub()
 const { default: VehicleTab } = await import('../vehicleS.vue')
 
 const ok = (data: unknown) => ({ code: 200, message: 'ok', data })

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { onTop } from '@/pages/myFunction/test/pageTesting'
-import { fakeHttp, type FakeCall } from '@/platform/httpTesting'
-import { fakePermissions, setPermissionsImpl } from '@/platform/permissions'
+import { fakeFeedback, fakeNav, mountPage, fakeHttp, type FakeCall, fakePermissions, setPermissionsImpl } from '@/platform/testing'
 import { storage } from '@/util/storage'
 import ServicePage from '../index.vue'
 import RepairPage from '../repair.vue'
@@ -51,8 +48,7 @@ async function tapSubmit(wrapper: VueWrapper) {
 
 describe('customer-service feedback', () => {
   it('sends the shown pictures in tile order with the store prefix, toasts success and goes back 1000 ms later', async () => {
-    const { wrapper, ctx } = await mountPage(ServicePage, { query: { domainPrefix: 'shop-a' } })
-    onTop(ctx)
+    const { wrapper } = await mountPage(ServicePage, { onTop: true, query: { domainPrefix: 'shop-a' } })
     await wrapper.find('textarea').setValue('刹车异响')
     await wrapper.find('.phone input').setValue('13800138000')
     await pick(wrapper, 'a', 'b', 'c')

@@ -1,0 +1,43 @@
+// What an endpoint function gives: the server's answer with its data read into the record the
+// app expects, or a refusal. A page reads `data` only where `ok` holds.
+import { apiRequest, type ApiParams } from '@/util/request'
+import { asText } from '@/util/text'
+import type { Reader } from './read'
+
+export type Answer<T> = Accepted<T> | Refused
+/** Code 200 with data of the expected kind. */
+export interface Accepted<T> {
+  ok: true
+  code: number
+  message: string
+  data: T
+}
+/** Any other code, or a code 200 without the record asked for (then `message` is ''). */
+export interface Refused {
+  ok: false
+  code: number
+  message: string
+  data: null
+}
+
+export interface CallOptions {
+  /** The app-wide loading mask while the call runs (default on). */
+  mask?: boolean
+}
+
+async function call<T>(reader: Reader<T | null>, path: string, params: ApiParams, method: string, opts: CallOptions): Promise<Answer<T>> {
+  const res = await apiRequest<unknown>(path, params, method, opts.mask ?? true)
+  const message = asText(res.message)
+  if (res.code !== 200) return { ok: false, code: Number(res.code), message, data: null }
+  const data = reader(res.data)
+  // A record that did not come is no answer to show: the page says so as for a failed transfer.
+  if (data === null) return { ok: false, code: 200, message: '', data: null }
+  return { ok: true, code: 200, message, data }
+}
+
+export function get<T>(reader: Reader<T | null>, path: string, params?: ApiParams, opts: CallOptions = {}): Promise<Answer<T>> {
+  return call(reader, path, params, 'get', opts)
+}
+export function post<T>(reader: Reader<T | null>, path: string, body?: ApiParams, opts: CallOptions = {}): Promise<Answer<T>> {
+  return call(reader, path, body, 'post', opts)
+}
