@@ -2,6 +2,7 @@
 // unlock, return, cancellation, the order list and its counters.
 import { randomBytes } from 'node:crypto'
 import { type Api, type Ctx, Refusal, int, need, page, reply, text } from '../api'
+import { FORMS, checkLengths } from '../limits'
 import type { Goods, LeaseMethod, Order, OrderItem } from '../model'
 import { QUERY_STATUS, buildItem, createOrder, detail, moveOrder, payMethods, round2, summary } from '../orders'
 import { type DemoState, type PendingPayment, accountOf, findMethod, nextId, outletOf } from '../state'
@@ -135,13 +136,14 @@ export function orderRoutes(api: Api): void {
   })
 
   api.post('/order/generate', (ctx) => {
+    checkLengths(ctx.body, FORMS.order)
     const { lines, storeId } = readLines(ctx)
     if (lines.some((l) => l.goods.deliveryRange === 1)) throw new Refusal('不在发货地区')
     const order = createOrder(ctx.state, { storeId, items: items(ctx.state, lines), createdAt: ctx.now })
     if (text(ctx.body.pickUpPoint)) order.pickUpPoint = text(ctx.body.pickUpPoint)
     if (text(ctx.body.dropOffPoint)) order.dropOffPoint = text(ctx.body.dropOffPoint)
     if (text(ctx.body.outletsName)) order.outletsName = text(ctx.body.outletsName)
-    order.remark = text(ctx.body.remark).slice(0, 500)
+    order.remark = text(ctx.body.remark)
     if (text(ctx.body.isQuickBuy) !== '1') {
       const ordered = new Set(lines.map((l) => l.method.id))
       ctx.state.cart = ctx.state.cart.filter((c) => !ordered.has(c.skuId))
@@ -176,12 +178,13 @@ export function orderRoutes(api: Api): void {
   })
 
   api.post('/order/uploadPaymentVoucher', (ctx) => {
+    checkLengths(ctx.body, FORMS.voucher)
     const order = findOrder(ctx, ctx.body.orderId)
     if (order.orderStatus !== 0 || (order.toBePaySonState !== 3 && order.toBePaySonState !== 5)) throw new Refusal('当前订单无需上传支付凭证')
     const pics = Array.isArray(ctx.body.picList) ? ctx.body.picList.map(text).filter(Boolean) : []
     if (pics.length === 0) throw new Refusal('请上传支付凭证')
     order.voucher = pics
-    order.voucherRemark = text(ctx.body.remark).slice(0, 500)
+    order.voucherRemark = text(ctx.body.remark)
     order.toBePaySonState = 4
     order.opinion = null
     return reply('提交成功，等待商家审核')
@@ -209,6 +212,7 @@ export function orderRoutes(api: Api): void {
   })
 
   api.post('/order/applyCancelOrder', (ctx) => {
+    checkLengths(ctx.body, FORMS.cancel)
     const order = findOrder(ctx, ctx.body.id ?? ctx.body.orderId)
     // A refused cancellation must leave the order as it was, reason included.
     if (order.orderStatus !== 0 && order.orderStatus !== 1 && order.orderStatus !== 2) throw new Refusal('当前订单状态不可取消')
