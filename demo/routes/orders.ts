@@ -253,7 +253,7 @@ export function orderRoutes(api: Api): void {
 
   api.get('/collectionAccount', () => ({
     companyName: 'Vandrel（北京）汽车租赁有限公司',
-    bankAccount: '1100 1083 6000 5299 8888',
+    bankAccount: '0000 1083 6000 5299 8888',
     openAccountBank: '青禾银行北京国贸支行',
   }), { auth: 'guest' })
 
