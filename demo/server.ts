@@ -8,7 +8,7 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { EXPIRED, type Hub, envelope, makeApi, tokenOf } from './api'
+import { EXPIRED, type Envelope, type Hub, envelope, makeApi, tokenOf } from './api'
 import { createBroker } from './broker'
 import { accountRoutes } from './routes/account'
 import { cartRoutes } from './routes/cart'
@@ -134,6 +134,8 @@ export async function createDemoServer(opts: Partial<DemoSettings> = {}): Promis
     sessions: new Map(),
     now: () => Date.now(),
     state: buildSeed({ ...seedLogins(), publicUrl: settings.publicUrl || 'http://127.0.0.1' }),
+    // A request the server makes to itself, as an outside party would (the payment provider).
+    deliver: async (path, body) => JSON.parse((await app.inject({ method: 'POST', url: path, payload: body as object })).body) as Envelope,
   }
   const reseed = () => {
     hub.state = buildSeed({ ...seedLogins(), publicUrl: settings.publicUrl, now: hub.now() })
@@ -232,7 +234,7 @@ export async function createDemoServer(opts: Partial<DemoSettings> = {}): Promis
     requests,
     broker,
     publishRound: () => simulator.tick(),
-    info: () => ({ ...settings, uploadDir: undefined, log: undefined }),
+    info: () => ({ ...settings, uploadDir: undefined, log: undefined, paySecret: undefined }),
   })
 
   app.server.on('upgrade', (req, socket, head) => {

@@ -7,7 +7,7 @@ import { installAddressBar } from '@/platform/history'
 import { exposeForBrowserTests, filterUnhandledRejections } from '@/platform/globals'
 import { appConfig } from '@/appConfig'
 import { settings } from '@/util/env'
-import { isHandledByWrapper } from '@/util/request'
+import { isHandledByWrapper, sentToken } from '@/util/request'
 
 const pictures = import.meta.glob('./static/tabBar/*.png', { eager: true, query: '?url', import: 'default' }) as Record<string, string>
 
@@ -26,7 +26,7 @@ export function installFrame(): void {
     asset,
   })
   configureSystem({ forcePlatform: settings.forcePlatform })
-  configurePayment({ mode: settings.payment, notifyUrl: `${settings.baseUrl}/demoPay/notify` })
+  configurePayment({ mode: settings.payment, settleUrl: `${settings.baseUrl}/demoPay/settle`, token: sentToken })
   installAddressBar()
   if (settings.exposeStack) exposeForBrowserTests()
 }
