@@ -71,6 +71,8 @@ export interface Hub {
   settings: DemoSettings
   sessions: Map<string, Session>
   now(): number
+  /** Posts `body` to one of the server's own paths without a sign-in; answers its envelope. */
+  deliver(path: string, body: unknown): Promise<Envelope>
 }
 
 export interface Api {

@@ -8,7 +8,7 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { EXPIRED, type Hub, envelope, makeApi, tokenOf } from './api'
+import { EXPIRED, type Envelope, type Hub, envelope, makeApi, tokenOf } from './api'
 import { createBroker } from './broker'
 import { accountRoutes } from './routes/account'
 import { cartRoutes } from './routes/cart'
@@ -65,6 +65,29 @@ export function hideSecrets(value: unknown): unknown {
   return Object.fromEntries(entries.map(([k, v]) => [k, secret(k, v) ? HIDDEN : v]))
 }
 
+const LOG_TEXT = 1000
+const LOG_ENTRIES = 100
+const LOG_DEPTH = 8
+
+/**
+ * The log's copy of a body or query, bounded: the start of an over-long text with its length,
+ * the first entries of a long list, so that a huge request is not kept for every later look.
+ */
+export function bounded(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return value.length > LOG_TEXT ? `${value.slice(0, 100)}…（共${value.length}字）` : value
+  if (!value || typeof value !== 'object') return value
+  if (depth >= LOG_DEPTH) return '…'
+  const more = (n: number) => `…（共${n}项）`
+  if (Array.isArray(value)) {
+    const out = value.slice(0, LOG_ENTRIES).map((v) => bounded(v, depth + 1))
+    return value.length > LOG_ENTRIES ? [...out, more(value.length)] : out
+  }
+  const entries = Object.entries(value as Record<string, unknown>)
+  const out = Object.fromEntries(entries.slice(0, LOG_ENTRIES).map(([k, v]) => [k, bounded(v, depth + 1)]))
+  if (entries.length > LOG_ENTRIES) out['…'] = more(entries.length)
+  return out
+}
+
 function hideHeaders(headers: Record<string, unknown>): Record<string, unknown> {
   const out = { ...headers }
   if (out.authorization !== undefined) out.authorization = out.authorization === '' ? '' : HIDDEN
@@ -111,6 +134,8 @@ export async function createDemoServer(opts: Partial<DemoSettings> = {}): Promis
     sessions: new Map(),
     now: () => Date.now(),
     state: buildSeed({ ...seedLogins(), publicUrl: settings.publicUrl || 'http://127.0.0.1' }),
+    // A request the server makes to itself, as an outside party would (the payment provider).
+    deliver: async (path, body) => JSON.parse((await app.inject({ method: 'POST', url: path, payload: body as object })).body) as Envelope,
   }
   const reseed = () => {
     hub.state = buildSeed({ ...seedLogins(), publicUrl: settings.publicUrl, now: hub.now() })
@@ -127,9 +152,9 @@ export async function createDemoServer(opts: Partial<DemoSettings> = {}): Promis
     const rec: Recorded = {
       method: request.method,
       path,
-      query: hideSecrets({ ...(request.query as Record<string, unknown>) }) as Record<string, unknown>,
-      headers: hideHeaders(request.headers),
-      body: request.body === undefined ? null : hideSecrets(request.body),
+      query: bounded(hideSecrets({ ...(request.query as Record<string, unknown>) })) as Record<string, unknown>,
+      headers: bounded(hideHeaders(request.headers)) as Record<string, unknown>,
+      body: request.body === undefined ? null : bounded(hideSecrets(request.body)),
       time: timeText(hub.now()),
     }
     records.set(request, rec)
@@ -187,7 +212,7 @@ export async function createDemoServer(opts: Partial<DemoSettings> = {}): Promis
     state: () => hub.state,
     note: (request, body) => {
       const rec = records.get(request)
-      if (rec) rec.body = body
+      if (rec) rec.body = bounded(body)
     },
   })
   externalRoutes(app, { state: () => hub.state, settings })
@@ -209,7 +234,7 @@ export async function createDemoServer(opts: Partial<DemoSettings> = {}): Promis
     requests,
     broker,
     publishRound: () => simulator.tick(),
-    info: () => ({ ...settings, uploadDir: undefined, log: undefined }),
+    info: () => ({ ...settings, uploadDir: undefined, log: undefined, paySecret: undefined }),
   })
 
   app.server.on('upgrade', (req, socket, head) => {

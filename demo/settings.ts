@@ -1,4 +1,5 @@
-// Settings of the demo server. Every value is a demo value (printed at start), never a secret.
+// Settings of the demo server. Every value is a demo value printed at start, except the
+// payment provider's signing secret, which only the server and its provider stand-in know.
 
 export interface DemoSettings {
   host: string
@@ -23,6 +24,8 @@ export interface DemoSettings {
   log: boolean
   /** Web origins whose pages may call the server (the dev server, the preview, the test build). */
   allowedOrigins: string[]
+  /** Secret of the simulated payment provider's signed reports; never printed or answered. */
+  paySecret: string
 }
 
 export const APP_ORIGINS = [5173, 4173, 4174].flatMap((port) => [`http://127.0.0.1:${port}`, `http://localhost:${port}`])
@@ -43,6 +46,7 @@ export const DEFAULTS: DemoSettings = {
   uploadDir: '',
   log: false,
   allowedOrigins: APP_ORIGINS,
+  paySecret: 'vandrel-demo-pay-secret',
 }
 
 function num(value: string | undefined, fallback: number): number {
@@ -81,5 +85,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoSetti
     uploadDir: text(env.DEMO_UPLOAD_DIR, ''),
     log: env.DEMO_LOG !== '0',
     allowedOrigins: origins(env.DEMO_ALLOWED_ORIGINS),
+    paySecret: text(env.DEMO_PAY_SECRET, DEFAULTS.paySecret),
   }
 }

@@ -34,6 +34,8 @@ export interface PendingPayment {
   userId?: number
   provider: 'alipay' | 'wxpay'
   amount: number
+  /** Set once a report settled it: a trade is paid once, and a replayed report changes nothing. */
+  settled?: boolean
 }
 
 export interface DemoState {

@@ -2,7 +2,7 @@
 // the store would, the offered version, the user's flags, one live-data round, and the
 // outcome a payment provider reports.
 import type { APIRequestContext } from '@playwright/test'
-import { DEMO } from './fixtures'
+import { DEMO, Demo } from './fixtures'
 
 async function post<T>(api: APIRequestContext, path: string, data: unknown): Promise<T> {
   const res = await api.post(`${DEMO}${path}`, { data })
@@ -35,10 +35,12 @@ export function liveRound(api: APIRequestContext) {
 }
 
 /**
- * Reports a provider's outcome for what `/order/choicePayment` or `/settleBill/pay` answered
- * (the Alipay order text or the WeChat Pay parameters), as the demo payment provider does.
+ * Settles what `/order/choicePayment` or `/settleBill/pay` answered the demo user (the Alipay
+ * order text or the WeChat Pay parameters) with the provider's outcome, as the demo payment
+ * provider does: through the server's provider stand-in, which signs the report.
  */
-export async function payOutcome(api: APIRequestContext, orderInfo: unknown, success = true) {
-  const res = await api.post(`${DEMO}/demoPay/notify`, { data: { orderInfo, success } })
+export async function payOutcome(api: APIRequestContext, provider: 'alipay' | 'wxpay', orderInfo: unknown, success = true) {
+  const token = await new Demo(api).token()
+  const res = await api.post(`${DEMO}/demoPay/settle`, { data: { provider, orderInfo, success }, headers: { Authorization: token } })
   return (await res.json()) as { code: number; message: string; data: { paid: boolean } | null }
 }

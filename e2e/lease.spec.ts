@@ -57,7 +57,7 @@ test('home tab to payment: a day lease with a remark, paid by offline transfer',
   expect(errors).toEqual([])
 })
 
-test('paid by Alipay in the simulated sheet: the order page takes the payment page\'s place', async ({ page, demo, request, errors }) => {
+test('paid by Alipay in the simulated sheet after a failed try: the order page takes the payment page\'s place', async ({ page, demo, request, errors }, testInfo) => {
   const token = await demo.token()
   const s = server(request, token)
   const orderId = await orderAtServer(s)
@@ -68,6 +68,16 @@ test('paid by Alipay in the simulated sheet: the order page takes the payment pa
   await pay.locator('[data-test="method"]').nth(1).click()
   await pay.locator('[data-test="pay"]').click()
   await expect(page.locator('.vd-demo-pay-provider')).toHaveText('支付宝')
+  await page.screenshot({ path: testInfo.outputPath('pay-sheet.png') })
+  // A failed payment leaves the payment page as it was; the provider's signed report said so.
+  await page.locator('.vd-demo-pay').getByRole('button', { name: '支付失败' }).click()
+  await expect(page.locator('.vd-demo-pay')).toHaveCount(0)
+  expect((await demo.last('/demoPay/notify'))!.body).toMatchObject({ provider: 'alipay', success: 'false', sign: expect.stringMatching(/^[0-9a-f]{64}$/) })
+  await expect(pay.locator('[data-test="pay"]')).toBeVisible()
+  expect(await topPath(page)).toBe(PAY)
+  expect(await stateOf(s, orderId)).toEqual([0, 0])
+
+  await pay.locator('[data-test="pay"]').click()
   await page.locator('.vd-demo-pay').getByRole('button', { name: '支付成功' }).click()
   await expect.poll(() => asked(page, ORDER_PAGE)).toEqual([{ kind: 'replace', orderId: String(orderId), storeId: expect.stringMatching(/^\d+$/) }])
   expect(((await demo.last('/order/choicePayment'))!.body as Record<string, unknown>).payPwd).toBe('')

@@ -190,7 +190,7 @@ test('bank cards: add a card with the phone check under the browser clock, then 
   await top(page).getByRole('button', { name: '添加银行卡' }).click()
   const next = top(page).getByRole('button', { name: '下一步' })
   await expect(next).toBeDisabled()
-  await top(page).getByPlaceholder('点击输入本人的银行卡号').fill('6230 0000')
+  await top(page).getByPlaceholder('点击输入本人的银行卡号').fill('0000 6230')
   await next.click()
   await expect(top(page).getByText('确认银行预留了手机号')).toBeVisible()
   const send = top(page).locator('[data-test="send"]')

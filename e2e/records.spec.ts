@@ -138,12 +138,12 @@ test('collection accounts: add with the server message and back after 1000 ms, e
 
   const form = top(page)
   await form.locator('[data-test="name"] input').fill('赵小六')
-  await form.locator('[data-test="card"] input').fill('6222 0000 1234 5678')
+  await form.locator('[data-test="card"] input').fill('0000 6222 1234 5678')
   await form.locator('[data-test="bank"] input').fill('远山银行深圳南山支行')
   await form.locator('[data-test="phone"] input').fill('13800138001')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toastWith(page, '添加成功')).toBeVisible()
-  expect((await demo.last('/userBank/add'))!.body).toEqual({ userId: '', name: '赵小六', idCard: '6222 0000 1234 5678', bankName: '远山银行深圳南山支行', phone: '13800138001', phones: '', type: 0, cityId: 0 })
+  expect((await demo.last('/userBank/add'))!.body).toEqual({ userId: '', name: '赵小六', idCard: '0000 6222 1234 5678', bankName: '远山银行深圳南山支行', phone: '13800138001', phones: '', type: 0, cityId: 0 })
   await expect.poll(() => paths(page)).toEqual([HOME, '/pages/myFunction/accountInformation/accountInformation'])
   await expect(rows()).toHaveCount(3)
 

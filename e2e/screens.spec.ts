@@ -20,7 +20,7 @@ const SCREENS: [name: string, url: string, text: string][] = [
   ['invoice-titles', '/pages/myFunction/invoiceTitle/invoiceTitle', '北京晓明建筑工程有限公司'],
   ['invoice-title-add', '/pages/myFunction/invoiceTitleAdd/invoiceTitleAdd', '新增发票抬头'],
   ['invoice-title-edit', '/pages/myFunction/invoiceTitleedior/invoiceTitleedior?id=701', '编辑发票抬头'],
-  ['addresses', '/pages/myFunction/receiveGoods/receiveGoods', '李娜'],
+  ['addresses', '/pages/myFunction/receiveGoods/receiveGoods', '沈知夏'],
   ['address-add', '/pages/myFunction/addReceiveGoods/addReceiveGoods', '新增收获地址'],
   ['enterprise', '/pages/myFunction/openWallet/openWallet', '企业认证'],
   ['enterprise-done', '/pages/myFunction/openWallet/openWalletSuccess', '企业认证提交成功'],

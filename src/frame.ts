@@ -2,7 +2,7 @@
 import { setRoutes, setFrameConfig, configureSystem, configurePayment, installAddressBar, exposeForBrowserTests, filterUnhandledRejections } from '@/platform'
 import { appConfig } from '@/appConfig'
 import { settings } from '@/util/env'
-import { isHandledByWrapper } from '@/util/request'
+import { isHandledByWrapper, sentToken } from '@/util/request'
 
 const pictures = import.meta.glob<string>('./static/tabBar/*.png', { eager: true, query: '?url', import: 'default' })
 
@@ -21,7 +21,7 @@ export function installFrame(): void {
     asset,
   })
   configureSystem({ forcePlatform: settings.forcePlatform })
-  configurePayment({ mode: settings.payment, notifyUrl: `${settings.baseUrl}/demoPay/notify` })
+  configurePayment({ mode: settings.payment, settleUrl: `${settings.baseUrl}/demoPay/settle`, token: sentToken })
   installAddressBar()
   if (settings.exposeStack) exposeForBrowserTests()
 }

@@ -53,6 +53,12 @@ describe('layering', () => {
     expect(everything.filter((p) => /#379f4d/i.test(readFileSync(p, 'utf8'))).map((p) => relative(root, p))).toEqual([])
   })
 
+  it("the simulated provider's reports are signed on the demo server: the app never sends one, and no app setting holds a secret", () => {
+    expect(files(join(root, 'src')).filter((p) => /demoPay\/notify|PAY_SECRET/.test(code(p))).map((p) => relative(root, p))).toEqual([])
+    const settingFiles = readdirSync(root).filter((name) => name.startsWith('.env'))
+    expect(settingFiles.filter((name) => /^VITE_\w*SECRET/m.test(readFileSync(join(root, name), 'utf8')))).toEqual([])
+  })
+
   it('no v-html but in the one control that shows sanitised server HTML', () => {
     expect(files(join(root, 'src')).filter((p) => p.endsWith('.vue') && !p.endsWith('SafeHtml.vue') && /v-html/.test(code(p)))).toEqual([])
   })

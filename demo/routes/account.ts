@@ -2,6 +2,7 @@
 // collection accounts and the version check.
 import { randomBytes } from 'node:crypto'
 import { type Api, type Ctx, Refusal, fromB64, int, isMobile, need, page, reply, text } from '../api'
+import { FORMS, MAX, checkLengths } from '../limits'
 import type { UserBank } from '../model'
 import { nextId } from '../state'
 
@@ -21,13 +22,17 @@ function sendCode(ctx: Ctx) {
   return reply('短信发送成功')
 }
 
-/** Passwords travel Base64-encoded; checks the pair and gives the encoded text to keep. */
+/**
+ * Passwords travel Base64-encoded; checks the pair and gives the encoded text to keep, made
+ * afresh from the password so that nothing the decoder skipped is kept with it.
+ */
 function newPassword(b64: unknown, repeat: unknown, what: string): string {
   const plain = fromB64(b64)
   if (!plain) throw new Refusal(`请输入${what}`)
   if (text(b64) !== text(repeat)) throw new Refusal(`两次输入的${what}不一致`)
   if (plain.length < 6) throw new Refusal(`${what}长度不能少于6位`)
-  return text(b64)
+  if (plain.length > MAX.password) throw new Refusal(`${what}长度不能超过${MAX.password}位`)
+  return Buffer.from(plain, 'utf8').toString('base64')
 }
 
 /** The demo user an account name (phone or user name) belongs to. */
@@ -55,6 +60,7 @@ function currentUser(ctx: Ctx) {
 
 function bankForm(ctx: Ctx, existing?: UserBank): UserBank {
   const b = ctx.body
+  checkLengths(b, FORMS.bank)
   const name = text(b.name)
   const idCard = text(b.idCard)
   const bankName = text(b.bankName)
@@ -140,6 +146,7 @@ export function accountRoutes(api: Api): void {
   api.get('/user/getCurrentUser', currentUser)
 
   api.post('/user/updateAvatar', (ctx) => {
+    checkLengths(ctx.body, FORMS.avatar)
     const avatar = text(ctx.body.avatar)
     if (!/^https?:\/\//.test(avatar)) throw new Refusal('头像地址不正确')
     ctx.state.user.avatar = avatar
@@ -147,9 +154,9 @@ export function accountRoutes(api: Api): void {
   })
 
   api.post('/user/updateNickName', (ctx) => {
+    checkLengths(ctx.body, FORMS.nickname)
     const nickName = text(ctx.body.nickName)
     if (!nickName) throw new Refusal('请输入昵称')
-    if (nickName.length > 20) throw new Refusal('昵称不能超过20个字')
     ctx.state.user.nickname = nickName
     return reply('修改成功')
   })

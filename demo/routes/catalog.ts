@@ -1,6 +1,7 @@
 // The shop: categories, goods lists and details, lease methods and price strategies,
 // micro-page adverts and recommendations, stores, favourites, feedback and outlets.
 import { type Api, type Ctx, type Handler, Refusal, int, isMobile, need, page, reply, text } from '../api'
+import { FORMS, checkLengths } from '../limits'
 import type { Category, Goods } from '../model'
 import { type DemoState, findGoods, nextId, outletOf } from '../state'
 
@@ -234,10 +235,10 @@ export function catalogRoutes(api: Api): void {
   })
 
   api.post('/feedback/add', (ctx) => {
+    checkLengths(ctx.body, FORMS.feedback)
     const feedback = text(ctx.body.feedback)
     const mobile = text(ctx.body.mobile)
     if (!feedback) throw new Refusal('请描述您遇到的问题')
-    if (feedback.length > 500) throw new Refusal('问题描述不能超过500字')
     if (mobile && !isMobile(mobile)) throw new Refusal('请输入正确的手机号')
     const picture = text(ctx.body.picture)
     ctx.state.feedbacks.push({ id: nextId(ctx.state), createdAt: ctx.now, feedback, mobile, picture, domainPrefix: text(ctx.body.domainPrefix) })

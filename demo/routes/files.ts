@@ -22,6 +22,24 @@ export function sniffImage(buf: Buffer) {
   return TYPES.find((t) => t.test(buf)) ?? null
 }
 
+const NAME_MAX = 100
+const EXT_MAX = 10
+const UNSAFE = /[^A-Za-z0-9._\-\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]/gu
+
+/**
+ * The name a file was sent with, as far as it is safe to keep and answer: no control or format
+ * characters, no folders, nothing but letters, digits, CJK, ".", "-" and "_", no leading dot
+ * or dash, at most 100 characters with the extension kept.
+ */
+export function safeFileName(sent: string): string {
+  const base = sent.replace(/\p{C}/gu, '').split(/[/\\]/).pop() ?? ''
+  const clean = base.replace(UNSAFE, '')
+  const dot = clean.lastIndexOf('.')
+  const ext = dot >= 0 ? clean.slice(dot + 1, dot + 1 + EXT_MAX) : ''
+  const stem = (dot >= 0 ? clean.slice(0, dot) : clean).replace(/^[.-]+/, '') || 'image'
+  return ext ? `${stem.slice(0, NAME_MAX - ext.length - 1)}.${ext}` : stem.slice(0, NAME_MAX)
+}
+
 export interface FileStore {
   dir: string
   files: Map<string, string>
@@ -45,7 +63,7 @@ export function fileRoutes(app: FastifyInstance, deps: FileRouteDeps): void {
     for await (const part of request.parts({ limits: { fileSize: MAX_UPLOAD, files: 3, fields: 20 } })) {
       if (part.type === 'file') {
         const buf = await part.toBuffer()
-        if (part.fieldname === 'file' && !file) file = { buf, filename: part.filename, mimetype: part.mimetype, truncated: part.file.truncated }
+        if (part.fieldname === 'file' && !file) file = { buf, filename: safeFileName(part.filename ?? ''), mimetype: part.mimetype, truncated: part.file.truncated }
       } else {
         fields[part.fieldname] = part.value
       }

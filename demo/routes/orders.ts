@@ -2,9 +2,11 @@
 // unlock, return, cancellation, the order list and its counters.
 import { randomBytes } from 'node:crypto'
 import { type Api, type Ctx, Refusal, int, need, page, reply, text } from '../api'
+import { FORMS, checkLengths } from '../limits'
+import { type PaymentReport, cents, newTradeNo, readReport, signReport, verifyReport } from '../payments'
 import type { Goods, LeaseMethod, Order, OrderItem } from '../model'
 import { QUERY_STATUS, buildItem, createOrder, detail, moveOrder, payMethods, round2, summary } from '../orders'
-import { type DemoState, type PendingPayment, accountOf, findMethod, nextId, outletOf } from '../state'
+import { type DemoState, type PendingPayment, accountOf, findMethod, outletOf } from '../state'
 import { HOUR, parseTime, timeText } from '../time'
 
 const UNIT_WORD: Record<number, string> = { 1: '小时', 2: '天', 3: '个月', 4: '年' }
@@ -69,9 +71,8 @@ function findOrder(ctx: Ctx, id: unknown): Order {
   )
 }
 
-function onlinePayment(ctx: Ctx, mark: string, tradeBase: string, pending: PendingPayment, subject: string): unknown {
-  // Never the number of an earlier payment, settled or not.
-  const tradeNo = `${tradeBase}P${nextId(ctx.state)}`
+function onlinePayment(ctx: Ctx, mark: string, pending: PendingPayment, subject: string): unknown {
+  const tradeNo = newTradeNo()
   ctx.state.payments.set(tradeNo, { ...pending, userId: ctx.state.user.userId })
   const amount = pending.amount.toFixed(2)
   if (mark === 'alipay') {
@@ -89,15 +90,42 @@ function onlinePayment(ctx: Ctx, mark: string, tradeBase: string, pending: Pendi
 }
 
 /** Trade number from what a provider was handed: the Alipay text or the WeChat Pay parameters. */
-function tradeNoOf(body: Record<string, unknown>): string {
-  if (text(body.tradeNo)) return text(body.tradeNo)
-  const info = body.orderInfo
-  if (typeof info === 'string') return /out_trade_no=([^&]+)/.exec(info)?.[1] ?? text(info)
+function tradeNoOf(info: unknown): string {
+  if (typeof info === 'string') return /out_trade_no=([^&]+)/.exec(info)?.[1] ?? ''
   if (info && typeof info === 'object') {
     const o = info as Record<string, unknown>
     return text(o.prepayId ?? o.prepayid)
   }
-  return text(body.prepayId ?? body.prepayid)
+  return ''
+}
+
+/** What the trade pays for still awaits payment: the order to pay, or the bill. */
+function awaitedAmount(ctx: Ctx, pending: PendingPayment): number | null {
+  if (pending.kind === 'order') {
+    const order = ctx.state.orders.find((o) => o.id === pending.id)
+    return order && order.orderStatus === 0 ? order.paymentPrice : null
+  }
+  const bill = ctx.state.bills.find((b) => b.billId === pending.id)
+  return bill && bill.settleStatus === 2 ? bill.payableAmount : null
+}
+
+function settle(ctx: Ctx, pending: PendingPayment): void {
+  if (pending.kind === 'order') {
+    const order = findOrder(ctx, pending.id)
+    moveOrder(ctx.state, order, 1, ctx.now)
+    order.payTime = timeText(ctx.now)
+    return
+  }
+  const bill = need(ctx.state.bills.find((b) => b.billId === pending.id), '账单不存在')
+  bill.settleStatus = 4
+  const order = ctx.state.orders.find((o) => o.id === bill.orderId)
+  if (order?.orderStatus === 4) moveOrder(ctx.state, order, 5, ctx.now)
+}
+
+/** A report that changes nothing: one line in the server's log (never its fields), then the refusal. */
+function refusedReport(ctx: Ctx, why: string, message: string): Refusal {
+  console.warn(`${timeText(ctx.now).slice(11)} /demoPay/notify refused: ${why}`)
+  return new Refusal(message)
 }
 
 export function orderRoutes(api: Api): void {
@@ -135,13 +163,14 @@ export function orderRoutes(api: Api): void {
   })
 
   api.post('/order/generate', (ctx) => {
+    checkLengths(ctx.body, FORMS.order)
     const { lines, storeId } = readLines(ctx)
     if (lines.some((l) => l.goods.deliveryRange === 1)) throw new Refusal('不在发货地区')
     const order = createOrder(ctx.state, { storeId, items: items(ctx.state, lines), createdAt: ctx.now })
     if (text(ctx.body.pickUpPoint)) order.pickUpPoint = text(ctx.body.pickUpPoint)
     if (text(ctx.body.dropOffPoint)) order.dropOffPoint = text(ctx.body.dropOffPoint)
     if (text(ctx.body.outletsName)) order.outletsName = text(ctx.body.outletsName)
-    order.remark = text(ctx.body.remark).slice(0, 500)
+    order.remark = text(ctx.body.remark)
     if (text(ctx.body.isQuickBuy) !== '1') {
       const ordered = new Set(lines.map((l) => l.method.id))
       ctx.state.cart = ctx.state.cart.filter((c) => !ordered.has(c.skuId))
@@ -172,16 +201,17 @@ export function orderRoutes(api: Api): void {
     }
     order.payMethodId = method.id
     const pending: PendingPayment = { kind: 'order', id: order.id, provider: method.mark, amount: order.paymentPrice }
-    return onlinePayment(ctx, method.mark, order.orderNo, pending, order.items[0]?.commonName ?? '租赁订单')
+    return onlinePayment(ctx, method.mark, pending, order.items[0]?.commonName ?? '租赁订单')
   })
 
   api.post('/order/uploadPaymentVoucher', (ctx) => {
+    checkLengths(ctx.body, FORMS.voucher)
     const order = findOrder(ctx, ctx.body.orderId)
     if (order.orderStatus !== 0 || (order.toBePaySonState !== 3 && order.toBePaySonState !== 5)) throw new Refusal('当前订单无需上传支付凭证')
     const pics = Array.isArray(ctx.body.picList) ? ctx.body.picList.map(text).filter(Boolean) : []
     if (pics.length === 0) throw new Refusal('请上传支付凭证')
     order.voucher = pics
-    order.voucherRemark = text(ctx.body.remark).slice(0, 500)
+    order.voucherRemark = text(ctx.body.remark)
     order.toBePaySonState = 4
     order.opinion = null
     return reply('提交成功，等待商家审核')
@@ -209,6 +239,7 @@ export function orderRoutes(api: Api): void {
   })
 
   api.post('/order/applyCancelOrder', (ctx) => {
+    checkLengths(ctx.body, FORMS.cancel)
     const order = findOrder(ctx, ctx.body.id ?? ctx.body.orderId)
     // A refused cancellation must leave the order as it was, reason included.
     if (order.orderStatus !== 0 && order.orderStatus !== 1 && order.orderStatus !== 2) throw new Refusal('当前订单状态不可取消')
@@ -249,7 +280,7 @@ export function orderRoutes(api: Api): void {
 
   api.get('/collectionAccount', () => ({
     companyName: 'Vandrel（北京）汽车租赁有限公司',
-    bankAccount: '1100 1083 6000 5299 8888',
+    bankAccount: '0000 1083 6000 5299 8888',
     openAccountBank: '青禾银行北京国贸支行',
   }), { auth: 'guest' })
 
@@ -268,38 +299,51 @@ export function orderRoutes(api: Api): void {
     )
     if (method.mark === 'offline') throw new Refusal('线下转账请在账单页上传支付凭证')
     if (method.mark !== 'alipay' && method.mark !== 'wxpay') throw new Refusal('该支付方式暂未开放')
-    return onlinePayment(ctx, method.mark, bill.billNo, { kind: 'bill', id: bill.billId, provider: method.mark, amount: bill.payableAmount }, `账单${bill.billNo}`)
+    return onlinePayment(ctx, method.mark, { kind: 'bill', id: bill.billId, provider: method.mark, amount: bill.payableAmount }, `账单${bill.billNo}`)
   })
 
-  // Where the demo build's simulated payment provider reports its outcome.
+  // The payment provider's report of a trade: signed by the provider, for a trade handed out
+  // here and not yet settled, over the amount the order or bill asks. Anything else changes
+  // nothing. The provider calls without a sign-in: the trade names whose order or bill it is.
   api.post(
     '/demoPay/notify',
     (ctx) => {
-      const tradeNo = tradeNoOf(ctx.body)
-      const pending = need(ctx.state.payments.get(tradeNo), '支付单不存在')
-      if (text(ctx.body.provider) && text(ctx.body.provider) !== pending.provider) throw new Refusal('支付单不存在')
-      // The provider calls without a sign-in: the payment names whose order or bill it is.
+      const report = readReport(ctx.body)
+      if (!report || !verifyReport(ctx.settings.paySecret, report, report.sign)) throw refusedReport(ctx, 'bad signature', '支付通知验签失败')
+      const pending = ctx.state.payments.get(report.tradeNo)
+      if (!pending || pending.provider !== report.provider) throw refusedReport(ctx, 'unknown trade', '支付单不存在')
+      if (pending.settled) throw refusedReport(ctx, 'trade already settled', '支付单已处理')
       ctx.state = accountOf(ctx.state, pending.userId)
-      if (ctx.body.success === false || text(ctx.body.success) === 'false') return reply('支付已取消', { paid: false })
-      if (pending.kind === 'order') {
-        const order = findOrder(ctx, pending.id)
-        if (order.orderStatus === 0) {
-          moveOrder(ctx.state, order, 1, ctx.now)
-          order.payTime = timeText(ctx.now)
-        }
-      } else {
-        const bill = need(ctx.state.bills.find((b) => b.billId === pending.id), '账单不存在')
-        if (bill.settleStatus === 2) {
-          bill.settleStatus = 4
-          const order = ctx.state.orders.find((o) => o.id === bill.orderId)
-          if (order?.orderStatus === 4) moveOrder(ctx.state, order, 5, ctx.now)
-        }
-      }
-      ctx.state.payments.delete(tradeNo)
+      const asked = awaitedAmount(ctx, pending)
+      if (asked === null) throw refusedReport(ctx, 'nothing left to pay', '当前订单无需支付')
+      if (cents(report.amount) !== cents(asked)) throw refusedReport(ctx, 'amount differs from the order', '支付金额与订单金额不符')
+      if (report.success !== 'true') return reply('支付已取消', { paid: false })
+      pending.settled = true
+      settle(ctx, pending)
       return reply('支付成功', { paid: true })
     },
     { auth: 'open' },
   )
+
+  // The provider's side of the demo build's simulated payment: the app hands over the order it
+  // was given and the outcome the tester chose; the provider reports it, signed, to the path
+  // above and answers what the server made of it. The signing secret never leaves the server.
+  api.post('/demoPay/settle', async (ctx) => {
+    const tradeNo = tradeNoOf(ctx.body.orderInfo)
+    const pending = ctx.state.payments.get(tradeNo)
+    if (!pending || pending.userId !== ctx.session?.userId || text(ctx.body.provider) !== pending.provider) throw new Refusal('支付单不存在')
+    // Alipay pays the amount its order text names; WeChat Pay the one of its prepay.
+    const named = pending.provider === 'alipay' ? /[?&]total_amount=([^&]*)/.exec(`&${String(ctx.body.orderInfo)}`)?.[1] : undefined
+    const report: PaymentReport = {
+      tradeNo,
+      provider: pending.provider,
+      success: ctx.body.success === true ? 'true' : 'false',
+      amount: named ?? pending.amount.toFixed(2),
+    }
+    const answer = await api.hub.deliver('/demoPay/notify', { ...report, sign: signReport(ctx.settings.paySecret, report) })
+    if (answer.code !== 200) throw new Refusal(answer.message, answer.code)
+    return reply(answer.message, answer.data)
+  })
 
   // A payment text for trying the provider; nothing is paid by it.
   api.get('/orderTest', (ctx) => `app_id=2021000000000000&method=alipay.trade.app.pay&charset=utf-8&out_trade_no=TEST${ctx.now}&total_amount=0.01&subject=${encodeURIComponent('支付测试')}&sign=DEMO`)

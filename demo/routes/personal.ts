@@ -1,6 +1,7 @@
 // Personal records: receiving addresses with the region tree, real-name authentication,
 // enterprise certification and invoice titles.
 import { type Api, type Ctx, Refusal, int, isMobile, need, page, reply, text } from '../api'
+import { FORMS, checkLengths } from '../limits'
 import type { InvoiceTitle, UserAddress } from '../model'
 import { nextId } from '../state'
 
@@ -8,6 +9,7 @@ const ID_CARD_TYPES = [1, 2, 3, 4, 5, 9]
 
 function addressForm(ctx: Ctx): UserAddress {
   const b = ctx.body
+  checkLengths(b, FORMS.address)
   const consignee = text(b.consignee)
   const mobile = text(b.mobile)
   const address = text(b.address)
@@ -51,6 +53,7 @@ function makeDefault<T extends { id: number }>(rows: T[], id: number, set: (row:
 }
 
 function invoiceForm(ctx: Ctx, base?: InvoiceTitle): InvoiceTitle {
+  checkLengths(ctx.body, FORMS.invoiceTitle)
   const b = { ...(base ?? {}), ...ctx.body } as Record<string, unknown>
   const mark = int(b.mark, 1) === 0 ? 0 : 1
   const rise = text(b.rise)
@@ -105,6 +108,7 @@ export function personalRoutes(api: Api): void {
 
   api.post('/user/auth', (ctx) => {
     const b = ctx.body
+    checkLengths(b, FORMS.realName)
     const realName = text(b.realName)
     const idCardType = int(b.idCardType, -1)
     const idCard = text(b.idCard)
@@ -129,6 +133,8 @@ export function personalRoutes(api: Api): void {
     const status = ctx.state.user.enterpriseAuthStatus
     if (status === 0) throw new Refusal('企业认证审核中，请耐心等待')
     if (status === 1) throw new Refusal('企业已认证，无需重复提交')
+    checkLengths(e, FORMS.enterprise)
+    checkLengths(q, FORMS.qualification)
     if (!text(e.enterpriseName)) throw new Refusal('请输入企业名称')
     if (!text(e.legalPerson)) throw new Refusal('请输入法人姓名')
     if (!/^[0-9A-Z]{18}$/.test(text(q.busLicenseNum))) throw new Refusal('请输入正确的企业社会信用代码')

@@ -1,5 +1,6 @@
 // Purchase requests (求购) of the user and the quotes of supplying enterprises.
 import { type Api, type Ctx, Refusal, int, need, page, reply, text } from '../api'
+import { FORMS, MAX, checkLengths, checkRest } from '../limits'
 import type { Purchase } from '../model'
 import { nextId } from '../state'
 import { dateText, parseTime, timeText } from '../time'
@@ -65,6 +66,9 @@ export function purchaseRoutes(api: Api): void {
 
   api.post('/purchase/save', (ctx) => {
     const b = ctx.body
+    checkLengths(b, FORMS.purchase)
+    // The form's other keys are kept as sent: each of them short.
+    checkRest(b, FORMS.purchase, { label: '求购信息', max: MAX.shortText })
     const goodsName = text(b.goodsName)
     if (!goodsName) throw new Refusal('请输入商品名称')
     const qty = text(b.purchaseQty)

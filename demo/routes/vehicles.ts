@@ -1,6 +1,7 @@
 // The user's leased vehicles, their device records, tracks and use records, and settle bills.
 // Vehicle coordinates are whole micro-degrees (WGS-84).
 import { type Api, type Ctx, Refusal, need, reply, text } from '../api'
+import { FORMS, checkLengths } from '../limits'
 import type { Vehicle } from '../model'
 import type { DemoState } from '../state'
 import { DAY, parseTime, startOfDay, timeText } from '../time'
@@ -118,6 +119,7 @@ export function vehicleRoutes(api: Api): void {
   })
 
   api.put('/settleBill/submit', (ctx) => {
+    checkLengths(ctx.body, FORMS.billVoucher)
     const bill = need(ctx.state.bills.find((b) => b.billNo === text(ctx.body.billNo)), '账单不存在')
     if (bill.settleStatus !== 2) throw new Refusal('该账单当前无需支付')
     const doc = text(ctx.body.payDocument)

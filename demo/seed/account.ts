@@ -33,20 +33,20 @@ export function seedUser(img: Img, phone: string, password: string): User {
 export function seedAddresses(): UserAddress[] {
   return [
     { id: 501, consignee: '王晓明', mobile: '13912345678', country: '中国', countryId: 1, prov: '北京市', provId: 11, city: '北京市', cityId: 1101, postcode: '100022', address: '朝阳区建国路93号融景中心8号楼1201', defaultType: 1 },
-    { id: 502, consignee: '李娜', mobile: '13698765432', country: '中国', countryId: 1, prov: '广东省', provId: 44, city: '广州市', cityId: 4401, postcode: '510620', address: '天河区体育西路103号晴川大厦A座2305', defaultType: 0 },
+    { id: 502, consignee: '沈知夏', mobile: '13698765432', country: '中国', countryId: 1, prov: '广东省', provId: 44, city: '广州市', cityId: 4401, postcode: '510620', address: '天河区体育西路103号晴川大厦A座2305', defaultType: 0 },
   ]
 }
 
 export function seedBanks(userId: number): UserBank[] {
   return [
-    { id: 601, userId, name: '王晓明', idCard: '6222 0210 0112 3456 789', bankName: '青禾银行北京国贸支行', phone: '13912345678', type: 1, cityId: 0 },
-    { id: 602, userId, name: '北京晓明建筑工程有限公司', idCard: '1100 1083 6000 5301 2345', bankName: '澄川银行北京朝阳支行', phone: '13912345678', type: 0, cityId: 0 },
+    { id: 601, userId, name: '王晓明', idCard: '0000 0210 0112 3456 789', bankName: '青禾银行北京国贸支行', phone: '13912345678', type: 1, cityId: 0 },
+    { id: 602, userId, name: '北京晓明建筑工程有限公司', idCard: '0000 1083 6000 5301 2345', bankName: '澄川银行北京朝阳支行', phone: '13912345678', type: 0, cityId: 0 },
   ]
 }
 
 export function seedInvoices(): InvoiceTitle[] {
   return [
-    { id: 701, mark: 1, rise: '北京晓明建筑工程有限公司', company: '北京晓明建筑工程有限公司', taxnumber: '91110105MA01ABCD2X', comaddress: '北京市朝阳区建国路93号', comphone: '010-65881234', bank: '澄川银行北京朝阳支行', bankaccount: '11001083600053012345', isDefault: true },
+    { id: 701, mark: 1, rise: '北京晓明建筑工程有限公司', company: '北京晓明建筑工程有限公司', taxnumber: '91110105MA01ABCD2X', comaddress: '北京市朝阳区建国路93号', comphone: '010-65881234', bank: '澄川银行北京朝阳支行', bankaccount: '00001083600053012345', isDefault: true },
     { id: 702, mark: 0, rise: '王晓明', company: '王晓明', taxnumber: '', comaddress: '', comphone: '', bank: '', bankaccount: '', isDefault: false },
   ]
 }

@@ -30,7 +30,7 @@ export function secondAddresses(): UserAddress[] {
 }
 
 export function secondBanks(userId: number): UserBank[] {
-  return [{ id: 611, userId, name: '赵一凡', idCard: '6230 5800 0123 4567 890', bankName: '澄川银行杭州滨江支行', phone: '13700137000', type: 1, cityId: 0 }]
+  return [{ id: 611, userId, name: '赵一凡', idCard: '0000 5800 0123 4567 890', bankName: '澄川银行杭州滨江支行', phone: '13700137000', type: 1, cityId: 0 }]
 }
 
 export function secondInvoices(): InvoiceTitle[] {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { safeFileName } from '../routes/files'
 import { useDemoServer } from './harness'
 
 const h = useDemoServer()
@@ -50,6 +51,30 @@ describe('uploads', () => {
     const last = await h.control('/__demo/last?path=/file/upload')
     expect(last.body).toEqual({ user: 'test', file: { filename: 'v.png', mimetype: 'image/png', size: PNG.length } })
     expect(last.headers.authorization).toBe('***')
+  })
+
+  it('answers and records only a safe form of the name the file was sent with', async () => {
+    const a = await upload('/file/upload', { file: { data: PNG, name: 'a\u0000<img src=x onerror=alert(1)>.png', type: 'image/png' } })
+    expect(a).toMatchObject({ code: 200, data: { fileName: 'aimgsrcxonerroralert1.png' } })
+    expect((await h.control('/__demo/last?path=/file/upload')).body.file.filename).toBe('aimgsrcxonerroralert1.png')
+  })
+
+  it.each([
+    ['a plain name', 'photo.png', 'photo.png'],
+    ['Chinese, digits, dots, dashes and underscores', '营业执照_2026-01.v2.jpg', '营业执照_2026-01.v2.jpg'],
+    ['control and format characters', 'a\u0000b\u001f\u202egpj.exe\u0007.png', 'abgpj.exe.png'],
+    ['markup', '<img src=x onerror=alert(1)>.png', 'imgsrcxonerroralert1.png'],
+    ['a Unix path', '../../etc/passwd.png', 'passwd.png'],
+    ['a Windows path', 'C:\\Users\\王\\Desktop\\凭证.jpg', '凭证.jpg'],
+    ['a hidden name', '...env.png', 'env.png'],
+    ['a leading dash', '--help.png', 'help.png'],
+    ['spaces and signs', 'my photo (1)!.jpeg', 'myphoto1.jpeg'],
+    ['nothing left but the extension', '<>.png', 'image.png'],
+    ['nothing at all', '', 'image'],
+    ['an over-long name, its extension kept', `${'字'.repeat(300)}.webp`, `${'字'.repeat(95)}.webp`],
+    ['an over-long extension', `a.${'p'.repeat(40)}`, `a.${'p'.repeat(10)}`],
+  ])('a file name: %s', (_name, sent, kept) => {
+    expect(safeFileName(sent)).toBe(kept)
   })
 
   it.each([

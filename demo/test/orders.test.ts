@@ -101,7 +101,7 @@ describe('a lease order through its states', () => {
     const alipay = toPay.payList.find((m: { mark: string }) => m.mark === 'alipay')
     const orderText = (await post('/settleBill/pay', { billId: bill.billId, payMethodId: alipay.id })).data
     expect(orderText).toMatch(/out_trade_no=/)
-    expect((await h.call('/demoPay/notify', { method: 'POST', body: { provider: 'alipay', orderInfo: orderText, success: true } })).data).toEqual({ paid: true })
+    expect((await post('/demoPay/settle', { provider: 'alipay', orderInfo: orderText, success: true })).data).toEqual({ paid: true })
     expect((await user('/settleBill/list', { query: { settleStatus: 4 } })).data.map((b: { billId: number }) => b.billId)).toContain(bill.billId)
     expect((await detailOf(id)).orderStatus).toBe(5)
   })
@@ -111,9 +111,9 @@ describe('a lease order through its states', () => {
     const wx = (await detailOf(id)).payList.find((m: { mark: string }) => m.mark === 'wxpay')
     const params = (await post('/order/choicePayment', { invoiceType: 0, orderId: id, payMethodId: wx.id })).data
     expect(Object.keys(params).sort()).toEqual(['appid', 'nonceStr', 'packageVal', 'partnerId', 'prepayId', 'sign', 'timestamp'])
-    expect((await h.call('/demoPay/notify', { method: 'POST', body: { provider: 'wxpay', orderInfo: params, success: false } })).data).toEqual({ paid: false })
+    expect((await post('/demoPay/settle', { provider: 'wxpay', orderInfo: params, success: false })).data).toEqual({ paid: false })
     expect((await detailOf(id)).orderStatus).toBe(0)
-    await h.call('/demoPay/notify', { method: 'POST', body: { provider: 'wxpay', orderInfo: params, success: true } })
+    await post('/demoPay/settle', { provider: 'wxpay', orderInfo: params, success: true })
     expect(await detailOf(id)).toMatchObject({ orderStatus: 1, toBePaySonState: 0 })
   })
 

@@ -69,7 +69,7 @@ describe('two demo users', () => {
     const detail = (await h.call('/order/toBePay/detail', { token: b, query: { orderId: 1101 } })).data
     const alipay = detail.payList.find((m: { mark: string }) => m.mark === 'alipay')
     const orderInfo = (await h.call('/order/choicePayment', { method: 'POST', token: b, body: { invoiceType: 0, orderId: 1101, payMethodId: alipay.id } })).data
-    expect((await h.call('/demoPay/notify', { method: 'POST', body: { provider: 'alipay', orderInfo, success: true } })).data).toEqual({ paid: true })
+    expect((await h.call('/demoPay/settle', { method: 'POST', token: b, body: { provider: 'alipay', orderInfo, success: true } })).data).toEqual({ paid: true })
     expect((await h.call('/order/toBePay/detail', { token: b, query: { orderId: 1101 } })).data.orderStatus).toBe(1)
   })
 

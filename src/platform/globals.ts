@@ -9,7 +9,7 @@ export function filterUnhandledRejections(isExpected: (reason: unknown) => boole
   })
 }
 
-/** Test builds only: browser tests read the live pages and what navigation was asked. */
+/** Test builds and the dev server only: browser tests and the console read the live pages and what navigation was asked. */
 export function exposeForBrowserTests(): void {
   if (typeof window === 'undefined') return
   Object.defineProperty(window, '__pageStack', { get: () => stackSnapshot(), configurable: true })

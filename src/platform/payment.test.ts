@@ -12,7 +12,8 @@ import {
 } from './payment'
 import { fakeHttp } from './httpTesting'
 
-const NOTIFY = 'http://127.0.0.1:8790/demoPay/notify'
+const SETTLE = 'http://127.0.0.1:8790/demoPay/settle'
+const TOKEN = () => 'user-token'
 const ALIPAY_ORDER = 'app_id=2021000000000000&out_trade_no=O2024P1&total_amount=0.01&sign=SECRETSIGN'
 const WX_ORDER: WxPayOrder = {
   appid: 'wxd0000000000demo',
@@ -51,9 +52,9 @@ afterEach(() => {
 describe('provider list', () => {
   it.each([
     ['the default build', () => {}, []],
-    ['mode none', () => configurePayment({ mode: 'none', notifyUrl: NOTIFY }), []],
-    ['mode demo', () => configurePayment({ mode: 'demo', notifyUrl: NOTIFY }), ['alipay', 'wxpay']],
-    ['mode demo without a report address', () => configurePayment({ mode: 'demo' }), []],
+    ['mode none', () => configurePayment({ mode: 'none', settleUrl: SETTLE, token: TOKEN }), []],
+    ['mode demo', () => configurePayment({ mode: 'demo', settleUrl: SETTLE, token: TOKEN }), ['alipay', 'wxpay']],
+    ['mode demo without a stand-in address', () => configurePayment({ mode: 'demo' }), []],
     ['a provider answering unknown names', () => setPaymentImpl({ ...fakePayment(), listProviders: async () => ['wxpay', 'unionpay'] as PayProvider[] }), ['wxpay']],
     ['a provider that cannot be asked', () => setPaymentImpl({ ...fakePayment(), listProviders: async () => Promise.reject(new Error('x')) }), []],
   ])('%s', async (_name, setup, expected) => {
@@ -112,7 +113,7 @@ describe('the demo provider', () => {
   let logged: ReturnType<typeof vi.spyOn>[]
   beforeEach(() => {
     http = fakeHttp()
-    configurePayment({ mode: 'demo', notifyUrl: NOTIFY })
+    configurePayment({ mode: 'demo', settleUrl: SETTLE, token: TOKEN })
     logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}))
   })
   afterEach(() => {
@@ -141,7 +142,7 @@ describe('the demo provider', () => {
     expect(result.done).toBe(false)
     expect(http.calls).toHaveLength(1)
     const call = http.last()
-    expect(call.req).toMatchObject({ url: NOTIFY, method: 'POST', headers: { 'content-type': 'application/json' } })
+    expect(call.req).toMatchObject({ url: SETTLE, method: 'POST', headers: { 'content-type': 'application/json', Authorization: 'user-token' } })
     expect(JSON.parse(call.req.body!)).toEqual({ provider, orderInfo: order, success: true })
 
     call.json({ code: 200, message: '支付成功', data: { paid: true } })

@@ -1,6 +1,7 @@
 // The phone's payment providers (Alipay, WeChat Pay). A browser has neither app, so the
 // default build reports none; the demo build has a simulated provider that lets the
-// tester choose the outcome and reports it to the demo server. Pages never know which.
+// tester choose the outcome and has the demo server's provider stand-in settle it (the
+// stand-in signs the report, so no secret is in the app). Pages never know which.
 // Nothing here logs: order texts, prepay ids and signatures are payment data.
 import { httpRequest } from './http'
 
@@ -126,13 +127,13 @@ function buildSheet(provider: PayProvider, choose: (outcome: Outcome) => void): 
   return { root, status, buttons }
 }
 
-/** Tells the demo server the outcome; true when it took it. Never throws. */
-async function notify(url: string, provider: PayProvider, orderInfo: PayOrder, success: boolean): Promise<boolean> {
+/** Asks the demo server's provider stand-in to settle the trade; true when the server took it. Never throws. */
+async function settle(url: string, token: () => string, provider: PayProvider, orderInfo: PayOrder, success: boolean): Promise<boolean> {
   try {
     const answer = await httpRequest({
       url,
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', Authorization: token() },
       body: JSON.stringify({ provider, orderInfo, success }),
     })
     if (answer.status !== 200) return false
@@ -144,8 +145,8 @@ async function notify(url: string, provider: PayProvider, orderInfo: PayOrder, s
   }
 }
 
-/** The simulated provider of the demo build; outcomes are reported to `notifyUrl`. */
-export function demoPayment(notifyUrl: string): PaymentImpl {
+/** The simulated provider of the demo build; outcomes go to `settleUrl` with the user's token. */
+export function demoPayment(settleUrl: string, token: () => string): PaymentImpl {
   let open = false
   return {
     async listProviders() {
@@ -172,7 +173,7 @@ export function demoPayment(notifyUrl: string): PaymentImpl {
           busy = true
           for (const b of sheet.buttons) b.disabled = true
           sheet.status.textContent = PAYMENT_TEXTS.sending
-          void notify(notifyUrl, provider, orderInfo, outcome === 'success').then((taken) => {
+          void settle(settleUrl, token, provider, orderInfo, outcome === 'success').then((taken) => {
             close()
             if (outcome === 'success' && taken) resolve()
             else reject(new PaymentError('failed'))
@@ -205,13 +206,15 @@ export function setPaymentImpl(next: PaymentImpl | null): void {
 export interface PaymentConfig {
   /** "demo": the simulated provider; anything else: the browser (none available). */
   mode: string
-  /** Where the simulated provider reports outcomes; needed for "demo". */
-  notifyUrl?: string
+  /** The provider stand-in that settles the simulated provider's trades; needed for "demo". */
+  settleUrl?: string
+  /** The signed-in user's token, read at each payment. */
+  token?: () => string
 }
 
 /** Chosen once at start by the app's settings. */
 export function configurePayment(config: PaymentConfig): void {
-  setPaymentImpl(config.mode === 'demo' && config.notifyUrl ? demoPayment(config.notifyUrl) : null)
+  setPaymentImpl(config.mode === 'demo' && config.settleUrl ? demoPayment(config.settleUrl, config.token ?? (() => '')) : null)
 }
 
 /** The providers this device offers; none when they cannot be asked. Never rejects. */

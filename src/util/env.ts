@@ -10,6 +10,15 @@ function noSlash(url: string): string {
   return url.replace(/\/+$/, '')
 }
 
+/**
+ * Whether the page stack and `window.__push` (open a page by its route) are exposed: on the dev
+ * server and in the test build (VITE_EXPOSE_STACK), never in a production build.
+ */
+export function exposesStack(env: { MODE?: string; VITE_EXPOSE_STACK?: string }): boolean {
+  if (env.MODE === 'production') return false
+  return env.MODE === 'development' || env.VITE_EXPOSE_STACK === 'true'
+}
+
 export const settings = Object.freeze({
   baseUrl: noSlash(text(e.VITE_BASE_URL, 'http://127.0.0.1:8790')),
   publicUploadUrl: noSlash(text(e.VITE_PUBLIC_UPLOAD_URL, 'http://127.0.0.1:8790/public')),
@@ -27,7 +36,7 @@ export const settings = Object.freeze({
   mapDefaultCenter: text(e.VITE_MAP_DEFAULT_CENTER, '39.9087,116.3975'),
   payment: text(e.VITE_PAYMENT, 'none') as 'none' | 'demo',
   forcePlatform: text(e.VITE_FORCE_PLATFORM, ''),
-  exposeStack: e.VITE_EXPOSE_STACK === 'true',
+  exposeStack: exposesStack(e),
   // The about page's footer: the operator's filing number, rights notice and its years.
   icpNumber: text(e.VITE_ICP_NUMBER, '京ICP备00000000号-1'),
   rightsNotice: text(e.VITE_RIGHTS_NOTICE, 'Vandrel 版权所有'),
