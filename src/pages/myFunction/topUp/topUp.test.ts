@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { Picker } from 'vant'
 import { fakeNav, mountPage } from '@/platform/testing'
 import { builtRoutes } from '@/test/routes'
-import TopUp from '../topUp/topUp.vue'
-import Withdraw from '../withdraw/withdraw.vue'
-import Detail from '../detail/detail.vue'
+import TopUp from './topUp.vue'
 
 let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {
@@ -78,38 +75,5 @@ describe('top-up', () => {
     await w.find('.methods-confirm').trigger('click')
     await flushPromises()
     expect(w.findAll('.cell .dot')).toHaveLength(0)
-  })
-})
-
-describe('withdrawal', () => {
-  it('"全部提现" puts 9900 in and enables "确认提现", which asks for the pay password', async () => {
-    const { wrapper: w } = await mountPage(Withdraw)
-    expect(confirmButton(w).attributes('disabled')).toBeDefined()
-    await w.find('.all').trigger('click')
-    await flushPromises()
-    expect((w.find('[data-test="amount"]').element as HTMLInputElement).value).toBe('9900')
-    await confirmButton(w).trigger('click')
-    await flushPromises()
-    expect(w.find('.pay-dialog .label').text()).toBe('提现金额')
-    await type(w, '[data-test="code-input"]', '654321')
-    expect(nav.calls).toEqual([{ kind: 'push', url: '/pages/myFunction/withdrawSuccess/withdrawSuccess' }])
-  })
-})
-
-describe('statement', () => {
-  it('a chosen type changes the header only; the spending row is red', async () => {
-    const { wrapper: w } = await mountPage(Detail)
-    expect(w.find('[data-test="type"]').text()).toBe('全部交易类型')
-    await w.find('[data-test="type"]').trigger('click')
-    await flushPromises()
-    const picker = w.findComponent(Picker)
-    expect(picker.props('columns')).toHaveLength(14)
-    picker.vm.$emit('confirm', { selectedOptions: [{ text: '消费账户提现', value: 13 }] })
-    await flushPromises()
-    expect(w.find('[data-test="type"]').text()).toBe('消费账户提现')
-    expect(w.findAll('.row').map((r) => [r.find('.title').text(), r.find('.number').classes('spent')])).toEqual([
-      ['充值', false],
-      ['租车使用', true],
-    ])
   })
 })

@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
+import { advertInfo } from '@/api/mall'
+import Page from './invoice.vue'
+
+vi.mock('@/api/mall', () => ({ advertInfo: vi.fn() }))
+
+const ok = (data: unknown = null) => ({ code: 200, message: 'ok', data }) as never
+let nav: ReturnType<typeof fakeNav>
+beforeEach(() => {
+  vi.clearAllMocks()
+  fakeFeedback()
+  nav = fakeNav()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('invoice centre', () => {
+  it.each([
+    ['the first member, whole-number keys first', { b: [{ imageUrl: 'http://x/b.png' }], 1: [{ imageUrl: 'http://x/1.png' }], 0: [{ imageUrl: 'http://x/0.png' }, { imageUrl: 'http://x/0b.png' }] }, 2, 'http://x/0.png'],
+    ['a named first member', { top: [{ imageUrl: 'http://x/t.png' }], second: [] }, 1, 'http://x/t.png'],
+    ['data that is a list', [{ imageUrl: 'http://x/a.png' }], 0, ''],
+    ['no data', null, 0, ''],
+    ['an empty first member', { 0: [] }, 0, ''],
+  ])('the banner from %s', async (_n, data, pictures, first) => {
+    vi.mocked(advertInfo).mockResolvedValue({ code: 500, message: '', data } as never)
+    const { wrapper } = await mountPage(Page)
+    expect(advertInfo).toHaveBeenCalledTimes(1)
+    expect(wrapper.findAll('.banner-pic')).toHaveLength(pictures)
+    expect(wrapper.findAll('.dot')).toHaveLength(pictures)
+    if (pictures) expect(wrapper.find('.banner-pic').attributes('src')).toBe(first)
+  })
+
+  it('opens its three entries on top', async () => {
+    vi.mocked(advertInfo).mockResolvedValue(ok({}))
+    const { wrapper } = await mountPage(Page)
+    for (const b of wrapper.findAll('.entry')) {
+      await b.trigger('click')
+      await flushPromises()
+    }
+    expect(nav.calls).toEqual([
+      { kind: 'push', url: '/pages/myFunction/invoiceCarRental/invoiceCarRental' },
+      { kind: 'push', url: '/pages/myFunction/invoiceRecords/invoiceRecords' },
+      { kind: 'push', url: '/pages/myFunction/invoiceTitle/invoiceTitle' },
+    ])
+  })
+})

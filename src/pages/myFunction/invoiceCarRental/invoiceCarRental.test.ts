@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
+import { list } from '@/api/orderList'
+import Page from './invoiceCarRental.vue'
+
+vi.mock('@/api/orderList', () => ({ list: vi.fn() }))
+
+const ok = (data: unknown = null) => ({ code: 200, message: 'ok', data }) as never
+const refused = (message: string) => ({ code: 500, message, data: null }) as never
+let fb: ReturnType<typeof fakeFeedback>
+beforeEach(() => {
+  vi.clearAllMocks()
+  fb = fakeFeedback()
+  fakeNav()
+})
+afterEach(() => vi.useRealTimers())
+const toasts = () => fb.toasts.map((t) => t.text)
+
+describe('rental invoicing', () => {
+  const ORDERS = [
+    { orderNo: 'A1', paymentPrice: 1986.5 },
+    { orderNo: 'A2', paymentPrice: '739.25' },
+    { orderNo: 'A3', paymentPrice: 5 },
+    { paymentPrice: 10 },
+  ]
+  async function rental(records: unknown[] = ORDERS) {
+    vi.mocked(list).mockResolvedValue(ok({ records }))
+    const page = await mountPage(Page)
+    return page.wrapper
+  }
+  const cards = (w: VueWrapper) => w.findAll('[data-test="order-card"]')
+  const state = (w: VueWrapper) => ({
+    ticks: cards(w).map((c) => c.attributes('aria-checked') === 'true'),
+    count: w.find('[data-test="count"]').text(),
+    all: w.find('[data-test="select-all"]').text(),
+    allOn: w.find('[data-test="select-all"]').attributes('aria-checked') === 'true',
+  })
+
+  it('asks once for the finished lease orders, page 1 of 10, and shows each amount in yuan', async () => {
+    const w = await rental()
+    expect(list).toHaveBeenCalledTimes(1)
+    expect(list).toHaveBeenCalledWith({ pageNo: 1, pageSize: 10, orderType: 3, orderStatus: 6, domainPrefix: 'vandrel-bid' })
+    expect(w.findAll('[data-test="amount"]').map((a) => a.text())).toEqual(['￥1986.50', '￥739.25', '￥5.00', '￥10.00'])
+    expect(w.text()).toContain('预计金额共￥0')
+  })
+
+  type Step = 'card0' | 'card1' | 'card2' | 'card3' | 'all'
+  it.each<[string, Step[], boolean[], string, string]>([
+    ['nothing ticked', [], [false, false, false, false], '已选0个订单', '全选'],
+    ['every order ticked one by one', ['card0', 'card1', 'card2'], [true, true, true, false], '已选3个订单', '取消全选'],
+    ['then one unticked', ['card0', 'card1', 'card2', 'card1'], [true, false, true, false], '已选2个订单', '全选'],
+    ['select-all on', ['all'], [true, true, true, false], '已选3个订单', '取消全选'],
+    ['select-all on and off', ['all', 'all'], [false, false, false, false], '已选0个订单', '全选'],
+    ['one ticked, then select-all', ['card1', 'all'], [true, true, true, false], '已选3个订单', '取消全选'],
+    ['an order without a number cannot be ticked', ['card3'], [false, false, false, false], '已选0个订单', '全选'],
+  ])('%s', async (_n, steps, ticks, count, all) => {
+    const w = await rental()
+    for (const s of steps) await (s === 'all' ? w.find('[data-test="select-all"]') : cards(w)[Number(s.slice(4))]).trigger('click')
+    expect(state(w)).toEqual({ ticks, count, all, allOn: all === '取消全选' })
+  })
+
+  it.each([
+    ['an empty list', () => vi.mocked(list).mockResolvedValue(ok({ records: [] })), []],
+    ['a refusal, which says why', () => vi.mocked(list).mockResolvedValue(refused('订单查询失败')), ['订单查询失败']],
+  ])('%s: "暂无数据" without footer', async (_n, answer, said) => {
+    answer()
+    const { wrapper } = await mountPage(Page)
+    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.find('[data-test="select-all"]').exists()).toBe(false)
+    expect(toasts()).toEqual(said)
+  })
+
+  it('keeps the filter choices while the popup closes and opens again', async () => {
+    const w = await rental()
+    await w.find('.filter-icon').trigger('click')
+    const tag = (text: string) => w.findAll('.tag').find((t) => t.text() === text)!
+    await tag('全国').trigger('click')
+    await tag('过路费').trigger('click')
+    await w.find('.confirm').trigger('click')
+    await w.find('.filter-icon').trigger('click')
+    expect(['北京', '全国', '租车费', '过路费'].map((t) => tag(t).attributes('aria-pressed'))).toEqual(['false', 'true', 'false', 'true'])
+    expect(list).toHaveBeenCalledTimes(1)
+  })
+})
