@@ -19,7 +19,7 @@ describe('a paste that does not fit', () => {
   beforeEach(() => (feedback = fakeFeedback()))
   afterEach(() => feedback.restore())
 
-  const Form = defineComponent(() => () => withDirectives(h('label', [h('input', { maxlength: 30, value: '6222' })]), [[vPasteLimit]]))
+  const Form = defineComponent(() => () => withDirectives(h('label', [h('input', { maxlength: 30, value: '0000' })]), [[vPasteLimit]]))
   const paste = (input: HTMLInputElement, text: string, start: number, end = start) => {
     input.setSelectionRange(start, end)
     const event = new Event('paste', { bubbles: true }) as ClipboardEvent
@@ -34,6 +34,21 @@ describe('a paste that does not fit', () => {
   ])('%s', (_name, text, start, end, toasts) => {
     const input = mount(Form, { attachTo: document.body }).find('input').element
     paste(input, text, start, end)
+    expect(feedback.toasts.map((t) => t.text)).toEqual(toasts)
+  })
+
+  // The kit's field sets no maxlength on its input: the directive is given the limit.
+  const KitField = defineComponent({
+    props: { max: { type: Number, default: undefined } },
+    setup: (props) => () => withDirectives(h('div', [h('input', { value: '0000' })]), [[vPasteLimit, props.max]]),
+  })
+  it.each([
+    ['over the limit given', 30, [PASTE_CUT_TEXT(30)]],
+    ['no limit given', undefined, []],
+  ])('a field whose input has no maxlength: %s', async (_name, max, toasts) => {
+    const wrapper = mount(KitField, { props: { max: 50 }, attachTo: document.body })
+    await wrapper.setProps({ max })
+    paste(wrapper.find('input').element, '1'.repeat(40), 4)
     expect(feedback.toasts.map((t) => t.text)).toEqual(toasts)
   })
 })
