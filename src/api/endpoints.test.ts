@@ -12,7 +12,6 @@ import * as orderList from './orderList'
 import * as cart from './cart'
 import * as orderTest from './orderTest'
 import * as vehicle from './vehicle'
-import * as invoice from './invoice'
 
 const wrapper = vi.hoisted(() => ({ answer: { code: 200, message: '', data: null } }))
 vi.mock('@/util/request', () => ({ apiRequest: vi.fn(async () => wrapper.answer) }))
@@ -34,7 +33,7 @@ interface Row {
   method?: string
   loading?: boolean
 }
-const modules = { login, user, currentUser, account, mall, personal, order, orderList, cart, orderTest, vehicle, invoice }
+const modules = { login, user, currentUser, account, mall, personal, order, orderList, cart, orderTest, vehicle }
 function row(mod: keyof typeof modules, fn: string, args: unknown[], path: string, params?: unknown, method?: string, loading = true): Row & { mod: string } {
   const f = (modules[mod] as unknown as Record<string, Fn>)[fn]
   return { mod, fn, call: () => f(...(args as never[])), path, params, method, loading }
@@ -50,9 +49,8 @@ const loginForm = {
   domainprefix: 'vandrel-bid',
 }
 const sms = { mobile: '13800138000', type: 'VERIFY_LOGIN', countryCode: '+86' }
-const bank = { userId: '', name: '张三', idCard: '6222', bankName: '工行', phones: '', phone: '139', type: 0, cityId: 0 }
+const bank = { userId: '', name: '张三', idCard: '0000', bankName: '工行', phones: '', phone: '139', type: 0, cityId: 0 }
 const address = { consignee: '李四', mobile: '139', country: '中国', countryId: 1, prov: '浙江', provId: 2, city: '杭州', cityId: 3, postcode: '310000', address: '文三路', defaultType: 1 }
-const title = { mark: 1, rise: 'Vandrel', company: 'Vandrel', taxnumber: 'T', comaddress: 'A', comphone: 'P', bank: 'B', bankaccount: 'N' }
 const preview = { domainPrefix: 'shop-a', isQuickBuy: '1', leaseUnit: 3, sourceDomainPrefix: 'vandrel-bid', sourceType: 3, batchOrderList: [] }
 const enterprise = {
   enterprise: { enterpriseName: 'E', address: 'A', legalPerson: 'L' },
@@ -166,13 +164,6 @@ const rows = [
   row('vehicle', 'editBill', [{ billNo: 'B1', payDocument: 'http://f/v.jpg' }], '/settleBill/submit', { billNo: 'B1', payDocument: 'http://f/v.jpg' }, 'PUT'),
   row('vehicle', 'outletsAddressList', [], '/outletsAddress/list'),
   row('vehicle', 'outletsAddressList', [{ area: '杭州市', outletsAddress: '文三路' }], '/outletsAddress/list', { area: '杭州市', outletsAddress: '文三路' }),
-  // invoice
-  row('invoice', 'invoiceList', [], '/invoice/list'),
-  row('invoice', 'invoiceDefault', [{ id: 2 }], '/invoice/changeDefault', { id: 2 }, 'PUT'),
-  row('invoice', 'invoiceHeader', [title], '/invoice/add', title, 'POST'),
-  row('invoice', 'invoiceBasic', [2], '/invoice/2'),
-  row('invoice', 'editInvoice', [{ ...title, id: 2, isDefault: true }], '/invoice', { ...title, id: 2, isDefault: true }, 'PUT'),
-  row('invoice', 'deleteInvoice', [2], '/invoice/2', '', 'DELETE'),
 ]
 
 describe('endpoint functions', () => {

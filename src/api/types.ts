@@ -184,11 +184,6 @@ export const LICENCE_VALID_TYPE_TEXT: Record<LicenceValidType, string> = { 1: '�
 export const AddressDefaultType = { default: 1, other: 0 } as const
 export type AddressDefaultType = (typeof AddressDefaultType)[keyof typeof AddressDefaultType]
 
-/** `mark` of an invoice title. */
-export const InvoiceMark = { company: 1, person: 0 } as const
-export type InvoiceMark = (typeof InvoiceMark)[keyof typeof InvoiceMark]
-export const INVOICE_MARK_TEXT: Record<InvoiceMark, string> = { 1: '企业单位', 0: '个人/非企业' }
-
 /** `purchaseStatus` of a purchase request. */
 export const PurchaseStatus = { published: 1, expired: 0, closed: -1 } as const
 export type PurchaseStatus = (typeof PurchaseStatus)[keyof typeof PurchaseStatus]
@@ -864,20 +859,6 @@ export interface Outlet {
   latitude: number
   longitude: number
 }
-export interface InvoiceTitle {
-  id?: Id
-  mark: InvoiceMark
-  rise: string
-  company: string
-  taxnumber: string
-  comaddress: string
-  comphone: string
-  bank: string
-  bankaccount: string
-  isDefault?: boolean
-  [field: string]: unknown
-}
-
 /** The live message of `gbt32960/<vin>/upstream/info`. */
 export interface UpstreamInfo {
   Vin: string

@@ -1,52 +1,41 @@
-// What the new-title and edit forms share: their rows and the one-at-a-time send that
-// toasts its success and goes back after 1500 ms (not at all when the page closed first).
-import { toast, usePage, usePageTimer } from '@/platform'
-import type { InvoiceTitle } from '@/api/types'
-import type { ApiResponse } from '@/util/request'
-import { okOrToast } from '@/util/answer'
-import { quietly } from '@/util/log'
+// What the new-title and edit forms share: their rows, each with its limit, the copy of the
+// title text into the company name, and the check of the texts before a send (a loaded title
+// may hold longer texts than its fields let one type).
+import { InvoiceMark, type NewTitle, type TitleTexts } from '@/api/invoice'
+import { LIMITS, overLimit } from '@/features/forms/limits'
 
-export type TitleField = 'rise' | 'taxnumber' | 'comaddress' | 'comphone' | 'bank' | 'bankaccount'
+export type TitleField = Exclude<keyof TitleTexts, 'company'>
+export interface TitleRow {
+  label: string
+  key: TitleField
+  max: number
+}
 
-export const COMPANY_ROWS: { label: string; key: TitleField }[] = [
-  { label: '注册地址', key: 'comaddress' },
-  { label: '注册电话', key: 'comphone' },
-  { label: '开户银行', key: 'bank' },
-  { label: '银行账号', key: 'bankaccount' },
+/** A registered phone is a landline with its area code and extension, longer than a mobile. */
+const REGISTERED_PHONE = 20
+
+export const RISE_ROW: TitleRow = { label: '发票抬头', key: 'rise', max: LIMITS.company }
+export const TAX_ROW: TitleRow = { label: '税号', key: 'taxnumber', max: LIMITS.taxNumber }
+export const COMPANY_ROWS: TitleRow[] = [
+  { label: '注册地址', key: 'comaddress', max: LIMITS.address },
+  { label: '注册电话', key: 'comphone', max: REGISTERED_PHONE },
+  { label: '开户银行', key: 'bank', max: LIMITS.bankName },
+  { label: '银行账号', key: 'bankaccount', max: LIMITS.cardNumber },
 ]
+const ROWS = [RISE_ROW, TAX_ROW, ...COMPANY_ROWS]
 
 /** A new title: a company, every text empty. */
-export function blankTitle(): InvoiceTitle {
-  return { mark: 1, rise: '', company: '', taxnumber: '', comaddress: '', comphone: '', bank: '', bankaccount: '' }
+export function blankTitle(): NewTitle {
+  return { mark: InvoiceMark.company, rise: '', company: '', taxnumber: '', comaddress: '', comphone: '', bank: '', bankaccount: '' }
 }
 
 /** The title text is the company name too, at every change. */
-export function setRise(record: InvoiceTitle, text: string): void {
+export function setRise(record: TitleTexts, text: string): void {
   record.rise = text
   record.company = text
 }
 
-export function useTitleSend(scope: string) {
-  const page = usePage()
-  const timer = usePageTimer()
-  let sending = false
-  /** Sends once at a time; after a success nothing more is sent before the page goes back. */
-  async function send(call: () => Promise<ApiResponse>, done: string): Promise<void> {
-    if (sending) return
-    sending = true
-    let ok = false
-    try {
-      const res = await call()
-      if (okOrToast(res)) {
-        ok = true
-        toast(done)
-        timer.timeout(() => void page.back(), 1500)
-      }
-    } catch (e) {
-      quietly(scope, done)(e)
-    } finally {
-      if (!ok) sending = false
-    }
-  }
-  return { send }
+/** "发票抬头不能超过100个字" for the first text over its limit, or '' when all fit. */
+export function titleTooLong(record: TitleTexts): string {
+  return overLimit(ROWS.map((row) => [row.label, record[row.key], row.max] as const))
 }

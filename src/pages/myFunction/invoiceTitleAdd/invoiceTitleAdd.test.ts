@@ -1,20 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import { invoiceHeader } from '@/api/invoice'
+import { PASTE_CUT_TEXT } from '@/features/forms/pasteLimit'
 import Page from './invoiceTitleAdd.vue'
 
-vi.mock('@/api/invoice', () => ({
-  invoiceList: vi.fn(),
-  invoiceDefault: vi.fn(),
-  invoiceHeader: vi.fn(),
-  invoiceBasic: vi.fn(),
-  editInvoice: vi.fn(),
-  deleteInvoice: vi.fn(),
-}))
+vi.mock('@/api/invoice', async (actual) => ({ ...(await actual<typeof import('@/api/invoice')>()), invoiceHeader: vi.fn() }))
 
-const ok = (data: unknown = null) => ({ code: 200, message: 'ok', data }) as never
-const refused = (message: string) => ({ code: 500, message, data: null }) as never
+const ok = { ok: true, code: 200, message: 'ok', data: undefined } as const
+const refused = (message: string) => ({ ok: false, code: 500, message, data: null }) as const
 let fb: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {
@@ -24,11 +18,12 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 const toasts = () => fb.toasts.map((t) => t.text)
+const field = (w: VueWrapper, label: string) => w.findAll('.title-input').find((f) => f.find('.van-field__label').text() === label)!.find('input')
 
 describe('a new invoice title', () => {
   it('a new title copies the title text into the company at every change, sends once, goes back after 1500 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    vi.mocked(invoiceHeader).mockResolvedValue(ok())
+    vi.mocked(invoiceHeader).mockResolvedValue(ok)
     const { wrapper } = await mountPage(Page, { onTop: true })
     await wrapper.find('input[placeholder="请输入发票抬头"]').setValue('青禾')
     await wrapper.find('input[placeholder="请输入发票抬头"]').setValue('青禾示例')
@@ -48,7 +43,7 @@ describe('a new invoice title', () => {
 
   it('a refused save keeps the form and may be sent again; a page left first never goes back', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    vi.mocked(invoiceHeader).mockResolvedValueOnce(refused('税号格式不正确')).mockResolvedValueOnce(ok())
+    vi.mocked(invoiceHeader).mockResolvedValueOnce(refused('税号格式不正确')).mockResolvedValueOnce(ok)
     const { wrapper, unload } = await mountPage(Page, { onTop: true })
     await wrapper.find('input[placeholder="请输入发票抬头"]').setValue('青禾')
     const save = wrapper.findAll('button').find((b) => b.text() === '保存')!
@@ -62,5 +57,33 @@ describe('a new invoice title', () => {
     await unload()
     await vi.advanceTimersByTimeAsync(2000)
     expect(nav.calls).toEqual([])
+  })
+
+  it.each([
+    ['发票抬头', 100],
+    ['税号', 20],
+    ['注册地址', 100],
+    ['注册电话', 20],
+    ['开户银行', 50],
+    ['银行账号', 30],
+  ])('"%s" stops at %i characters', async (label, max) => {
+    const { wrapper } = await mountPage(Page)
+    await field(wrapper, label).setValue('1'.repeat(max + 1))
+    expect((field(wrapper, label).element as HTMLInputElement).value).toBe('1'.repeat(max))
+  })
+
+  it('a 5,000-character title pasted is kept to 100 and says so; 保存 sends those 100', async () => {
+    vi.mocked(invoiceHeader).mockResolvedValue(ok)
+    const { wrapper } = await mountPage(Page, { onTop: true })
+    const input = field(wrapper, '发票抬头')
+    const event = new Event('paste', { bubbles: true })
+    Object.defineProperty(event, 'clipboardData', { value: { getData: () => '青'.repeat(5000) } })
+    input.element.dispatchEvent(event)
+    expect(toasts()).toEqual([PASTE_CUT_TEXT(100)])
+    // What the browser then puts in: the kit's field keeps the first 100.
+    await input.setValue('青'.repeat(5000))
+    await wrapper.findAll('button').find((b) => b.text() === '保存')!.trigger('click')
+    await flushPromises()
+    expect(vi.mocked(invoiceHeader).mock.calls[0][0]).toMatchObject({ rise: '青'.repeat(100), company: '青'.repeat(100) })
   })
 })
