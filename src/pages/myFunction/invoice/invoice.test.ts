@@ -8,9 +8,10 @@ vi.mock('@/api/mall', () => ({ advertInfo: vi.fn() }))
 
 const ok = (data: unknown = null) => ({ code: 200, message: 'ok', data }) as never
 let nav: ReturnType<typeof fakeNav>
+let fb: ReturnType<typeof fakeFeedback>
 beforeEach(() => {
   vi.clearAllMocks()
-  fakeFeedback()
+  fb = fakeFeedback()
   nav = fakeNav()
 })
 afterEach(() => vi.useRealTimers())
@@ -43,5 +44,13 @@ describe('invoice centre', () => {
       { kind: 'push', url: '/pages/myFunction/invoiceRecords/invoiceRecords' },
       { kind: 'push', url: '/pages/myFunction/invoiceTitle/invoiceTitle' },
     ])
+  })
+
+  it('a banner request that fails leaves the banner empty, says nothing, and keeps the entries', async () => {
+    vi.mocked(advertInfo).mockRejectedValue(new Error('Failed to fetch'))
+    const { wrapper } = await mountPage(Page)
+    expect(wrapper.findAll('.banner-pic')).toHaveLength(0)
+    expect(wrapper.findAll('.entry')).toHaveLength(3)
+    expect(fb.toasts).toEqual([])
   })
 })

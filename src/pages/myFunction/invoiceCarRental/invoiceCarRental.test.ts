@@ -61,12 +61,15 @@ describe('rental invoicing', () => {
   })
 
   it.each([
-    ['an empty list', () => vi.mocked(list).mockResolvedValue(ok({ records: [] })), []],
-    ['a refusal, which says why', () => vi.mocked(list).mockResolvedValue(refused('订单查询失败')), ['订单查询失败']],
-  ])('%s: "暂无数据" without footer', async (_n, answer, said) => {
+    ['an empty list', () => vi.mocked(list).mockResolvedValue(ok({ records: [] })), '暂无数据', []],
+    ['a list that is none', () => vi.mocked(list).mockResolvedValue(ok(null)), '暂无数据', []],
+    ['a refusal, which it names', () => vi.mocked(list).mockResolvedValue(refused('订单查询失败')), '订单查询失败', ['订单查询失败']],
+    ['a dropped connection', () => vi.mocked(list).mockRejectedValue(new Error('Failed to fetch')), '网络异常', []],
+  ])('%s: its text under the bar, without footer', async (_n, answer, says, said) => {
     answer()
     const { wrapper } = await mountPage(Page)
-    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.find('.nav-title').text()).toBe('租车开票')
+    expect(wrapper.find('.empty-text').text()).toBe(says)
     expect(wrapper.find('[data-test="select-all"]').exists()).toBe(false)
     expect(toasts()).toEqual(said)
   })

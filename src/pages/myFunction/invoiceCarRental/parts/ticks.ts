@@ -1,33 +1,41 @@
-// The ticked orders of rental invoicing: one list of order numbers from which every card's
-// tick, the count and the select-all box are read, so they always agree.
+// The orders of rental invoicing and their ticks: one list of order numbers from which every
+// card's tick, the count and the select-all box are read, so they always agree.
 import { computed, ref } from 'vue'
-import type { OrderSummary } from '@/api/types'
+import type { Answer } from '@/api/answer'
+import { num, page, record, text, type Read } from '@/api/read'
+import { list } from '@/api/orderList'
+import { DOMAIN_PREFIX } from '@/util/env'
+import { asText } from '@/util/text'
 
-export type RentalRow = Partial<OrderSummary>
+/** What a card reads of an order: its number (the tick's value) and its amount. */
+const RentalOrder = record({ orderNo: text, paymentPrice: num })
+export type RentalRow = NonNullable<Read<typeof RentalOrder>>
+const RentalPage = page(RentalOrder)
 
-/** An order that can be ticked: one with an order number. */
-export function orderNoOf(row: RentalRow): string {
-  const no = row.orderNo
-  return typeof no === 'string' ? no : typeof no === 'number' ? String(no) : ''
+const QUERY = { pageNo: 1, pageSize: 10, orderType: 3, orderStatus: 6, domainPrefix: DOMAIN_PREFIX } as const
+
+/** The first 10 finished lease orders that can be invoiced (the order list hands its answer as it came). */
+export async function invoiceableOrders(): Promise<Answer<RentalRow[]>> {
+  const res = await list({ ...QUERY })
+  const message = asText(res.message)
+  if (res.code !== 200) return { ok: false, code: res.code, message, data: null }
+  return { ok: true, code: 200, message, data: RentalPage(res.data).records }
 }
 
-export function useTicks() {
-  const rows = ref<RentalRow[]>([])
+export function useTicks(rows: () => readonly RentalRow[]) {
   const checkedList = ref<string[]>([])
-  const tickable = computed(() => [...new Set(rows.value.map(orderNoOf).filter((n) => n !== ''))])
+  const tickable = computed(() => [...new Set(rows().map((r) => r.orderNo).filter((n) => n !== ''))])
   const allChecked = computed(() => tickable.value.length > 0 && tickable.value.every((n) => checkedList.value.includes(n)))
   return {
-    rows,
     checkedList,
     allChecked,
     allLabel: computed(() => (allChecked.value ? '取消全选' : '全选')),
-    isTicked: (row: RentalRow) => checkedList.value.includes(orderNoOf(row)),
-    setRows(list: RentalRow[]) {
-      rows.value = list
+    isTicked: (row: RentalRow) => checkedList.value.includes(row.orderNo),
+    clear() {
       checkedList.value = []
     },
     toggle(row: RentalRow) {
-      const no = orderNoOf(row)
+      const no = row.orderNo
       if (!no) return
       checkedList.value = checkedList.value.includes(no) ? checkedList.value.filter((n) => n !== no) : [...checkedList.value, no]
     },
