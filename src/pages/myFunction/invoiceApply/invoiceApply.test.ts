@@ -27,4 +27,16 @@ describe('invoice application', () => {
     expect(toasts()).toEqual(['开票功能暂未开放'])
     expect(nav.calls).toEqual([])
   })
+
+  it.each([
+    ['填写发票抬头(必填)', 100],
+    ['填写纳税人识别号(必填)', 20],
+    ['备注信息 (非必填)', 200],
+    ['用于向您发送电子发票和行程单', 50],
+  ])('the text of "%s" stops at %i characters', async (placeholder, max) => {
+    const { wrapper } = await mountPage(Page)
+    const input = wrapper.find(`input[placeholder="${placeholder}"]`)
+    await input.setValue('1'.repeat(max + 1))
+    expect((input.element as HTMLInputElement).value).toBe('1'.repeat(max))
+  })
 })

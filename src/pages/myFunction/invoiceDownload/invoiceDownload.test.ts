@@ -15,4 +15,11 @@ describe('invoice download', () => {
     await tabs[0].trigger('click')
     expect(wrapper.findAll('.van-radio')[1].attributes('aria-checked')).toBe('true')
   })
+
+  it('the e-mail stops at 50 characters', async () => {
+    const { wrapper } = await mountPage(Page)
+    await wrapper.findAll('.tab')[1].trigger('click')
+    await wrapper.find('input').setValue('a'.repeat(60))
+    expect((wrapper.find('input').element as HTMLInputElement).value).toHaveLength(50)
+  })
 })
