@@ -6,7 +6,7 @@ import wechatIcon from '@/static/icon/wechat.png'
 import ttIcon from '@/static/icon/tt.png'
 
 export const HOLDER = '晨岚工程设备有限公司'
-export const WALLET_ACCOUNT = '6230 **** **** 1208'
+export const WALLET_ACCOUNT = '0000 **** **** 1208'
 export const WALLET_TAIL = '1208'
 export const BANK_NAME = '青禾银行'
 export const CARD_MASKED = '**** **** **** 6288'
@@ -17,7 +17,7 @@ export const BALANCE = 9900
 export const RESULT_AMOUNT = '￥100.00'
 export const MASKED_PHONE = '139****0000'
 
-export const TRANSFER = { total: '7.68元', firmLabel: '澄川银行云端公司名称:', firm: '晨岚工程设备有限公司', accountLabel: '澄川银行云端账户:', account: '8012 3456 7890 1234' }
+export const TRANSFER = { total: '7.68元', firmLabel: '澄川银行云端公司名称:', firm: '晨岚工程设备有限公司', accountLabel: '澄川银行云端账户:', account: '0000 3456 7890 1234' }
 
 export const TRANSACTION_TYPES = [
   '全部交易类型',

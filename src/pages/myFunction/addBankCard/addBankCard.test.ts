@@ -25,4 +25,9 @@ describe('adding a card', () => {
     await flushPromises()
     expect(w.find('[data-test="card-error"]').text()).toContain('您输入的卡号有误')
   })
+
+  it('the card number stops at 30 characters', async () => {
+    const { wrapper: w } = await mountPage(AddBankCard)
+    expect(w.find('.input').attributes('maxlength')).toBe('30')
+  })
 })

@@ -21,4 +21,13 @@ describe('the phone check', () => {
     await w.find('[data-test="code"]').setValue('1')
     expect(w.find('.next').attributes('disabled')).toBeUndefined()
   })
+
+  it.each([
+    ['kind', '20'],
+    ['phone', '11'],
+    ['code', '6'],
+  ])('the %s entry stops at %s characters', async (entry, max) => {
+    const { wrapper: w } = await mountPage(PhoneCode)
+    expect(w.find(`[data-test="${entry}"]`).attributes('maxlength')).toBe(max)
+  })
 })

@@ -76,4 +76,9 @@ describe('top-up', () => {
     await flushPromises()
     expect(w.findAll('.cell .dot')).toHaveLength(0)
   })
+
+  it('the amount stops at 11 characters', async () => {
+    const { wrapper: w } = await mountPage(TopUp)
+    expect(w.find('[data-test="amount"]').attributes('maxlength')).toBe('11')
+  })
 })

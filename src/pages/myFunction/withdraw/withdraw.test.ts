@@ -29,4 +29,9 @@ describe('withdrawal', () => {
     await type(w, '[data-test="code-input"]', '654321')
     expect(nav.calls).toEqual([{ kind: 'push', url: '/pages/myFunction/withdrawSuccess/withdrawSuccess' }])
   })
+
+  it('the amount stops at 11 characters', async () => {
+    const { wrapper: w } = await mountPage(Withdraw)
+    expect(w.find('[data-test="amount"]').attributes('maxlength')).toBe('11')
+  })
 })
