@@ -80,7 +80,19 @@ test('开发票: the form and the confirm popup survive a visit to the agreement
   await form.getByRole('button', { name: '提交电子发票' }).click()
   const confirmPopup = form.locator('[data-test="confirm-popup"]')
   await expect(confirmPopup.getByText('开票信息确认')).toBeVisible()
-  await confirmPopup.getByText('【Vandrel工坊开票协议】', { exact: true }).click()
+  // The agreement link is the app's green, like every link of the app (it was a blue of its own).
+  const link = confirmPopup.getByText('【Vandrel工坊开票协议】', { exact: true })
+  const brand = await page.evaluate(() => {
+    const probe = document.createElement('i')
+    probe.style.color = 'var(--app-green)'
+    document.body.append(probe)
+    const colour = getComputedStyle(probe).color
+    probe.remove()
+    return colour
+  })
+  expect(brand).toBe('rgb(55, 159, 77)')
+  await expect(link).toHaveCSS('color', brand)
+  await link.click()
   await expect(top(page).getByRole('heading', { name: 'Vandrel工坊开票协议' })).toBeVisible()
   await page.goBack()
   await expect(top(page).locator('[data-test="confirm-popup"]').getByText('开票信息确认')).toBeVisible()
@@ -100,6 +112,9 @@ test('invoice titles: add a company title, a bad tax number refused with the for
   await expect(cards()).toHaveCount(2)
 
   await top(page).getByRole('button', { name: '添加发票抬头' }).click()
+  // A title of 5,000 characters is held to the field's 100.
+  await top(page).getByPlaceholder('请输入发票抬头').fill('澄'.repeat(5000))
+  await expect(top(page).getByPlaceholder('请输入发票抬头')).toHaveValue('澄'.repeat(100))
   await top(page).getByPlaceholder('请输入发票抬头').fill('澄川示例物流有限公司')
   await top(page).getByPlaceholder('填写纳税人识别号').fill('12-34')
   await top(page).getByRole('button', { name: '保存' }).click()
@@ -148,6 +163,8 @@ test('records are empty; the detail leads to the download page, whose tabs keep 
   await open(page, '/pages/myFunction/invoiceBasic/invoiceBasic')
   await expect(top(page).locator('.title-text')).toHaveText('发票详情')
   await expect(top(page).locator('[data-test="status"]')).toHaveText('已开票')
+  // The sample order number stays blue, as its screen has it (only the agreement link went green).
+  await expect(top(page).getByText('VD202307220001')).toHaveCSS('color', 'rgb(58, 123, 213)')
   await top(page).getByRole('button', { name: '发票下载和重发' }).click()
   const tabs = top(page).locator('.tab')
   await expect(tabs).toHaveText(['发票下载', '重发至邮箱'])
@@ -160,5 +177,22 @@ test('records are empty; the detail leads to the download page, whose tabs keep 
   await tabs.nth(0).click()
   await expect(top(page).locator('.van-radio').nth(1)).toHaveAttribute('aria-checked', 'true')
   await page.screenshot({ path: testInfo.outputPath('invoice-download.png') })
+  expect(errors).toEqual([])
+})
+
+test('the title edit page on an unknown id keeps its bar and back arrow, says why, and offers no 删除 or 提交', async ({ page, demo, errors }, testInfo) => {
+  await openCentre(page, await demo.token())
+  await top(page).getByText('发票抬头').click()
+  await expect(top(page).locator('[data-test="title-card"]').first()).toBeVisible()
+  await open(page, '/pages/myFunction/invoiceTitleedior/invoiceTitleedior?id=999999')
+  await expect(top(page).locator('.title-text')).toHaveText('编辑发票抬头')
+  await expect(top(page).locator('[data-test="load-failed"]')).toHaveText('发票抬头不存在')
+  expect(await demo.last('/invoice/999999')).not.toBeNull()
+  await expect(top(page).getByRole('button', { name: '删除' })).toHaveCount(0)
+  await expect(top(page).getByRole('button', { name: '提交' })).toHaveCount(0)
+  await expect(page.locator('.app-loading-mask')).toHaveCount(0)
+  await page.screenshot({ path: testInfo.outputPath('title-unknown-id.png') })
+  await top(page).locator('.back-arrow').click()
+  await expect.poll(() => paths(page)).toEqual(['/pages/tabBar/my/my', CENTRE, '/pages/myFunction/invoiceTitle/invoiceTitle'])
   expect(errors).toEqual([])
 })
