@@ -1,7 +1,8 @@
 // The route table as page tests see it: every row counts as built unless a test names it.
 import type { Component } from 'vue'
+import type { PagePath } from '@/platform'
 import { setRoutes } from '@/platform/testing'
-import { pages, type PagePath } from '@/pages'
+import { pages } from '@/pages'
 
 /** Every route of the table counts as built, except the paths a test names. */
 export function builtRoutes(except: string[] = []): void {

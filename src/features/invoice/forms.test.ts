@@ -2,9 +2,9 @@
 // goes back, sends nothing more.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import type { PagePath } from '@/platform'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import { HeldTitle, deleteInvoice, editInvoice, invoiceBasic, invoiceHeader } from '@/api/invoice'
-import type { PagePath } from '@/pages'
 import { pageOf } from '@/test/routes'
 
 vi.mock('@/api/invoice', async (actual) => ({
