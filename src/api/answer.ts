@@ -41,3 +41,6 @@ export function get<T>(reader: Reader<T | null>, path: string, params?: ApiParam
 export function post<T>(reader: Reader<T | null>, path: string, body?: ApiParams, opts: CallOptions = {}): Promise<Answer<T>> {
   return call(reader, path, body, 'post', opts)
 }
+export function put<T>(reader: Reader<T | null>, path: string, body?: ApiParams, opts: CallOptions = {}): Promise<Answer<T>> {
+  return call(reader, path, body, 'put', opts)
+}
