@@ -85,6 +85,28 @@ test('轨迹 replays the vehicle: today first, 近7天 sends today−7, play mov
   expect(errors).toEqual([])
 })
 
+test('the map reaches the panel with no band between, and the track is fitted below the card', async ({ page, demo, request, errors }, testInfo) => {
+  const car = await openTracking(page, demo, request)
+  // A track running north to south: the car stands on its northern end, the first point.
+  const north = Array.from({ length: 12 }, (_, i) => ({ latitude: 39_990_000 - i * 8_000, longitude: 116_400_000 + (i % 3) * 2_000, uploadTime: `2027-01-02 0${Math.floor(i / 6)}:${String(10 + i).padStart(2, '0')}:00` }))
+  await demo.track(car.vin, north)
+  await push(page, `${PLAYBACK}?vin=${car.vin}`)
+  const pb = top(page)
+  await expect(pb.locator('.vmap-marker')).toHaveCount(1)
+  await settled(page)
+  const map = (await pb.locator('.vmap').boundingBox())!
+  const panel = (await pb.locator('.panel').boundingBox())!
+  const card = (await pb.locator('.card').boundingBox())!
+  const carBox = (await pb.locator('.vmap-marker').first().boundingBox())!
+  // the map runs on under the panel's rounded top: no page ground shows between them
+  expect(map.y + map.height).toBeGreaterThanOrEqual(panel.y + 1)
+  // the track's northern end stands clear below the card, above the panel
+  expect(carBox.y + carBox.height / 2).toBeGreaterThan(card.y + card.height)
+  expect(carBox.y + carBox.height / 2).toBeLessThan(panel.y)
+  await page.screenshot({ path: testInfo.outputPath('playback-fitted.png') })
+  expect(errors).toEqual([])
+})
+
 test('自定义 loads a two-day range to the day after its last day; a cancel changes nothing', async ({ page, demo, request, errors }) => {
   const car = await openTracking(page, demo, request)
   await push(page, `${PLAYBACK}?vin=${car.vin}`)
