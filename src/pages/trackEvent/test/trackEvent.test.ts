@@ -6,6 +6,7 @@ import { storage } from '@/util/storage'
 import { list } from '@/api/read'
 import { DeviceInfo, TrackPoint } from '@/api/vehicle'
 import { answered, refusal } from '@/test/answers'
+import { themeColor } from '@/util/theme'
 
 const h = vi.hoisted(() => ({ log: [] as string[], getDayLocation: vi.fn(), getDeviceBasic: vi.fn(), getLocal: vi.fn() }))
 vi.mock('@/api/vehicle', async (actual) => ({ ...(await actual<typeof import('@/api/vehicle')>()), getDayLocation: h.getDayLocation, getDeviceBasic: h.getDeviceBasic }))
@@ -91,7 +92,7 @@ describe('daily report', () => {
   it('draws the day track in degrees: marker and centre on the first point, all points in view, one lookup kept', async () => {
     const { wrapper } = await open()
     const pts = [pt(3), pt(1), pt(2)].map((p) => ({ latitude: p.latitude / 1e6, longitude: p.longitude / 1e6 }))
-    expect(map.polylines).toEqual([{ points: pts, color: 'var(--app-green)', width: 6 }])
+    expect(map.polylines).toEqual([{ points: pts, color: themeColor('--app-green'), width: 6 }])
     expect(map.includePoints).toEqual(pts)
     expect(map.center).toEqual(pts[0])
     expect(map.markers).toEqual([expect.objectContaining({ id: 1, ...pts[0], width: 10, height: 10, anchor: { x: 0.5, y: 0.5 }, rotate: -45 })])

@@ -6,6 +6,7 @@ import { parseTime } from '@/util/format'
 import { list } from '@/api/read'
 import { TrackPoint } from '@/api/vehicle'
 import { answered, refusal } from '@/test/answers'
+import { themeColor } from '@/util/theme'
 
 const h = vi.hoisted(() => ({ getTimeLocation: vi.fn(), getLocal: vi.fn() }))
 vi.mock('@/api/vehicle', async (actual) => ({ ...(await actual<typeof import('@/api/vehicle')>()), getTimeLocation: h.getTimeLocation }))
@@ -64,7 +65,7 @@ describe('loading and drawing', () => {
       { latitude: 31.002, longitude: 121.002 },
       { latitude: 31.003, longitude: 121.003 },
     ]
-    expect(map.polylines).toEqual([{ points, color: 'var(--app-green)', width: 2 }])
+    expect(map.polylines).toEqual([{ points, color: themeColor('--app-green'), width: 2 }])
     expect(map.includePoints).toEqual(points)
     expect(map.center).toEqual(points[0])
     expect(map.markers).toEqual([expect.objectContaining({ ...points[0], width: 10, height: 20, anchor: { x: 0.5, y: 1 }, rotate: 180 })])
