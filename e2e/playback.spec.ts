@@ -190,6 +190,14 @@ test('报告 shows the plate, today’s track heading and map, the fixed marks a
   await expect(report.locator('.van-calendar__bottom-info')).toHaveText(expected)
   await settled(page)
   await page.screenshot({ path: testInfo.outputPath('report.png') })
+  // every row of the month shows, its last day too: the month is no scroll box
+  const body = report.locator('.van-calendar__body')
+  expect(await body.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1)
+  const lastDay = await page.evaluate(() => String(new Date(new Date().getFullYear(), new Date().getMonth() + 1, 0).getDate()))
+  const last = report.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${lastDay}`) }).last()
+  const [dayBox, bodyBox] = [(await last.boundingBox())!, (await body.boundingBox())!]
+  expect(dayBox.y + dayBox.height).toBeLessThanOrEqual(bodyBox.y + bodyBox.height + 1)
+  await expect(last).toBeInViewport()
   await report.locator('.footer').scrollIntoViewIfNeeded()
   await page.screenshot({ path: testInfo.outputPath('report-map.png') })
 
