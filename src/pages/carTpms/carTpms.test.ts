@@ -1,0 +1,24 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { mountPage } from '@/platform/testing'
+import CarTpms from './carTpms.vue'
+
+let wrapper: VueWrapper | null = null
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+async function open(c: Parameters<typeof mountPage>[0]) {
+  wrapper = (await mountPage(c)).wrapper
+  return wrapper
+}
+
+describe('tyre pressure', () => {
+  it('shows the normal state and four tiles with the same values', async () => {
+    const w = await open(CarTpms)
+    expect(w.find('.state').text()).toBe('轮胎胎压正常')
+    const tiles = w.findAll('.tyre')
+    expect(tiles.map((t) => [t.find('.ok').text(), t.find('.pressure').text(), t.find('.temp').text()])).toEqual(Array(4).fill(['正常', '2.6bar', '20℃']))
+    expect(w.findAll('.column.right .tyre')).toHaveLength(2)
+  })
+})
