@@ -2,7 +2,7 @@
 // settle bills and the outlet list. Positions come in micro-degrees (util/geo).
 import { apiRequest } from '@/util/request'
 import { get, put } from './answer'
-import { code, id, list, none, num, record, text, time, type Read, type Reader } from './read'
+import { code, id, list, none, num, opt, record, text, time, type Read, type Reader } from './read'
 import type { Outlet, OutletQuery, PageResult } from './types'
 
 const seg = (value: string) => encodeURIComponent(String(value))
@@ -42,8 +42,8 @@ export type DeviceInfo = NonNullable<Read<typeof DeviceInfo>>
 export const TrackPoint = record({ latitude: num, longitude: num, uploadTime: time })
 export type TrackPoint = NonNullable<Read<typeof TrackPoint>>
 
-/** One use of a vehicle; `endTime` is empty while the use goes on, `useTime` in hours. */
-export const UseRecord = record({ carNumber: text, startTime: time, endTime: time, useTime: num })
+/** One use of a vehicle; `endTime` and `useTime` (hours) are none while the use goes on. */
+export const UseRecord = record({ carNumber: text, startTime: time, endTime: opt(time), useTime: opt(num) })
 export type UseRecord = NonNullable<Read<typeof UseRecord>>
 
 // ---------------------------------------------------------------- settle states
