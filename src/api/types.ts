@@ -768,8 +768,8 @@ export interface CartLineAnswer {
 
 // ---------------------------------------------------------------- vehicles, outlets, invoices
 
-// The vehicle records live with their endpoints; these names stay here for the code not yet moved.
-export type { LeaseVehicle, LeaseVehicleQuery, DeviceInfo, TrackPoint } from './vehicle'
+// The vehicle records live with their endpoints; these two stay named here for the code not yet moved.
+export type { DeviceInfo, TrackPoint } from './vehicle'
 
 export interface Outlet {
   id?: Id
