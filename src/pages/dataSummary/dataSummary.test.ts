@@ -1,17 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/platform/testing'
 import DataSummary from './dataSummary.vue'
 
-let wrapper: VueWrapper | null = null
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
-async function open(c: Parameters<typeof mountPage>[0]) {
-  wrapper = (await mountPage(c)).wrapper
-  return wrapper
-}
+const open = async (c: Parameters<typeof mountPage>[0]) => (await mountPage(c)).wrapper
 
 describe('data summary', () => {
   it('marks the tapped tab; the history tab adds the time selector; both show the no-data picture', async () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeFeedback, fakeNav, mountPage, useMapStub } from '@/platform/testing'
+import { expectSampleMarkers } from '@/test/sampleMarkers'
 import { DeviceInfo } from '@/api/vehicle'
 import { answered, refusal } from '@/test/answers'
 
@@ -75,16 +76,7 @@ describe('static position page', () => {
   it('four markers label 1 to label 4 around the centre, clustered, the fixed texts; no control acts', async () => {
     const { wrapper } = await mountPage(StaticPosition)
     expect(map.cluster).toBe(true)
-    expect(map.markers.map((m) => [m.id, m.label, m.width])).toEqual([
-      [1, 'label 1', 50],
-      [2, 'label 2', 50],
-      [3, 'label 3', 50],
-      [4, 'label 4', 50],
-    ])
-    const [c, west, east, south] = map.markers
-    expect([west.latitude - c.latitude, west.longitude - c.longitude]).toEqual([0, expect.closeTo(-0.002, 9)])
-    expect([east.latitude - c.latitude, east.longitude - c.longitude]).toEqual([0, expect.closeTo(0.002, 9)])
-    expect([south.latitude - c.latitude, south.longitude - c.longitude]).toEqual([expect.closeTo(-0.003, 9), expect.closeTo(0.005, 9)])
+    expectSampleMarkers(map.markers)
     expect(wrapper.find('.first-row').text()).toBe('沪A·VD016行驶距我约735KM')
     expect(wrapper.find('.real-time').text()).toBe('10:00-18:00')
     for (const b of wrapper.findAll('button, img')) await b.trigger('click')
