@@ -85,6 +85,28 @@ test('轨迹 replays the vehicle: today first, 近7天 sends today−7, play mov
   expect(errors).toEqual([])
 })
 
+test('the map reaches the panel with no band between, and the track is fitted below the card', async ({ page, demo, request, errors }, testInfo) => {
+  const car = await openTracking(page, demo, request)
+  // A track running north to south: the car stands on its northern end, the first point.
+  const north = Array.from({ length: 12 }, (_, i) => ({ latitude: 39_990_000 - i * 8_000, longitude: 116_400_000 + (i % 3) * 2_000, uploadTime: `2027-01-02 0${Math.floor(i / 6)}:${String(10 + i).padStart(2, '0')}:00` }))
+  await demo.track(car.vin, north)
+  await push(page, `${PLAYBACK}?vin=${car.vin}`)
+  const pb = top(page)
+  await expect(pb.locator('.vmap-marker')).toHaveCount(1)
+  await settled(page)
+  const map = (await pb.locator('.vmap').boundingBox())!
+  const panel = (await pb.locator('.panel').boundingBox())!
+  const card = (await pb.locator('.card').boundingBox())!
+  const carBox = (await pb.locator('.vmap-marker').first().boundingBox())!
+  // the map runs on under the panel's rounded top: no page ground shows between them
+  expect(map.y + map.height).toBeGreaterThanOrEqual(panel.y + 1)
+  // the track's northern end stands clear below the card, above the panel
+  expect(carBox.y + carBox.height / 2).toBeGreaterThan(card.y + card.height)
+  expect(carBox.y + carBox.height / 2).toBeLessThan(panel.y)
+  await page.screenshot({ path: testInfo.outputPath('playback-fitted.png') })
+  expect(errors).toEqual([])
+})
+
 test('自定义 loads a two-day range to the day after its last day; a cancel changes nothing', async ({ page, demo, request, errors }) => {
   const car = await openTracking(page, demo, request)
   await push(page, `${PLAYBACK}?vin=${car.vin}`)
@@ -168,6 +190,14 @@ test('报告 shows the plate, today’s track heading and map, the fixed marks a
   await expect(report.locator('.van-calendar__bottom-info')).toHaveText(expected)
   await settled(page)
   await page.screenshot({ path: testInfo.outputPath('report.png') })
+  // every row of the month shows, its last day too: the month is no scroll box
+  const body = report.locator('.van-calendar__body')
+  expect(await body.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1)
+  const lastDay = await page.evaluate(() => String(new Date(new Date().getFullYear(), new Date().getMonth() + 1, 0).getDate()))
+  const last = report.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${lastDay}`) }).last()
+  const [dayBox, bodyBox] = [(await last.boundingBox())!, (await body.boundingBox())!]
+  expect(dayBox.y + dayBox.height).toBeLessThanOrEqual(bodyBox.y + bodyBox.height + 1)
+  await expect(last).toBeInViewport()
   await report.locator('.footer').scrollIntoViewIfNeeded()
   await page.screenshot({ path: testInfo.outputPath('report-map.png') })
 

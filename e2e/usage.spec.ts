@@ -78,9 +78,18 @@ test('vehicle tab → 列表: plates, goods, lease ends and the addresses; a fai
   await settled(page)
   await page.screenshot({ path: testInfo.outputPath('all-devices.png') })
 
-  // 立即查车 in the 租赁中 popup goes back to the vehicle tab.
+  // The popup's bar stands where the page's own bar stands: nothing moves when it opens.
+  const ownBar = (await list.locator('.car-filter .filter-tabs').first().boundingBox())!
   await list.locator('.car-filter .filter-name').nth(1).click()
-  await page.locator('[data-test="filter-popup-1"]').getByRole('button', { name: '立即查车' }).click()
+  const popup = page.locator('[data-test="filter-popup-1"]')
+  await expect(popup).toBeVisible()
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
+  const popupBar = (await popup.locator('.filter-tabs').boundingBox())!
+  expect(Math.abs(popupBar.y - ownBar.y)).toBeLessThan(1)
+  expect(Math.abs(popupBar.x - ownBar.x)).toBeLessThan(1)
+  await page.screenshot({ path: testInfo.outputPath('all-devices-popup.png') })
+  // 立即查车 in the 租赁中 popup goes back to the vehicle tab.
+  await popup.getByRole('button', { name: '立即查车' }).click()
   await expect.poll(() => paths(page)).toEqual(['/pages/tabBar/vehicle/vehicleS'])
   expect(errors).toEqual([])
 })

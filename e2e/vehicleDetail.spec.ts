@@ -79,8 +79,33 @@ test('real-time data of the device that never reported, and of a refused record'
   await expect(top(page).getByText('数据时间(无)')).toBeVisible()
   await demo.force({ path: `/deviceInfo/${SILENT_VIN}`, code: 500, message: '设备暂不可用' })
   await top(page).getByRole('button', { name: '刷新' }).click()
-  await expect(page.getByText('设备暂不可用')).toBeVisible()
-  await expect(top(page).getByText('数据时间()')).toBeVisible()
+  // the page opened afresh says why under its bar, and shows no table of a record it has not
+  await expect(top(page).locator('[data-test="load-failed"]')).toHaveText('设备暂不可用')
+  await expect(top(page).getByRole('heading', { name: '实时数据详情' })).toBeVisible()
+  await expect(top(page).locator('table')).toHaveCount(0)
+})
+
+test('a vehicle page opened with vin=NaN says the vehicle is not there, under its bar; no 物联网设备号 NaN', async ({ page, demo, errors }, testInfo) => {
+  await open(page, await demo.token(), '/pages/realTimeDetail/realTimeDetail?vin=NaN')
+  const live = top(page)
+  await expect(live.getByRole('heading', { name: '实时数据详情' })).toBeVisible()
+  await expect(live.locator('[data-test="load-failed"]')).toHaveText('车辆不存在')
+  await expect(live.getByText('NaN')).toHaveCount(0)
+  await expect(live.getByText('物联网设备号')).toHaveCount(0)
+  await settled(page)
+  await page.screenshot({ path: testInfo.outputPath('real-time-nan.png') })
+  await live.locator('.nav-back').click()
+  await expect.poll(async () => (await pageStack(page)).map((p) => p.path)).toEqual([HOME])
+
+  for (const path of ['/pages/trackCarDetail/trackCarDetail', '/pages/basicInfo/basicInfo', '/pages/eventsDetails/eventsDetails', '/pages/trackEvent/trackEvent']) {
+    await page.evaluate((u) => (window as unknown as { __push(u: string): Promise<void> }).__push(u), `${path}?vin=NaN`)
+    await expect.poll(async () => (await pageStack(page)).at(-1)?.path).toBe(path)
+    await expect(top(page).locator('[data-test="load-failed"]'), path).toHaveText('车辆不存在')
+    await expect(top(page).getByText('NaN')).toHaveCount(0)
+    await page.goBack()
+    await expect.poll(async () => (await pageStack(page)).map((p) => p.path)).toEqual([HOME])
+  }
+  expect(errors).toEqual([])
 })
 
 test('故障代码, 一键体验 and 胎压监测 open their screens; two taps on the ring bring back 正在检测....', async ({ page, demo, errors }, testInfo) => {

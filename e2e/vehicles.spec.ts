@@ -206,6 +206,42 @@ test('the position page shows the vehicle with its record time; 行程 goes back
   expect(errors).toEqual([])
 })
 
+test('a vehicle that did not load: tracking and position pages keep their back control and say why, with no 行驶, address or bar', async ({ page, demo, request, errors }, testInfo) => {
+  const token = await demo.token()
+  const [first] = await inLease(request, token)
+  await seedStorage(page, { token, ...HOME_SPOT })
+  await page.goto('/')
+  await expect.poll(async () => (await pageStack(page)).length).toBe(1)
+  const push = (url: string) => page.evaluate((u) => (window as unknown as { __push(u: string): Promise<void> }).__push(u), url)
+  const cases = [
+    { name: 'unknown-vin', vin: 'NOPE0000000000000', reason: '车辆不存在' },
+    { name: 'no-record', vin: first.vin, force: { code: 200 }, reason: '网络异常' },
+    { name: 'http-500', vin: first.vin, force: { status: 500 }, reason: '网络异常' },
+    { name: 'dropped', vin: first.vin, force: { drop: true }, reason: '网络异常' },
+  ]
+  for (const c of cases) {
+    for (const path of [TRACK, '/pages/shareLocation/shareLocationS']) {
+      await demo.clearForce()
+      if (c.force) await demo.force({ path: `/deviceInfo/${c.vin}`, ...c.force })
+      const depth = (await pageStack(page)).length
+      await push(`${path}?vin=${c.vin}`)
+      await expect.poll(async () => (await pageStack(page)).length).toBe(depth + 1)
+      const screen = top(page)
+      await expect(screen.locator('.panel [data-test="load-failed"]'), `${c.name} ${path}`).toHaveText(c.reason)
+      await expect(screen.locator('.back')).toBeVisible()
+      for (const gone of ['.state', '.plate', '.address', '[data-test="bar-entry"]', '.vmap-marker']) await expect(screen.locator(gone), `${c.name} ${path} ${gone}`).toHaveCount(0)
+      await expect(screen.getByText('行驶', { exact: true })).toHaveCount(0)
+      if (c.name === 'unknown-vin') {
+        await settled(page)
+        await page.screenshot({ path: testInfo.outputPath(`${path.includes('share') ? 'position' : 'tracking'}-unknown-vin.png`) })
+      }
+      await page.goBack()
+      await expect.poll(async () => (await pageStack(page)).length).toBe(depth)
+    }
+  }
+  expect(errors).toEqual([])
+})
+
 test('the fixed screens: four labelled markers; the static list arrow opens nothing', async ({ page, demo, errors }, testInfo) => {
   await seedStorage(page, { token: await demo.token() })
   await page.goto('/')

@@ -33,7 +33,8 @@ interface Row {
   method?: string
   loading?: boolean
 }
-const modules = { login, user, currentUser, account, mall, personal, order, orderList, cart, orderTest, vehicle }
+// The vehicle family's own functions read their answers (vehicle.test.ts); the outlet list is not one of them yet.
+const modules = { login, user, currentUser, account, mall, personal, order, orderList, cart, orderTest, vehicle: { outletsAddressList: vehicle.outletsAddressList } }
 function row(mod: keyof typeof modules, fn: string, args: unknown[], path: string, params?: unknown, method?: string, loading = true): Row & { mod: string } {
   const f = (modules[mod] as unknown as Record<string, Fn>)[fn]
   return { mod, fn, call: () => f(...(args as never[])), path, params, method, loading }
@@ -150,18 +151,6 @@ const rows = [
   row('cart', 'handleUpdateMultipleGoodsAction', [{ list: [{ skuId: 1, count: 2, tag: 1 }] }], '/cart/update/mixedBatch', { list: [{ skuId: 1, count: 2, tag: 1 }] }, 'POST'),
   row('orderTest', 'alipayPay', [], '/orderTest', undefined, 'get'),
   // vehicle
-  row('vehicle', 'carLocation', [], '/myLeaseVehicle'),
-  row('vehicle', 'carLocation', [{ orderType: 3, orderStatus: 4 }], '/myLeaseVehicle', { orderType: 3, orderStatus: 4 }),
-  row('vehicle', 'mqttCarInfo', [{ orderType: 3, orderStatus: 3 }], '/myLeaseVehicle', { orderType: 3, orderStatus: 3 }, 'get', false),
-  row('vehicle', 'getDeviceBasic', ['LVIN0001'], '/deviceInfo/LVIN0001'),
-  row('vehicle', 'getDeviceBasic', ['A B/#1'], '/deviceInfo/A%20B%2F%231'),
-  row('vehicle', 'getLocation', ['LVIN0001'], '/vehicleLocation/LVIN0001'),
-  row('vehicle', 'getDayLocation', ['V?1'], '/vehicleLocation/oneDayTrack/V%3F1'),
-  row('vehicle', 'getTimeLocation', [{ vin: 'V', beginTime: 'b', endTime: 'e' }], '/vehicleLocation/trackByTime', { vin: 'V', beginTime: 'b', endTime: 'e' }),
-  row('vehicle', 'getDeviceUse', [{ vin: 'V', carNumber: '浙A1' }], '/vehicleUseRecord/list', { vin: 'V', carNumber: '浙A1' }),
-  row('vehicle', 'getBill', [], '/settleBill/list'),
-  row('vehicle', 'getBill', [{ settleStatus: 4 }], '/settleBill/list', { settleStatus: 4 }),
-  row('vehicle', 'editBill', [{ billNo: 'B1', payDocument: 'http://f/v.jpg' }], '/settleBill/submit', { billNo: 'B1', payDocument: 'http://f/v.jpg' }, 'PUT'),
   row('vehicle', 'outletsAddressList', [], '/outletsAddress/list'),
   row('vehicle', 'outletsAddressList', [{ area: '杭州市', outletsAddress: '文三路' }], '/outletsAddress/list', { area: '杭州市', outletsAddress: '文三路' }),
 ]
@@ -190,6 +179,6 @@ describe('endpoint functions', () => {
   it('a failure of the wrapper reaches the caller unchanged', async () => {
     const failure = new Error('transfer failed')
     vi.mocked(apiRequest).mockRejectedValueOnce(failure)
-    await expect(vehicle.carLocation()).rejects.toBe(failure)
+    await expect(vehicle.outletsAddressList()).rejects.toBe(failure)
   })
 })

@@ -131,27 +131,6 @@ export const ENTERPRISE_AUTH_STATUS_TEXT: Record<EnterpriseAuthStatus, string> =
   2: '认证失败',
 }
 
-/** `orderStatus` of the leased-vehicle list (always sent with `orderType` 3). */
-export const VehicleQueryStatus = { inLease: 3, finished: 4 } as const
-export type VehicleQueryStatus = (typeof VehicleQueryStatus)[keyof typeof VehicleQueryStatus]
-
-export const settleStatus = { toReview: 0, reviewed: 1, toPay: 2, toReconcile: 3, settled: 4 } as const
-export type SettleStatus = (typeof settleStatus)[keyof typeof settleStatus]
-export const SETTLE_STATUS_TEXT: Record<SettleStatus, string> = {
-  0: '待审核',
-  1: '已复核',
-  2: '待支付',
-  3: '待对账',
-  4: '已结算',
-}
-export const SETTLE_STATUS_COLOR: Record<SettleStatus, string> = {
-  0: 'var(--amber)',
-  1: 'var(--app-green)',
-  2: 'var(--red)',
-  3: 'var(--amber)',
-  4: 'var(--app-green)',
-}
-
 export const IdCardType = {
   residentId: 1,
   officerId: 2,
@@ -782,73 +761,11 @@ export interface CartLineAnswer {
   price: number | string
 }
 
-// ---------------------------------------------------------------- vehicles, bills, invoices
+// ---------------------------------------------------------------- vehicles, outlets, invoices
 
-/** Positions are whole micro-degrees (WGS-84): see util/geo. */
-export interface LeaseVehicle {
-  vin: string
-  carNumber: string
-  goodsName?: string
-  goodsPicUrl?: string
-  reportTime?: string
-  speed?: number | string
-  leaseEndTime?: string
-  latitude: number
-  longitude: number
-}
-export interface LeaseVehicleQuery {
-  orderType: 3
-  orderStatus: VehicleQueryStatus
-}
-export interface DeviceInfo {
-  carNumber?: string
-  productName?: string
-  productType?: string
-  lastOnlineTime?: string | null
-  latitude: number
-  longitude: number
-  uploadTime?: TimeValue
-}
-export interface TrackPoint {
-  latitude: number
-  longitude: number
-  uploadTime: TimeValue
-}
-export interface TrackRangeQuery {
-  vin: string
-  /** Dates are written into the query as "{y}-{m}-{d} {h}:{i}:{s}" local time. */
-  beginTime: Date | string
-  endTime: Date | string
-}
-export interface DeviceUseQuery {
-  vin: string
-  carNumber: string
-}
-export interface UseRecord {
-  carNumber?: string
-  startTime?: TimeValue
-  /** Empty while the use goes on. */
-  endTime?: TimeValue | null
-  /** Hours. */
-  useTime?: number | null
-}
-export interface SettleBill {
-  billId: Id
-  billNo: string
-  orderNo?: string
-  billingPeriod?: string
-  settleStatus: SettleStatus
-  actualUseTime?: number | string
-  payableAmount?: number | string
-}
-export interface BillQuery {
-  settleStatus?: SettleStatus
-}
-export interface EditBillParams {
-  billNo: string
-  /** `accessUrl` of the uploaded voucher. */
-  payDocument: string
-}
+// The vehicle records live with their endpoints; these two stay named here for the code not yet moved.
+export type { DeviceInfo, TrackPoint } from './vehicle'
+
 export interface Outlet {
   id?: Id
   outletsName: string

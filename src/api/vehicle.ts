@@ -1,32 +1,120 @@
 // The user's leased vehicles: list, device record, positions and tracks, use records;
 // settle bills and the outlet list. Positions come in micro-degrees (util/geo).
 import { apiRequest } from '@/util/request'
-import type {
-  BillQuery,
-  DeviceInfo,
-  DeviceUseQuery,
-  EditBillParams,
-  LeaseVehicle,
-  LeaseVehicleQuery,
-  Outlet,
-  OutletQuery,
-  PageResult,
-  SettleBill,
-  TrackPoint,
-  TrackRangeQuery,
-  UseRecord,
-} from './types'
+import { get, put } from './answer'
+import { code, id, list, none, num, opt, record, text, time, type Read, type Reader } from './read'
+import type { Outlet, OutletQuery, PageResult } from './types'
 
 const seg = (value: string) => encodeURIComponent(String(value))
 
-export const carLocation = (params?: LeaseVehicleQuery) => apiRequest<LeaseVehicle[]>('/myLeaseVehicle', params)
+// ---------------------------------------------------------------- records
+
+/** One leased vehicle of the list; its position in micro-degrees. */
+export const LeaseVehicle = record({
+  vin: text,
+  carNumber: text,
+  goodsName: text,
+  goodsPicUrl: text,
+  reportTime: text,
+  speed: num,
+  leaseEndTime: text,
+  latitude: num,
+  longitude: num,
+})
+export type LeaseVehicle = NonNullable<Read<typeof LeaseVehicle>>
+
+/** A time text, or null where the server says there is none (a device never online). */
+const timeOrNull: Reader<string | null> = (v, issues, path) => (v === null ? null : text(v, issues, path))
+
+/** The device record of one vehicle. */
+export const DeviceInfo = record({
+  carNumber: text,
+  productName: text,
+  productType: text,
+  lastOnlineTime: timeOrNull,
+  latitude: num,
+  longitude: num,
+  uploadTime: time,
+})
+export type DeviceInfo = NonNullable<Read<typeof DeviceInfo>>
+
+/** One point of a track, in track order. */
+export const TrackPoint = record({ latitude: num, longitude: num, uploadTime: time })
+export type TrackPoint = NonNullable<Read<typeof TrackPoint>>
+
+/** One use of a vehicle; `endTime` and `useTime` (hours) are none while the use goes on. */
+export const UseRecord = record({ carNumber: text, startTime: time, endTime: opt(time), useTime: opt(num) })
+export type UseRecord = NonNullable<Read<typeof UseRecord>>
+
+// ---------------------------------------------------------------- settle states
+
+export const SETTLE_STATUSES = [0, 1, 2, 3, 4] as const
+export type SettleStatus = (typeof SETTLE_STATUSES)[number]
+export const SettleStatus = { toReview: 0, reviewed: 1, toPay: 2, toReconcile: 3, settled: 4 } as const satisfies Record<string, SettleStatus>
+/** The words and colours of the bill states; a state outside them shows no word. */
+export const SETTLE_STATUS_TEXT: Record<SettleStatus, string> = { 0: '待审核', 1: '已复核', 2: '待支付', 3: '待对账', 4: '已结算' }
+export const SETTLE_STATUS_COLOR: Record<SettleStatus, string> = {
+  0: 'var(--amber)',
+  1: 'var(--app-green)',
+  2: 'var(--red)',
+  3: 'var(--amber)',
+  4: 'var(--app-green)',
+}
+export const NO_STATUS_COLOR = 'var(--text-strong)'
+
+/** One settle bill; `payableAmount` in yuan. */
+export const SettleBill = record({
+  billId: id,
+  billNo: text,
+  orderNo: text,
+  billingPeriod: text,
+  settleStatus: code(SETTLE_STATUSES),
+  actualUseTime: num,
+  payableAmount: num,
+})
+export type SettleBill = NonNullable<Read<typeof SettleBill>>
+
+// ---------------------------------------------------------------- queries
+
+/** `orderStatus` of the leased-vehicle list (always sent with `orderType` 3). */
+export const VehicleQueryStatus = { inLease: 3, finished: 4 } as const
+export type VehicleQueryStatus = (typeof VehicleQueryStatus)[keyof typeof VehicleQueryStatus]
+export interface LeaseVehicleQuery {
+  orderType: 3
+  orderStatus: VehicleQueryStatus
+}
+export interface TrackRangeQuery {
+  vin: string
+  /** Dates are written into the query as "{y}-{m}-{d} {h}:{i}:{s}" local time. */
+  beginTime: Date | string
+  endTime: Date | string
+}
+export interface DeviceUseQuery {
+  vin: string
+  carNumber: string
+}
+export interface BillQuery {
+  settleStatus?: SettleStatus
+}
+export interface EditBillParams {
+  billNo: string
+  /** `accessUrl` of the uploaded voucher. */
+  payDocument: string
+}
+
+// ---------------------------------------------------------------- endpoints
+
+const Vehicles = list(LeaseVehicle)
+const Track = list(TrackPoint)
+
+export const carLocation = (params?: LeaseVehicleQuery) => get(Vehicles, '/myLeaseVehicle', params)
 // The live-data client's copy: no mask, and no toast when the transfer fails.
-export const mqttCarInfo = (params: LeaseVehicleQuery) => apiRequest<LeaseVehicle[]>('/myLeaseVehicle', params, 'get', false)
-export const getDeviceBasic = (vin: string) => apiRequest<DeviceInfo>(`/deviceInfo/${seg(vin)}`)
-export const getLocation = (vin: string) => apiRequest<TrackPoint[]>(`/vehicleLocation/${seg(vin)}`)
-export const getDayLocation = (vin: string) => apiRequest<TrackPoint[]>(`/vehicleLocation/oneDayTrack/${seg(vin)}`)
-export const getTimeLocation = (params: TrackRangeQuery) => apiRequest<TrackPoint[]>('/vehicleLocation/trackByTime', params)
-export const getDeviceUse = (params: DeviceUseQuery) => apiRequest<UseRecord[]>('/vehicleUseRecord/list', params)
-export const getBill = (params?: BillQuery) => apiRequest<SettleBill[]>('/settleBill/list', params)
-export const editBill = (params: EditBillParams) => apiRequest('/settleBill/submit', params, 'PUT')
+export const mqttCarInfo = (params: LeaseVehicleQuery) => get(Vehicles, '/myLeaseVehicle', params, { mask: false })
+export const getDeviceBasic = (vin: string) => get(DeviceInfo, `/deviceInfo/${seg(vin)}`)
+export const getLocation = (vin: string) => get(Track, `/vehicleLocation/${seg(vin)}`)
+export const getDayLocation = (vin: string) => get(Track, `/vehicleLocation/oneDayTrack/${seg(vin)}`)
+export const getTimeLocation = (params: TrackRangeQuery) => get(Track, '/vehicleLocation/trackByTime', params)
+export const getDeviceUse = (params: DeviceUseQuery) => get(list(UseRecord), '/vehicleUseRecord/list', params)
+export const getBill = (params?: BillQuery) => get(list(SettleBill), '/settleBill/list', params)
+export const editBill = (params: EditBillParams) => put(none, '/settleBill/submit', params)
 export const outletsAddressList = (params?: OutletQuery) => apiRequest<PageResult<Outlet>>('/outletsAddress/list', params)

@@ -6,11 +6,13 @@ import { getDeviceBasic, mqttCarInfo } from '@/api/vehicle'
 import { sendCodeclCode, sendSmsCode } from '@/api/login'
 import store from './index'
 
-vi.mock('@/api/vehicle', () => ({ mqttCarInfo: vi.fn(), getDeviceBasic: vi.fn() }))
+vi.mock('@/api/vehicle', async (actual) => ({ ...(await actual<typeof import('@/api/vehicle')>()), mqttCarInfo: vi.fn(), getDeviceBasic: vi.fn() }))
 vi.mock('@/api/login', () => ({ sendSmsCode: vi.fn(), sendCodeclCode: vi.fn(), LoginIn: vi.fn() }))
 
 const ok = (data: unknown) => ({ code: 200, message: 'ok', data }) as never
 const refused = (message: string) => ({ code: 500, message, data: null }) as never
+const accepted = <T>(data: T) => ({ ok: true as const, code: 200, message: 'ok', data })
+const refusal = (message: string) => ({ ok: false as const, code: 500, message, data: null })
 const SMS = { mobile: '13800138000', type: 'VERIFY_LOGIN' as const, countryCode: '+86' }
 
 beforeEach(() => {
@@ -22,42 +24,52 @@ beforeEach(() => {
 
 describe('vehicle actions', () => {
   it('car loads the vehicles in lease without the mask, commits and stores them', async () => {
-    const list = [{ vin: 'V1', carNumber: '京A12345' }]
-    vi.mocked(mqttCarInfo).mockResolvedValue(ok(list))
+    const list = [{ vin: 'V1', carNumber: '京A12345', goodsName: '', goodsPicUrl: '', reportTime: '', speed: null, leaseEndTime: '', latitude: null, longitude: null }]
+    vi.mocked(mqttCarInfo).mockResolvedValue(accepted(list))
     await expect(store.dispatch('car', {})).resolves.toBeUndefined()
     expect(mqttCarInfo).toHaveBeenCalledWith({ orderType: 3, orderStatus: 3 })
     expect(store.state.user.carInfo).toEqual(list)
     expect(storage.get(KEYS.carInfo)).toBe(JSON.stringify(list))
   })
 
-  it('carDetail fetches the device of the vin and stores it', async () => {
-    const device = { carNumber: '京A12345', productName: '电动叉车' }
-    vi.mocked(getDeviceBasic).mockResolvedValue(ok(device))
-    await store.dispatch('carDetail', 'V1')
+  it('carDetail fetches the device of the vin, stores it and hands the answer back', async () => {
+    const device = { carNumber: '京A12345', productName: '电动叉车', productType: '', lastOnlineTime: null, latitude: 1, longitude: 2, uploadTime: '' }
+    vi.mocked(getDeviceBasic).mockResolvedValue(accepted(device))
+    await expect(store.dispatch('carDetail', 'V1')).resolves.toEqual(accepted(device))
     expect(getDeviceBasic).toHaveBeenCalledWith('V1')
     expect(store.state.user.carDetail).toEqual(device)
     expect(storage.get(KEYS.carDetail)).toBe(JSON.stringify(device))
   })
+
+  it('carDetail hands a refusal back untold and keeps the stored record', async () => {
+    storage.set(KEYS.carDetail, 'before')
+    const fb = fakeFeedback()
+    vi.mocked(getDeviceBasic).mockResolvedValue(refusal('车辆不存在'))
+    await expect(store.dispatch('carDetail', 'NaN')).resolves.toEqual(refusal('车辆不存在'))
+    expect(fb.toasts).toEqual([])
+    expect(storage.get(KEYS.carDetail)).toBe('before')
+  })
 })
 
-// Every action completes only on code 200.
-const actions = [
-  ['car', mqttCarInfo, {}, KEYS.carInfo],
-  ['carDetail', getDeviceBasic, 'V1', KEYS.carDetail],
-  ['SendSmsCode', sendSmsCode, SMS, null],
-  ['sendCodeclCode', sendCodeclCode, { ...SMS, countryCode: '+852' }, null],
+// The actions others wait on complete only on code 200.
+const waited = [
+  ['car', mqttCarInfo, {}, KEYS.carInfo, refusal('操作太频繁')],
+  ['SendSmsCode', sendSmsCode, SMS, null, refused('操作太频繁')],
+  ['sendCodeclCode', sendCodeclCode, { ...SMS, countryCode: '+852' }, null, refused('操作太频繁')],
 ] as const
-
-describe.each(actions)('%s', (name, endpoint, payload, key) => {
+describe.each(waited)('%s', (name, endpoint, payload, key, answer) => {
   it('on another code toasts the message, rejects as handled and keeps storage', async () => {
     if (key) storage.set(key, 'before')
     const fb = fakeFeedback()
-    vi.mocked(endpoint).mockResolvedValue(refused('操作太频繁'))
+    vi.mocked(endpoint).mockResolvedValue(answer as never)
     await expect(store.dispatch(name, payload)).rejects.toBeInstanceOf(HandledByWrapper)
     expect(fb.toasts).toEqual([{ text: '操作太频繁', icon: 'none', duration: 1500 }])
     if (key) expect(storage.get(key)).toBe('before')
   })
+})
 
+const actions = [...waited.map(([name, endpoint, payload]) => [name, endpoint, payload] as const), ['carDetail', getDeviceBasic, 'V1'] as const]
+describe.each(actions)('%s', (name, endpoint, payload) => {
   it('on a failed transfer fails with that failure and toasts nothing itself', async () => {
     const fb = fakeFeedback()
     const failure = new TypeError('Failed to fetch')

@@ -6,10 +6,11 @@ import { apiRequest } from '@/util/request'
 import store from '@/store'
 import { settings } from '@/util/env'
 import { KEYS, storage } from '@/util/storage'
-import { mqttCarInfo } from '@/api/vehicle'
+import { LeaseVehicle, mqttCarInfo } from '@/api/vehicle'
+import { list } from '@/api/read'
 import { mqttConnect, mqttStop, setMqttFactory, topicOf, type MqttClientOptions } from './mqtt'
 
-vi.mock('@/api/vehicle', () => ({ mqttCarInfo: vi.fn(), getDeviceBasic: vi.fn() }))
+vi.mock('@/api/vehicle', async (actual) => ({ ...(await actual<typeof import('@/api/vehicle')>()), mqttCarInfo: vi.fn(), getDeviceBasic: vi.fn() }))
 
 class FakeClient extends EventEmitter {
   subscribed: string[][] = []
@@ -40,7 +41,7 @@ function snapshot(): Record<string, string | null> {
 const carInfo = vi.mocked(mqttCarInfo)
 type Answer = Awaited<ReturnType<typeof mqttCarInfo>>
 function answer(code: number, data: unknown, message = ''): Answer {
-  return { code, message, data } as unknown as Answer
+  return code === 200 ? { ok: true, code, message, data: list(LeaseVehicle)(data) } : { ok: false, code, message, data: null }
 }
 const VEHICLES = [{ vin: 'LVIN00000000000A1' }, { vin: 'LVIN00000000000B2' }]
 const TOPICS = VEHICLES.map((v) => topicOf(v.vin))
@@ -81,7 +82,7 @@ describe('token poll', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(carInfo).toHaveBeenCalledTimes(1)
     expect(carInfo).toHaveBeenCalledWith({ orderType: 3, orderStatus: 3 })
-    expect(storage.get(KEYS.carInfo)).toBe(JSON.stringify(VEHICLES))
+    expect(storage.get(KEYS.carInfo)).toBe(JSON.stringify(list(LeaseVehicle)(VEHICLES)))
 
     await vi.advanceTimersByTimeAsync(30000)
     expect(carInfo).toHaveBeenCalledTimes(1)
@@ -299,12 +300,12 @@ describe('a new run', () => {
     carInfo.mockResolvedValue(answer(200, mine))
     mqttConnect()
     await vi.advanceTimersByTimeAsync(3000)
-    expect(storage.get(KEYS.carInfo)).toBe(JSON.stringify(mine))
+    expect(storage.get(KEYS.carInfo)).toBe(JSON.stringify(list(LeaseVehicle)(mine)))
 
     first.resolve(answer(200, VEHICLES))
     await vi.advanceTimersByTimeAsync(6000)
-    expect(storage.get(KEYS.carInfo)).toBe(JSON.stringify(mine))
-    expect(store.state.user.carInfo).toEqual(mine)
+    expect(storage.get(KEYS.carInfo)).toBe(JSON.stringify(list(LeaseVehicle)(mine)))
+    expect(store.state.user.carInfo).toEqual(list(LeaseVehicle)(mine))
     const current = made[made.length - 1]
     current.emit('connect')
     expect(current.subscribed).toEqual([[topicOf('LVIN00000000000C3')]])

@@ -2,12 +2,10 @@
 // last position. Only the newest request's answer is shown; a refused one keeps the list and
 // shows its message.
 import { shallowRef } from 'vue'
-import { carLocation } from '@/api/vehicle'
-import type { LeaseVehicle, LeaseVehicleQuery } from '@/api/types'
-import { okOrToast } from '@/util/answer'
+import { toast } from '@/platform'
+import { carLocation, type LeaseVehicle, type LeaseVehicleQuery } from '@/api/vehicle'
 import { latestOnly } from '@/util/latest'
 import { quietly } from '@/util/log'
-import { listRows } from '@/util/rows'
 import { useVehicleAddresses } from '@/util/vehicleAddresses'
 
 export function useAddressedVehicles(scope: string) {
@@ -21,8 +19,12 @@ export function useAddressedVehicles(scope: string) {
     const isLatest = latest.begin()
     ;(query ? carLocation(query) : carLocation())
       .then((res) => {
-        if (!isLatest() || !okOrToast(res)) return
-        list.value = listRows<LeaseVehicle>(res.data) ?? []
+        if (!isLatest()) return
+        if (!res.ok) {
+          if (res.message) toast(res.message)
+          return
+        }
+        list.value = res.data
         addresses.show(list.value)
       })
       .catch(log)

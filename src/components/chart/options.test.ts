@@ -109,6 +109,21 @@ describe('gauge', () => {
     const at = (o: ChartOption) => seriesOf(o)[0].detail.offsetCenter[1]
     expect(at(gauge({ pointer: true }))).not.toBe(at(gauge({ pointer: false })))
   })
+
+  it('a marker pointer stands on the dial, without a hub, and leaves the texts in the middle', () => {
+    const [dial] = seriesOf(gauge({ value: 30, pointer: { colour: 'red', width: 12, look: 'marker' } }))
+    const [plain] = seriesOf(gauge({ value: 30, pointer: false }))
+    expect(dial.pointer).toMatchObject({ show: true, width: 12, itemStyle: { color: 'red' } })
+    expect(parseFloat(dial.pointer.offsetCenter[1])).toBeLessThan(-50)
+    expect(dial.anchor.show).toBe(false)
+    expect([dial.detail.offsetCenter, dial.title.offsetCenter]).toEqual([plain.detail.offsetCenter, plain.title.offsetCenter])
+  })
+
+  it.each([true, false])('compact %s: the scale is labelled', (compact) => {
+    const [dial] = seriesOf(gauge({ compact }))
+    expect(dial.axisLabel.show).toBe(true)
+    expect(dial.splitLine.show).toBe(true)
+  })
 })
 
 describe('line and column charts', () => {

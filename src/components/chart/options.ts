@@ -56,6 +56,11 @@ export interface GaugePointer {
   colour?: string
   /** In pixels; 0 draws no pointer. */
   width?: number
+  /**
+   * 'needle' (default): from the centre towards the value, the texts moved below it;
+   * 'marker': a wedge on the dial at the value, the texts staying in the middle.
+   */
+  look?: 'needle' | 'marker'
 }
 
 export interface GaugeInput {
@@ -79,7 +84,7 @@ export interface GaugeInput {
   progress?: boolean
   pointer?: boolean | GaugePointer
   unit?: string
-  /** For a gauge a quarter of the screen wide: thinner dial, no scale labels, smaller texts. */
+  /** For a gauge a quarter of the screen wide: thinner dial, fewer and smaller scale labels and texts. */
   compact?: boolean
 }
 
@@ -130,6 +135,8 @@ function formatValue(v: number): string {
 
 // A tapering needle with its base on the centre of the dial.
 const NEEDLE = 'path://M4,0 L8,100 L0,100 Z'
+// A wedge pointing outwards, drawn on the dial at the value.
+const WEDGE = 'path://M5,0 L10,12 L0,12 Z'
 
 export function gaugeOption(input: GaugeInput): ChartOption {
   const [min, max] = scaleRange(input.min, input.max)
@@ -146,6 +153,7 @@ export function gaugeOption(input: GaugeInput): ChartOption {
   const pointerWidth = typeof pointerIn === 'object' && pointerIn ? num(pointerIn.width) ?? 6 : 6
   const showPointer = (pointerIn === true || (typeof pointerIn === 'object' && pointerIn !== null)) && pointerWidth > 0
   const pointerColour = typeof pointerIn === 'object' && pointerIn ? colourOr(pointerIn.colour, 'auto') : 'auto'
+  const marker = typeof pointerIn === 'object' && pointerIn !== null && pointerIn.look === 'marker'
 
   const fixedTitle = input.title != null && input.title !== ''
   // A shown value carries its unit in a smaller size, so that it fits between the scale's ends.
@@ -156,8 +164,9 @@ export function gaugeOption(input: GaugeInput): ChartOption {
   // Without a value the dial is drawn at rest, with neither pointer nor arc.
   const data = [{ value: value ?? min, name: subtitle }]
   const drawn = value !== null
-  // Texts sit in the middle, or in the open foot of the dial when a pointer crosses the middle.
-  const [titleAt, subtitleAt] = showPointer ? ['52%', '82%'] : ['-8%', '26%']
+  // Texts sit in the middle, or in the open foot of the dial when a needle crosses the middle.
+  // The small dial lifts them a little, clear of its scale's ends.
+  const [titleAt, subtitleAt] = showPointer && !marker ? ['52%', '82%'] : compact ? ['-20%', '12%'] : ['-8%', '26%']
 
   const common = {
     type: 'gauge' as const,
@@ -174,19 +183,29 @@ export function gaugeOption(input: GaugeInput): ChartOption {
     radius: compact ? '88%' : '85%',
     axisLine: { lineStyle: { width: bandWidth, color: bands } },
     progress: { show: false },
-    splitNumber: compact ? 4 : 5,
-    splitLine: { show: !compact, distance: 2, length: 6, lineStyle: { color: 'auto', width: 1 } },
+    // The same scale on every size: the small dial names its ends and middle only.
+    splitNumber: compact ? 2 : 5,
+    splitLine: { show: true, distance: 2, length: compact ? 4 : 6, lineStyle: { color: 'auto', width: 1 } },
     axisTick: { show: !compact, splitNumber: 2, distance: 2, length: 3, lineStyle: { color: 'auto', width: 1 } },
-    axisLabel: { show: !compact, distance: 12, fontSize: 10, color: LABEL_COLOUR },
-    pointer: {
-      show: showPointer && drawn,
-      icon: NEEDLE,
-      width: pointerWidth,
-      length: '60%',
-      itemStyle: { color: pointerColour },
-    },
+    axisLabel: { show: true, distance: compact ? 8 : 12, fontSize: compact ? 8 : 10, color: LABEL_COLOUR },
+    pointer: marker
+      ? {
+          show: showPointer && drawn,
+          icon: WEDGE,
+          width: pointerWidth,
+          length: compact ? '20%' : '14%',
+          offsetCenter: [0, compact ? '-76%' : '-80%'],
+          itemStyle: { color: pointerColour },
+        }
+      : {
+          show: showPointer && drawn,
+          icon: NEEDLE,
+          width: pointerWidth,
+          length: '60%',
+          itemStyle: { color: pointerColour },
+        },
     anchor: {
-      show: showPointer && drawn,
+      show: showPointer && drawn && !marker,
       showAbove: true,
       size: Math.max(6, pointerWidth + 2),
       itemStyle: { color: pointerColour === 'auto' ? TEXT_COLOUR : pointerColour },

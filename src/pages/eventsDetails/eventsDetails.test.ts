@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { getDeviceBasic } from '@/api/vehicle'
+import { DeviceInfo, getDeviceBasic } from '@/api/vehicle'
 import { deferred, fakeFeedback, mountPage } from '@/platform/testing'
 import { KEYS, storage } from '@/util/storage'
+import { answered, refusal } from '@/test/answers'
 import EventsPage from './eventsDetails.vue'
-import EventCard from './EventCard.vue'
-import { SAMPLE_EVENTS } from './events'
+import EventCard from './parts/EventCard.vue'
+import { SAMPLE_EVENTS } from './parts/events'
 
-vi.mock('@/api/vehicle', () => ({ mqttCarInfo: vi.fn(), getDeviceBasic: vi.fn() }))
+vi.mock('@/api/vehicle', async (actual) => ({ ...(await actual<typeof import('@/api/vehicle')>()), mqttCarInfo: vi.fn(), getDeviceBasic: vi.fn() }))
 
 let wrapper: VueWrapper | null = null
 let feedback: ReturnType<typeof fakeFeedback>
@@ -21,15 +22,15 @@ afterEach(() => {
 })
 
 describe('driving events page', () => {
-  it('shows the plate only once its own dispatch has completed, and the no-data picture', async () => {
+  it('shows the plate of its own answer once it came, and the no-data picture', async () => {
     // The cache still holds another vehicle's record while ours is asked for.
     storage.set(KEYS.carDetail, JSON.stringify({ carNumber: '别的车' }))
-    const answer = deferred<{ code: number; message: string; data: unknown }>()
-    vi.mocked(getDeviceBasic).mockReturnValue(answer.promise as never)
+    const answer = deferred<never>()
+    vi.mocked(getDeviceBasic).mockReturnValue(answer.promise)
     wrapper = (await mountPage(EventsPage, { query: { vin: 'LV 1&2' } })).wrapper
     expect(getDeviceBasic).toHaveBeenCalledWith('LV 1&2')
-    expect(wrapper.find('[data-test="plate"]').text()).toBe('')
-    answer.resolve({ code: 200, message: 'ok', data: { carNumber: '青A12345' } })
+    expect(wrapper.text()).not.toContain('别的车')
+    answer.resolve(answered(DeviceInfo, { carNumber: '青A12345' }) as never)
     await flushPromises()
     expect(wrapper.find('[data-test="plate"]').text()).toBe('青A12345')
     expect(wrapper.find('.no-data').exists()).toBe(true)
@@ -37,13 +38,14 @@ describe('driving events page', () => {
   })
 
   it.each([
-    ['another code', { code: 500, message: '设备不存在', data: null }, ['设备不存在']],
-    ['a record that is not one', { code: 200, message: 'ok', data: 'oops' }, []],
-  ])('with %s the plate stays empty and nothing breaks', async (_, res, toasts) => {
-    vi.mocked(getDeviceBasic).mockResolvedValue(res as never)
+    ['a refusal', () => Promise.resolve(refusal('设备不存在')), '设备不存在', ['设备不存在']],
+    ['a record that is not one', () => Promise.resolve(answered(DeviceInfo, 'oops')), '网络异常', []],
+    ['a failed transfer', () => Promise.reject(new Error('transfer failed')), '网络异常', []],
+  ])('with %s: the reason, no plate and no filters', async (_, answer, reason, toasts) => {
+    vi.mocked(getDeviceBasic).mockImplementation(answer as never)
     wrapper = (await mountPage(EventsPage, { query: { vin: 'V1' } })).wrapper
-    await flushPromises()
-    expect(wrapper.find('[data-test="plate"]').text()).toBe('')
+    expect(wrapper.find('[data-test="load-failed"]').text()).toBe(reason)
+    expect(wrapper.find('.pill').exists()).toBe(false)
     expect(feedback.toasts.map((t) => t.text)).toEqual(toasts)
   })
 })

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { getDeviceBasic } from '@/api/vehicle'
+import { DeviceInfo, getDeviceBasic } from '@/api/vehicle'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import EChart from '@/components/chart/EChart.vue'
+import { answered, refusal } from '@/test/answers'
 import Dashboard from './trackCarDetail.vue'
 
-vi.mock('@/api/vehicle', () => ({ mqttCarInfo: vi.fn(), getDeviceBasic: vi.fn() }))
+vi.mock('@/api/vehicle', async (actual) => ({ ...(await actual<typeof import('@/api/vehicle')>()), mqttCarInfo: vi.fn(), getDeviceBasic: vi.fn() }))
 // The chart control is looked at through its option; the drawing library stays out.
 vi.mock('@/components/chart/EChart.vue', async () => {
   const { defineComponent, h } = await import('vue')
@@ -14,11 +15,12 @@ vi.mock('@/components/chart/EChart.vue', async () => {
 
 let wrapper: VueWrapper | null = null
 let nav: ReturnType<typeof fakeNav>
+let feedback: ReturnType<typeof fakeFeedback>
 beforeEach(() => {
   vi.useFakeTimers()
-  fakeFeedback()
+  feedback = fakeFeedback()
   nav = fakeNav()
-  vi.mocked(getDeviceBasic).mockResolvedValue({ code: 200, message: 'ok', data: { carNumber: '青A1', latitude: 0, longitude: 0 } })
+  vi.mocked(getDeviceBasic).mockResolvedValue(answered(DeviceInfo, { carNumber: '青A1', latitude: 0, longitude: 0 }))
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -101,10 +103,18 @@ describe('vehicle detail', () => {
     expect(marked()).toEqual(['月', '今日'])
   })
 
-  it('a refused device record changes nothing on the page', async () => {
-    vi.mocked(getDeviceBasic).mockResolvedValue({ code: 500, message: '设备离线', data: undefined as never })
-    await open()
-    await flushPromises()
-    expect(wrapper!.text()).toContain('关机时间:(无)')
+  it.each([
+    ['a refusal (an unknown vin)', () => Promise.resolve(refusal('车辆不存在')), '车辆不存在', ['车辆不存在']],
+    ['code 200 without a record', () => Promise.resolve(answered(DeviceInfo, null)), '网络异常', []],
+    ['a failed transfer', () => Promise.reject(new Error('transfer failed')), '网络异常', []],
+  ])('%s: the bar and the reason; no read-outs, charts or foot bar of a vehicle', async (_, answer, reason, toasts) => {
+    vi.mocked(getDeviceBasic).mockImplementation(answer)
+    await open('NaN')
+    await vi.advanceTimersByTimeAsync(600)
+    expect(wrapper!.find('.nav-title').text()).toBe('车辆详情')
+    expect(wrapper!.find('[data-test="load-failed"]').text()).toBe(reason)
+    for (const gone of ['.shutdown', '.foot-bar', '[data-test="more"]']) expect(wrapper!.find(gone).exists(), gone).toBe(false)
+    expect(options()).toEqual([])
+    expect(feedback.toasts.map((t) => t.text)).toEqual(toasts)
   })
 })

@@ -3,11 +3,14 @@ import { flushPromises } from '@vue/test-utils'
 import { Calendar } from 'vant'
 import { deferred, fakeFeedback, fakeNav, mountPage, useMapStub } from '@/platform/testing'
 import { storage } from '@/util/storage'
+import { list } from '@/api/read'
+import { DeviceInfo, TrackPoint } from '@/api/vehicle'
+import { answered, refusal } from '@/test/answers'
+import { themeColor } from '@/util/theme'
 
-const h = vi.hoisted(() => ({ log: [] as string[], getDayLocation: vi.fn(), getLocal: vi.fn(), dispatch: vi.fn() }))
-vi.mock('@/api/vehicle', () => ({ getDayLocation: h.getDayLocation }))
+const h = vi.hoisted(() => ({ log: [] as string[], getDayLocation: vi.fn(), getDeviceBasic: vi.fn(), getLocal: vi.fn() }))
+vi.mock('@/api/vehicle', async (actual) => ({ ...(await actual<typeof import('@/api/vehicle')>()), getDayLocation: h.getDayLocation, getDeviceBasic: h.getDeviceBasic }))
 vi.mock('@/api/geocode', () => ({ getLocal: h.getLocal }))
-vi.mock('@/store', () => ({ useAppStore: () => ({ dispatch: h.dispatch }) }))
 vi.mock('@/components/chart/EChart.vue', async () => {
   const { defineComponent, h: el } = await import('vue')
   return { default: defineComponent({ props: { option: { type: Object, default: null } }, setup: (p) => () => el('div', { class: 'chart-stub', 'data-series': JSON.stringify(p.option?.series ?? null) }) }) }
@@ -21,7 +24,8 @@ afterAll(() => {
   process.env.TZ = TZ
 })
 
-const ok = (data: unknown) => ({ code: 200, message: 'ok', data })
+const ok = (data: unknown) => answered(list(TrackPoint), data)
+const device = (data: unknown) => answered(DeviceInfo, data)
 const pt = (n: number) => ({ latitude: 39_900_000 + n * 1000, longitude: 116_400_000 + n * 1000, uploadTime: '2026-03-01 08:00:00' })
 const DEFAULT_CENTRE = { latitude: 39.9087, longitude: 116.3975 }
 
@@ -30,10 +34,10 @@ beforeEach(() => {
   h.log.length = 0
   h.getDayLocation.mockReset()
   h.getLocal.mockReset()
-  h.dispatch.mockReset()
+  h.getDeviceBasic.mockReset()
   h.getDayLocation.mockImplementation(async () => (h.log.push('track'), ok([pt(3), pt(1), pt(2)])))
   h.getLocal.mockImplementation((_lng: number, _lat: number, cb: (a: string) => void) => cb('朝阳区建国路88号'))
-  h.dispatch.mockImplementation(async () => storage.set('carDetail', JSON.stringify({ carNumber: '京AD32017' })))
+  h.getDeviceBasic.mockResolvedValue(device({ carNumber: '京AD32017' }))
   nav = fakeNav()
   fakeFeedback()
 })
@@ -47,25 +51,32 @@ const marks = (w: Awaited<ReturnType<typeof open>>['wrapper']) =>
     .map((d) => [d.text().replace(d.find('.van-calendar__bottom-info').text(), '').trim(), d.find('.van-calendar__bottom-info').text()])
 
 describe('daily report', () => {
-  it('heads the track with the day without zeros; the plate only after its own dispatch completes', async () => {
+  it('heads the track with the day without zeros; the plate of its own answer once it came, cached', async () => {
     vi.useFakeTimers({ now: new Date(2026, 2, 1, 9, 0), toFake: ['Date'] })
     storage.set('carDetail', JSON.stringify({ carNumber: '沪A·OTHER' }))
-    const done = deferred<void>()
-    h.dispatch.mockImplementation(() => done.promise.then(() => storage.set('carDetail', JSON.stringify({ carNumber: '京AD32017' }))))
+    const done = deferred<never>()
+    h.getDeviceBasic.mockReturnValue(done.promise)
     const { wrapper } = await open()
-    expect(h.dispatch).toHaveBeenCalledWith('carDetail', 'V 1')
+    expect(h.getDeviceBasic).toHaveBeenCalledWith('V 1')
     expect(wrapper.find('.plate').text()).toBe('')
-    expect(wrapper.find('.track-head').text()).toContain('3月1日轨迹')
-    done.resolve()
+    done.resolve(device({ carNumber: '京AD32017' }) as never)
     await flushPromises()
     expect(wrapper.find('.plate').text()).toBe('京AD32017')
+    expect(wrapper.find('.track-head').text()).toContain('3月1日轨迹')
+    expect(JSON.parse(storage.get('carDetail') as string)).toMatchObject({ carNumber: '京AD32017' })
   })
 
-  it('a refused device record leaves the plate empty for good', async () => {
+  it.each([
+    ['a refusal', () => Promise.resolve(refusal('车辆不存在')), '车辆不存在'],
+    ['a failed transfer', () => Promise.reject(new Error('transfer failed')), '网络异常'],
+  ])('%s of the device record: the bar and the reason; no plate, calendar, figures or track', async (_, answer, reason) => {
     storage.set('carDetail', JSON.stringify({ carNumber: '沪A·OTHER' }))
-    h.dispatch.mockRejectedValue(new Error('refused'))
+    h.getDeviceBasic.mockImplementation(answer)
     const { wrapper } = await open()
     expect(wrapper.find('.plate').text()).toBe('')
+    expect(wrapper.find('.nav-back').exists()).toBe(true)
+    expect(wrapper.find('[data-test="load-failed"]').text()).toBe(reason)
+    for (const gone of ['.van-calendar', '.figures', '.track-head', '.see']) expect(wrapper.find(gone).exists(), gone).toBe(false)
   })
 
   it('the toggle starts on 周 and any tap swaps', async () => {
@@ -81,13 +92,12 @@ describe('daily report', () => {
   it('draws the day track in degrees: marker and centre on the first point, all points in view, one lookup kept', async () => {
     const { wrapper } = await open()
     const pts = [pt(3), pt(1), pt(2)].map((p) => ({ latitude: p.latitude / 1e6, longitude: p.longitude / 1e6 }))
-    expect(map.polylines).toEqual([{ points: pts, color: 'var(--app-green)', width: 6 }])
+    expect(map.polylines).toEqual([{ points: pts, color: themeColor('--app-green'), width: 6 }])
     expect(map.includePoints).toEqual(pts)
     expect(map.center).toEqual(pts[0])
     expect(map.markers).toEqual([expect.objectContaining({ id: 1, ...pts[0], width: 10, height: 10, anchor: { x: 0.5, y: 0.5 }, rotate: -45 })])
     expect(h.getLocal).toHaveBeenCalledTimes(1)
     expect(h.getLocal).toHaveBeenCalledWith(pts[0].longitude, pts[0].latitude, expect.any(Function))
-    expect((wrapper.vm as unknown as { firstAddress: string }).firstAddress).toBe('朝阳区建国路88号')
     expect(wrapper.text()).not.toContain('朝阳区建国路88号')
   })
 

@@ -3,9 +3,13 @@ import { flushPromises } from '@vue/test-utils'
 import { Calendar } from 'vant'
 import { deferred, fakeFeedback, mountPage, useMapStub } from '@/platform/testing'
 import { parseTime } from '@/util/format'
+import { list } from '@/api/read'
+import { TrackPoint } from '@/api/vehicle'
+import { answered, refusal } from '@/test/answers'
+import { themeColor } from '@/util/theme'
 
 const h = vi.hoisted(() => ({ getTimeLocation: vi.fn(), getLocal: vi.fn() }))
-vi.mock('@/api/vehicle', () => ({ getTimeLocation: h.getTimeLocation }))
+vi.mock('@/api/vehicle', async (actual) => ({ ...(await actual<typeof import('@/api/vehicle')>()), getTimeLocation: h.getTimeLocation }))
 vi.mock('@/api/geocode', () => ({ getLocal: h.getLocal }))
 const map = useMapStub()
 const { default: Playback } = await import('../trackSharingS.vue')
@@ -17,7 +21,7 @@ afterAll(() => {
   process.env.TZ = TZ
 })
 
-const ok = (data: unknown) => ({ code: 200, message: 'ok', data })
+const ok = (data: unknown) => answered(list(TrackPoint), data)
 const pt = (n: number, uploadTime: unknown) => ({ latitude: 31_000_000 + n * 1000, longitude: 121_000_000 + n * 1000, uploadTime })
 const TRACK = [pt(1, new Date(2026, 2, 1, 8, 0, 5).getTime()), pt(2, '2026-03-01 08:00:15'), pt(3, '2026-03-01 09:30:00')]
 const NOW = new Date(2026, 2, 1, 10, 0, 0)
@@ -61,7 +65,7 @@ describe('loading and drawing', () => {
       { latitude: 31.002, longitude: 121.002 },
       { latitude: 31.003, longitude: 121.003 },
     ]
-    expect(map.polylines).toEqual([{ points, color: 'var(--app-green)', width: 2 }])
+    expect(map.polylines).toEqual([{ points, color: themeColor('--app-green'), width: 2 }])
     expect(map.includePoints).toEqual(points)
     expect(map.center).toEqual(points[0])
     expect(map.markers).toEqual([expect.objectContaining({ ...points[0], width: 10, height: 20, anchor: { x: 0.5, y: 1 }, rotate: 180 })])
@@ -81,7 +85,7 @@ describe('loading and drawing', () => {
     { what: 'an empty list', res: ok([]), toast: '选择的日期暂无轨迹' },
     { what: 'data that is no list', res: ok({ points: [] }), toast: '选择的日期暂无轨迹' },
     { what: 'points without a position', res: ok([{ latitude: null, longitude: 'x', uploadTime: 1 }]), toast: '选择的日期暂无轨迹' },
-    { what: 'a refused span', res: { code: 500, message: '查询时间范围不能超过31天', data: null }, toast: '查询时间范围不能超过31天' },
+    { what: 'a refused span', res: refusal('查询时间范围不能超过31天'), toast: '查询时间范围不能超过31天' },
   ])('$what at load: its toast, no map, "00:00" and no addresses', async ({ res, toast }) => {
     h.getTimeLocation.mockResolvedValue(res)
     const { wrapper } = await open()
@@ -90,10 +94,25 @@ describe('loading and drawing', () => {
     expect(wrapper.findAll('.tag b').map((b) => b.text())).toEqual(['-', '-', '-', '-'])
   })
 
+  it.each([
+    { what: 'a refusal (an unknown vin)', answer: () => Promise.resolve(refusal('车辆不存在')), reason: '车辆不存在' },
+    { what: 'a failed transfer', answer: () => Promise.reject(new Error('transfer failed')), reason: '网络异常' },
+  ])('$what at load: the map area says why; back and the spans stay; a later track replaces the reason', async ({ answer, reason }) => {
+    h.getTimeLocation.mockImplementation(answer)
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-test="load-failed"]').text()).toBe(reason)
+    expect(wrapper.find('.back').exists()).toBe(true)
+    h.getTimeLocation.mockResolvedValue(ok(TRACK))
+    await wrapper.findAll('[data-test="span"]')[1].trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(shown(wrapper).map).toBe(true)
+  })
+
   it('after a drawn track, an empty or refused span keeps it; the tapped span is green at once', async () => {
     const { wrapper } = await open()
     const before = shown(wrapper)
-    for (const res of [ok([]), { code: 500, message: '服务繁忙', data: null }]) {
+    for (const res of [ok([]), refusal('服务繁忙')]) {
       const answer = deferred<unknown>()
       h.getTimeLocation.mockReturnValueOnce(answer.promise)
       await wrapper.findAll('[data-test="span"]')[3].trigger('click')

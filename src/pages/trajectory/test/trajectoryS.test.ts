@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage, useMapStub } from '@/platform/testing'
+import { DeviceInfo } from '@/api/vehicle'
+import { answered, refusal } from '@/test/answers'
 
 const h = vi.hoisted(() => ({ log: [] as string[], getDeviceBasic: vi.fn(), getLocal: vi.fn() }))
-vi.mock('@/api/vehicle', () => ({ getDeviceBasic: h.getDeviceBasic }))
+vi.mock('@/api/vehicle', async (actual) => ({ ...(await actual<typeof import('@/api/vehicle')>()), getDeviceBasic: h.getDeviceBasic }))
 vi.mock('@/api/geocode', () => ({ getLocal: h.getLocal }))
 const map = useMapStub()
 const { default: Tracking } = await import('../trajectoryS.vue')
 
 const RECORD = { carNumber: '沪A·D0001', latitude: 31_230_400, longitude: 121_473_700, uploadTime: '2026-03-01 10:00:00' }
-const ok = (data: unknown) => ({ code: 200, message: 'ok', data })
+const ok = (data: unknown) => answered(DeviceInfo, data)
 
 let nav: ReturnType<typeof fakeNav>
 let feedback: ReturnType<typeof fakeFeedback>
@@ -59,19 +61,32 @@ describe('tracking page', () => {
   })
 
   it.each([
-    { what: 'a refusal', res: { code: 500, message: '设备不存在', data: null } },
-    { what: 'no record', res: ok(null) },
-    { what: 'a record without a position', res: ok({ carNumber: '沪A·D0001' }) },
-    { what: 'a position that does not convert', res: ok({ ...RECORD, latitude: 'north' }) },
-    { what: 'a list in place of a record', res: ok([RECORD]) },
-  ])('$what: no plate, no marker, no lookup, no message', async ({ res }) => {
-    h.getDeviceBasic.mockResolvedValue(res)
+    { what: 'a refusal (an unknown vin)', answer: () => Promise.resolve(refusal('车辆不存在')), reason: '车辆不存在', toasts: ['车辆不存在'] },
+    { what: 'code 200 without a record', answer: () => Promise.resolve(ok(null)), reason: '网络异常', toasts: [] },
+    { what: 'a list in place of a record', answer: () => Promise.resolve(ok([RECORD])), reason: '网络异常', toasts: [] },
+    { what: 'a failed transfer', answer: () => Promise.reject(new Error('transfer failed')), reason: '网络异常', toasts: [] },
+  ])('$what: the panel says why; no plate, 行驶, address, bar, marker or lookup; the back control stays', async ({ answer, reason, toasts }) => {
+    h.getDeviceBasic.mockImplementation(answer)
     const { wrapper } = await open()
-    expect(wrapper.find('.plate').text()).toBe('')
+    expect(wrapper.find('.panel').text()).toBe(reason)
+    for (const gone of ['.plate', '.state', '.address', '.time', '[data-test="bar-entry"]']) expect(wrapper.find(gone).exists(), gone).toBe(false)
+    expect(map.markers).toEqual([])
+    expect(h.getLocal).not.toHaveBeenCalled()
+    expect(feedback.toasts.map((t) => t.text)).toEqual(toasts)
+    await wrapper.find('.back').trigger('click')
+    expect(nav.calls).toEqual([{ kind: 'tab', url: '/pages/tabBar/vehicle/vehicleS' }])
+  })
+
+  it.each([
+    { what: 'a record without a position', record: { carNumber: '沪A·D0001' } },
+    { what: 'a position that does not convert', record: { ...RECORD, latitude: 'north' } },
+  ])('$what: the plate, but no marker and no lookup', async ({ record }) => {
+    h.getDeviceBasic.mockResolvedValue(ok(record))
+    const { wrapper } = await open()
+    expect(wrapper.find('.plate').text()).toBe('沪A·D0001')
     expect(map.markers).toEqual([])
     expect(h.getLocal).not.toHaveBeenCalled()
     expect(wrapper.find('.address').text()).toBe('暂无信息')
-    expect(feedback.toasts).toEqual([])
   })
 
   it('追踪 does nothing; the other entries open their pages with the same vin; back switches to the tab', async () => {

@@ -1,16 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { deferred, fakeFeedback, fakeNav, mountPage, setPicturesImpl } from '@/platform/testing'
-import { editBill, getBill } from '@/api/vehicle'
+import { list, none } from '@/api/read'
+import { editBill, getBill, SettleBill } from '@/api/vehicle'
 import { uploadSingle } from '@/util/upload'
+import { answered, refusal } from '@/test/answers'
 import MyBill from '../myBill.vue'
 
-vi.mock('@/api/vehicle', () => ({ getBill: vi.fn(), editBill: vi.fn() }))
+vi.mock('@/api/vehicle', async (actual) => ({ ...(await actual<typeof import('@/api/vehicle')>()), getBill: vi.fn(), editBill: vi.fn() }))
 vi.mock('@/util/upload', () => ({ uploadSingle: vi.fn() }))
 
-const ok = (data: unknown = null) => ({ code: 200, message: '操作成功', data }) as never
-const refused = (message: string) => ({ code: 500, message, data: null }) as never
-const bill = (billId: number, settleStatus: number, extra: Record<string, unknown> = {}) => ({
+const ok = (data: unknown) => answered(list(SettleBill), data, '操作成功') as never
+const sent = () => answered(none, null, '操作成功') as never
+const refused = (message: string) => refusal(message) as never
+const bill = (billId: number, settleStatus: unknown, extra: Record<string, unknown> = {}) => ({
   billId,
   billNo: `ZD${billId}`,
   orderNo: `DD${billId}`,
@@ -29,7 +32,7 @@ beforeEach(() => {
   vi.mocked(getBill)
     .mockReset()
     .mockImplementation(async (q) => ok(q?.settleStatus === 4 ? [bill(5, 4)] : ALL))
-  vi.mocked(editBill).mockReset().mockResolvedValue(ok())
+  vi.mocked(editBill).mockReset().mockResolvedValue(sent())
   vi.mocked(uploadSingle).mockReset().mockResolvedValue({ accessUrl: 'http://files.example/v.png', objectName: 'v.png' })
   setPicturesImpl({ choose: async () => [picture] })
   fb = fakeFeedback()
@@ -121,6 +124,32 @@ describe('bills: states and tabs', () => {
     await show()
     expect(toasts()).toEqual(shownToasts)
     expect(ids(wrapper)).toEqual(shownToasts.length ? [1, 2, 3, 4, 5, 6, 7] : [])
+  })
+
+  it.each([
+    ['a refusal', () => Promise.resolve(refused('账单服务繁忙')), '账单服务繁忙'],
+    ['a failed transfer', () => Promise.reject(new TypeError('Failed to fetch')), '网络异常'],
+  ])('%s of the first list: the reason in place of 暂无数据', async (_n, answer, reason) => {
+    vi.mocked(getBill).mockImplementation(answer)
+    const { wrapper } = await mountPage(MyBill)
+    expect(ids(wrapper)).toEqual([])
+    expect(wrapper.find('.empty-block').text()).toBe(reason)
+    vi.mocked(getBill).mockResolvedValue(ok([]))
+    await tab(wrapper, '已支付')
+    expect(wrapper.find('.empty-block').text()).toBe('暂无数据')
+  })
+
+  it('fields of the wrong kind show empty; a bill whose amount is no number is not offered for payment', async () => {
+    vi.mocked(getBill).mockResolvedValue(ok([bill(8, '2', { payableAmount: 'abc', actualUseTime: { h: 1 }, billNo: ['x'] }), bill(9, 2, { payableAmount: '12.5' })]))
+    const { wrapper } = await mountPage(MyBill)
+    const c = card(wrapper, 8)
+    expect(c.find('[data-test="state"]').text()).toBe('待支付')
+    expect(c.findAll('.line').map((l) => l.text())).toEqual(['账单编号:', '订单编号: DD8', '使用时长: 小时', '付款金额: 元'])
+    expect(c.find('.go-pay').exists()).toBe(false)
+    expect(c.find('[data-test="voucher"]').exists()).toBe(false)
+    expect(card(wrapper, 9).text()).toContain('付款金额: 12.5元')
+    expect(card(wrapper, 9).find('.go-pay').exists()).toBe(true)
+    expect(wrapper.text()).not.toMatch(/object|NaN|abc/)
   })
 
   it('a user without bills sees 暂无数据 under every tab', async () => {

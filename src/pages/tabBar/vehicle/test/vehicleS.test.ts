@@ -2,13 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deferred, fakeFeedback, fakeNav, mountPage, fakeLocation, setLocationImpl, type FakeLocation, useMapStub } from '@/platform/testing'
 import { storage } from '@/util/storage'
+import { list } from '@/api/read'
+import { LeaseVehicle } from '@/api/vehicle'
+import { answered, refusal } from '@/test/answers'
 
 const h = vi.hoisted(() => ({ log: [] as string[], carLocation: vi.fn() }))
-vi.mock('@/api/vehicle', () => ({ carLocation: h.carLocation }))
+vi.mock('@/api/vehicle', async (actual) => ({ ...(await actual<typeof import('@/api/vehicle')>()), carLocation: h.carLocation }))
 const map = useMapStub()
 const { default: VehicleTab } = await import('../vehicleS.vue')
 
-const ok = (data: unknown) => ({ code: 200, message: 'ok', data })
+const ok = (data: unknown) => answered(list(LeaseVehicle), data)
 const car = (n: number, extra: Record<string, unknown> = {}) => ({
   vin: `VIN0000000000000${n}`,
   carNumber: `沪A·D000${n}`,
@@ -103,11 +106,31 @@ describe('markers, cards and counts', () => {
 
   it('a refusal shows its message and keeps list, counts and markers', async () => {
     const p = await open()
-    h.carLocation.mockResolvedValue({ code: 500, message: '服务繁忙', data: null })
+    h.carLocation.mockResolvedValue(refusal('服务繁忙'))
     await p.show()
     expect(feedback.toasts.map((t) => t.text)).toEqual(['服务繁忙'])
     expect(p.wrapper.findAll('[data-test="car-card"]')).toHaveLength(3)
     expect(map.markers).toHaveLength(3)
+  })
+
+  it.each([
+    { what: 'a refusal', answer: () => Promise.resolve(refusal('服务繁忙')), reason: '服务繁忙' },
+    { what: 'a failed transfer', answer: () => Promise.reject(new Error('transfer failed')), reason: '网络异常' },
+  ])('$what of every list: the panel says why in place of 暂无数据', async ({ answer, reason }) => {
+    h.carLocation.mockImplementation(answer)
+    const { wrapper } = await open()
+    expect(wrapper.find('.service-empty').text()).toBe(reason)
+    expect(wrapper.findAll('[data-test="car-card"]')).toHaveLength(0)
+  })
+
+  it('fields of the wrong kind show as nothing: texts as objects, numbers as text', async () => {
+    h.carLocation.mockResolvedValue(ok([car(1, { reportTime: { t: 1 }, speed: 'abc', goodsName: ['x'], carNumber: 7 }), car(2, { speed: '12.5' })]))
+    const { wrapper } = await open()
+    const reports = wrapper.findAll('[data-test="car-card"] .report').map((r) => r.text())
+    expect(reports).toEqual(['最后上报：| km/h', '最后上报：2026-03-01 10:02:00| 12.5km/h'])
+    expect(wrapper.find('[data-test="car-card"] .goods-name').text()).toBe('')
+    expect(wrapper.find('[data-test="car-card"] .plate').text()).toBe('7')
+    expect(wrapper.text()).not.toMatch(/object|abc|NaN/)
   })
 
   it('applies only the answer to the newest request', async () => {

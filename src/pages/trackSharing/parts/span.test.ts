@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { parseTime } from '@/util/format'
-import { calendarSpan, presetSpan } from '../span'
+import { calendarSpan, presetSpan } from './span'
 
 // A fixed zone, so that no daylight-saving shift moves a midnight.
 const TZ = process.env.TZ

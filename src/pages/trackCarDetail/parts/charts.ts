@@ -24,10 +24,12 @@ export const BAR_DATA: AxisData = { categories: ['2024'], series: [{ name: '电�
 
 type GaugeKind = 'voltage' | 'speed' | 'soc'
 const GAUGES: Record<GaugeKind, Pick<GaugeInput, 'subtitle' | 'pointer' | 'compact'>> = {
-  // Left: no pointer at all (width 0); centre, the largest: pointer hidden; right: a red one.
+  // One set: the same scale, dial and texts on each. Left: no pointer at all (width 0);
+  // centre, the largest: pointer hidden; right: a red one, 12 wide, on the dial at the value,
+  // clear of the texts in the middle.
   voltage: { subtitle: '电池电压', pointer: { width: 0 }, compact: true },
   speed: { subtitle: '发动机转速', pointer: false, compact: false },
-  soc: { subtitle: '电池SOC', pointer: { colour: themeColor('--chart-pointer'), width: 12 }, compact: true },
+  soc: { subtitle: '电池SOC', pointer: { colour: themeColor('--chart-pointer'), width: 12, look: 'marker' }, compact: true },
 }
 
 export function dashboardGauge(kind: GaugeKind, data: GaugeData | null) {
@@ -62,10 +64,14 @@ export function hoursLine(data: AxisData | null) {
 
 export function usageBars(data: AxisData | null) {
   if (!data) return null
+  // A scale in whole steps, as the line chart beside it has: on its own the axis of zero
+  // data would run 0 to 1 in steps of 0.2.
   return barOption({
     categories: data.categories,
     series: data.series,
     yMin: 0,
+    yMax: 100,
+    ySteps: 5,
     legend: true,
     barWidth: 20,
     highlightColour: themeColor('--chart-glow'),

@@ -1,25 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
-import { mountPage } from '@/platform/testing'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { fakeNav, mountPage } from '@/platform/testing'
 import CarFilter from './CarFilter.vue'
 
-// A page handle that records going back (the real one acts only on the frame's top page).
-const backs = vi.hoisted(() => [] as number[])
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...real,
-    usePage: () => ({ ...real.usePage(), back: async (n = 1) => (backs.push(n), true) }),
-  }
-})
+let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {
-  backs.length = 0
+  nav = fakeNav()
 })
 
 async function mountBar(props: Record<string, unknown> = {}) {
   const Host = defineComponent({ setup: () => () => h(CarFilter, { count: 3, ...props }) })
-  const { wrapper } = await mountPage(Host)
+  // On top of the stack, as the frame opens a page: its back acts.
+  const { wrapper } = await mountPage(Host, { onTop: true })
   return wrapper
 }
 /** The bar on the page and its copy in each popup, in document order. */
@@ -73,7 +66,7 @@ describe('filter bar', () => {
 
   it.each([
     { props: {}, ticked: true, backs: [] },
-    { props: { startTicked: false, checkGoesBack: true }, ticked: false, backs: [1] },
+    { props: { startTicked: false, checkGoesBack: true }, ticked: false, backs: [{ kind: 'back', url: '1' }] },
   ])('立即查车 closes its popup (then goes back: $props.checkGoesBack); ticked at start: $ticked', async ({ props, ticked, backs: expected }) => {
     const w = await mountBar(props)
     await bars(w)[0].findAll('.filter-name')[1].trigger('click')
@@ -82,7 +75,8 @@ describe('filter bar', () => {
     expect(w.find('.van-checkbox').attributes('aria-checked')).toBe(String(!ticked))
     const check = w.findAll('.check-button').find((b) => b.text() === '立即查车')!
     await check.trigger('click')
+    await flushPromises()
     expect(openPopups(w)).toEqual([])
-    expect(backs).toEqual(expected)
+    expect(nav.calls).toEqual(expected)
   })
 })
