@@ -1,5 +1,5 @@
 // Every endpoint function: its name, path, method text, parameters and mask, and that it
-// hands back the wrapper's answer unchanged.
+// hands back the wrapper's answer unchanged (or, for a typed one, read into an answer).
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as login from './login'
 import * as user from './user'
@@ -33,11 +33,17 @@ interface Row {
   /** The method text as handed over; undefined: the wrapper's default "get". */
   method?: string
   loading?: boolean
+  /** Hands back an answer read by its reader (see answer.ts), not the wrapper's answer. */
+  typed?: boolean
 }
 const modules = { login, user, currentUser, account, mall, personal, order, orderList, cart, orderTest, vehicle, invoice }
 function row(mod: keyof typeof modules, fn: string, args: unknown[], path: string, params?: unknown, method?: string, loading = true): Row & { mod: string } {
   const f = (modules[mod] as unknown as Record<string, Fn>)[fn]
   return { mod, fn, call: () => f(...(args as never[])), path, params, method, loading }
+}
+/** A row of a typed endpoint function: get and post name their method themselves. */
+function typed(mod: keyof typeof modules, fn: string, args: unknown[], path: string, params: unknown, method: 'get' | 'post'): Row & { mod: string } {
+  return { ...row(mod, fn, args, path, params, method), typed: true }
 }
 
 const loginForm = {
@@ -83,12 +89,12 @@ const rows = [
   row('account', 'findShop', [{ area: '杭州市' }], '/outletsAddress/list', { area: '杭州市' }),
   row('account', 'getShopPosition', [], '/outletsAddress/list'),
   row('account', 'cancelAccount', [], '/user/cancelAccount', undefined, 'post'),
-  row('account', 'listressList', [{ pageNo: 1, pageSize: 100 }], '/userBank/list', { pageNo: 1, pageSize: 100 }),
-  row('account', 'listressDetail', [{ id: 7 }], '/userBank/detail', { id: 7 }),
-  row('account', 'userBank', [bank], '/userBank/add', bank, 'post'),
-  row('account', 'userBankUpdate', [{ ...bank, id: 7 }], '/userBank/update', { ...bank, id: 7 }, 'post'),
-  row('account', 'setUserBank', [{ id: 7 }], '/userBank/default', { id: 7 }, 'post'),
-  row('account', 'deleteUserBank', [{ id: 7 }], '/userBank/delete', { id: 7 }, 'post'),
+  typed('account', 'listressList', [{ pageNo: 1, pageSize: 100 }], '/userBank/list', { pageNo: 1, pageSize: 100 }, 'get'),
+  typed('account', 'listressDetail', [{ id: 7 }], '/userBank/detail', { id: 7 }, 'get'),
+  typed('account', 'userBank', [bank], '/userBank/add', bank, 'post'),
+  typed('account', 'userBankUpdate', [{ ...bank, id: 7 }], '/userBank/update', { ...bank, id: 7 }, 'post'),
+  typed('account', 'setUserBank', [{ id: 7 }], '/userBank/default', { id: 7 }, 'post'),
+  typed('account', 'deleteUserBank', [{ id: 7 }], '/userBank/delete', { id: 7 }, 'post'),
   // mall
   row('mall', 'getGoodsCategory', [{ domainPrefix: 'vandrel-bid' }], '/quickPurchaseV1/getGoodsCategory', { domainPrefix: 'vandrel-bid' }),
   row('mall', 'getGoodsCategory1', [], '/quickPurchaseV1/getGoodsCategory1'),
@@ -176,7 +182,7 @@ const rows = [
 ]
 
 describe('endpoint functions', () => {
-  it.each(rows)('$mod.$fn → $method $path', async ({ call, path, params, method, loading }) => {
+  it.each(rows)('$mod.$fn → $method $path', async ({ call, path, params, method, loading, typed }) => {
     const answer = await call()
     expect(calls()).toHaveLength(1)
     const [p, data, m, withLoading] = calls()[0] as unknown[]
@@ -184,13 +190,17 @@ describe('endpoint functions', () => {
     expect(data).toStrictEqual(params)
     expect(m).toBe(method)
     expect(withLoading ?? true).toBe(loading)
-    expect(answer).toBe(wrapper.answer)
+    if (typed) expect(answer).toMatchObject({ code: 200, message: '' })
+    else expect(answer).toBe(wrapper.answer)
   })
 
   it('every exported function is one of the table, and every table name is exported', () => {
+    // Readers are functions too: they carry the name of their record, with a capital, as
+    // only the sign-in family's endpoint functions do besides.
+    const endpoint = (name: string) => /^[a-z]/.test(name) || ['LoginIn', 'LoginOut', 'RegisterIn'].includes(name)
     const exported = Object.entries(modules).flatMap(([mod, m]) =>
       Object.entries(m)
-        .filter(([, v]) => typeof v === 'function')
+        .filter(([name, v]) => typeof v === 'function' && endpoint(name))
         .map(([name]) => `${mod}.${name}`),
     )
     expect(new Set(exported)).toEqual(new Set(rows.map((r) => `${r.mod}.${r.fn}`)))

@@ -238,21 +238,6 @@ export interface VersionInfo {
   updateContent?: string
 }
 
-export interface UserBank {
-  id?: Id
-  userId?: Id
-  name: string
-  /** The bank card or account number, despite its key. */
-  idCard: string
-  bankName: string
-  phone?: string
-  /** The account forms always send this one as the empty text. */
-  phones?: string
-  /** 1 the default collection account, 0 any other. */
-  type: number
-  cityId?: number
-}
-
 export interface EditAvatarParams {
   avatar: string
 }

@@ -1,6 +1,10 @@
 // A field's maxlength stops typing at the limit without a word; a paste that does not fit is
 // cut the same way. This says so instead of cutting silently. Put it on a kit field or on any
 // element around inputs: the paste event comes up from the input that has the limit.
+// Given a number (`v-paste-limit="LIMITS.mobile"`), it also gives the inputs under the element
+// that limit as their own maxlength: the kit's field does not pass its maxlength prop down, and
+// cuts a value that is set longer (one loaded from the server) without a word, where the
+// native limit leaves such a value for the form's check before sending.
 import type { Directive } from 'vue'
 import { toast } from '@/platform'
 
@@ -16,9 +20,19 @@ function onPaste(event: ClipboardEvent): void {
   if (kept + pasted.length > max) toast(PASTE_CUT_TEXT(max))
 }
 
-export const vPasteLimit: Directive<HTMLElement> = {
-  mounted(el) {
+function setLimit(el: HTMLElement, max: number | undefined): void {
+  if (!(typeof max === 'number' && max > 0)) return
+  const inputs = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? [el] : Array.from(el.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'))
+  for (const input of inputs) if (input.maxLength !== max) input.maxLength = max
+}
+
+export const vPasteLimit: Directive<HTMLElement, number | undefined> = {
+  mounted(el, binding) {
+    setLimit(el, binding.value)
     el.addEventListener('paste', onPaste)
+  },
+  updated(el, binding) {
+    setLimit(el, binding.value)
   },
   beforeUnmount(el) {
     el.removeEventListener('paste', onPaste)
