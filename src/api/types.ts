@@ -2,6 +2,8 @@
 // record is as loose as the server is: fields a page does not rely on stay optional.
 export type { ApiResponse } from '@/util/request'
 export type { UploadedFile } from '@/util/upload'
+// Moved to their family module; here until the other pages that name them move too.
+export type { RegionNode } from './personal'
 
 /** Keys arrive as numbers or as texts depending on the table behind them. */
 export type Id = number | string
@@ -171,18 +173,10 @@ export const ID_CARD_TYPE_OPTIONS: readonly { value: IdCardType; label: string }
   { value: 9, label: '其他' },
 ]
 
-/** `level` of the region list request. */
-export const RegionLevel = { country: 1, province: 2, city: 3 } as const
-export type RegionLevel = (typeof RegionLevel)[keyof typeof RegionLevel]
-
 /** `validType` of a business licence. */
 export const LicenceValidType = { range: 1, permanent: 2 } as const
 export type LicenceValidType = (typeof LicenceValidType)[keyof typeof LicenceValidType]
 export const LICENCE_VALID_TYPE_TEXT: Record<LicenceValidType, string> = { 1: '区间有效', 2: '长期有效' }
-
-/** `defaultType` of a receiving address. */
-export const AddressDefaultType = { default: 1, other: 0 } as const
-export type AddressDefaultType = (typeof AddressDefaultType)[keyof typeof AddressDefaultType]
 
 /** `mark` of an invoice title. */
 export const InvoiceMark = { company: 1, person: 0 } as const
@@ -372,15 +366,6 @@ export interface UserAddress {
   /** Null inside an order preview when the user has no receiving address. */
   address: string | null
   defaultType: number // AddressDefaultType
-}
-export interface RegionNode {
-  countryAndAreaId: Id
-  name: string
-  countryAndAreaCode?: string
-}
-export interface RegionQuery {
-  level: RegionLevel
-  parentId: Id
 }
 export interface GoodsCollect {
   id: Id

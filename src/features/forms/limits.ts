@@ -10,6 +10,8 @@ export const LIMITS = {
   mobile: 11,
   postcode: 10,
   address: 100,
+  /** A region's name typed where no list offers one (the city of an address). */
+  region: 50,
   company: 100,
   taxNumber: 20,
   idCard: 18,
