@@ -3,7 +3,11 @@
 import { apiRequest, type ApiParams } from '@/util/request'
 import { get, post } from './answer'
 import { id, none, num, page, record, text, type Id, type Read, type Reader } from './read'
-import type { IdParams, Outlet, OutletQuery, PageQuery, PageResult, VersionInfo as VersionInfoOld } from './types'
+import type { IdParams, Outlet, OutletQuery, PageQuery, PageResult } from './types'
+
+/** The newest version the server offers, with its release notes (rich text, shown sanitised). */
+export const VersionInfo = record({ versionCode: text, updateContent: text })
+export type VersionInfo = NonNullable<Read<typeof VersionInfo>>
 
 /** One collection account; `idCard` holds the bank card or account number, despite its key. */
 export const UserBank = record({ id, name: text, idCard: text, bankName: text, phone: text, type: num })
@@ -35,7 +39,7 @@ export interface UserBankBody {
   [field: string]: unknown
 }
 
-export const versionUpdate = () => apiRequest<VersionInfoOld>('/appInfo/compareVersion')
+export const versionUpdate = () => get(VersionInfo, '/appInfo/compareVersion')
 export const findShop = (params?: OutletQuery) => apiRequest<PageResult<Outlet>>('/outletsAddress/list', params)
 export const getShopPosition = (params?: ApiParams) => apiRequest<PageResult<Outlet>>('/outletsAddress/list', params)
 export const cancelAccount = () => apiRequest('/user/cancelAccount', undefined, 'post')

@@ -84,7 +84,7 @@ const rows = [
   row('user', 'resetCode', [], '/user/checkResetCode', undefined, 'POST'),
   row('currentUser', 'userInfo', [], '/user/getCurrentUser'),
   // account
-  row('account', 'versionUpdate', [], '/appInfo/compareVersion'),
+  typed('account', 'versionUpdate', [], '/appInfo/compareVersion', undefined, 'get'),
   row('account', 'findShop', [], '/outletsAddress/list'),
   row('account', 'findShop', [{ area: '杭州市' }], '/outletsAddress/list', { area: '杭州市' }),
   row('account', 'getShopPosition', [], '/outletsAddress/list'),

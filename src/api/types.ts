@@ -225,13 +225,6 @@ export interface CurrentUser {
   [field: string]: unknown
 }
 
-export interface VersionInfo {
-  /** A dotted version name such as "1.0.4". */
-  versionCode: string
-  /** Rich text; shown only after sanitising. */
-  updateContent?: string
-}
-
 export interface EditAvatarParams {
   avatar: string
 }
