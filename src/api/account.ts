@@ -42,7 +42,7 @@ export interface UserBankBody {
 export const versionUpdate = () => get(VersionInfo, '/appInfo/compareVersion')
 export const findShop = (params?: OutletQuery) => apiRequest<PageResult<Outlet>>('/outletsAddress/list', params)
 export const getShopPosition = (params?: ApiParams) => apiRequest<PageResult<Outlet>>('/outletsAddress/list', params)
-export const cancelAccount = () => apiRequest('/user/cancelAccount', undefined, 'post')
+export const cancelAccount = () => post(none, '/user/cancelAccount')
 export const listressList = (params: PageQuery) => get(page(UserBank), '/userBank/list', params)
 export const listressDetail = (params: IdParams) => get(UserBankOnFile, '/userBank/detail', params)
 export const userBank = (form: UserBankBody) => post(none, '/userBank/add', form)

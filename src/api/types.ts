@@ -124,15 +124,6 @@ export type SmsCodeType = (typeof SmsCodeType)[keyof typeof SmsCodeType]
 export const LoginType = { password: 'user_password_realm', phone: 'user_phone_realm' } as const
 export type LoginType = (typeof LoginType)[keyof typeof LoginType]
 
-export const EnterpriseAuthStatus = { none: -1, pending: 0, certified: 1, failed: 2 } as const
-export type EnterpriseAuthStatus = (typeof EnterpriseAuthStatus)[keyof typeof EnterpriseAuthStatus]
-export const ENTERPRISE_AUTH_STATUS_TEXT: Record<EnterpriseAuthStatus, string> = {
-  [-1]: '未认证',
-  0: '认证中',
-  1: '已认证',
-  2: '认证失败',
-}
-
 /** `orderStatus` of the leased-vehicle list (always sent with `orderType` 3). */
 export const VehicleQueryStatus = { inLease: 3, finished: 4 } as const
 export type VehicleQueryStatus = (typeof VehicleQueryStatus)[keyof typeof VehicleQueryStatus]
@@ -213,41 +204,6 @@ export interface SmsCodeRequest {
   countryCode: string
 }
 
-export interface CurrentUser {
-  avatar?: string
-  nickname?: string
-  mobile?: string
-  username?: string
-  /** Only tested for holding a value. */
-  password?: string | null
-  payPwd?: string | null
-  enterpriseAuthStatus?: EnterpriseAuthStatus
-  [field: string]: unknown
-}
-
-export interface EditAvatarParams {
-  avatar: string
-}
-export interface EditNickNameParams {
-  nickName: string
-}
-export interface EditPhoneParams {
-  mobile: string
-  validateCode: string
-}
-export interface LoginPasswordParams {
-  mobile: string
-  username: string
-  password: string
-  rePassword: string
-  validateCode: string
-}
-export interface PayPasswordParams {
-  mobile: string
-  payPwd: string
-  rePayPwd: string
-  validateCode: string
-}
 export interface PurchaseListParams extends PageQuery {
   purchaseStatus?: PurchaseStatus | ''
   keyWord?: string
@@ -330,14 +286,6 @@ export interface Feedback {
   picture: string
   /** The store's prefix when opened for a store's goods, else "". */
   domainPrefix: string
-}
-export interface OrderCounts {
-  stayPaymentNum?: number | null
-  stayDeliveryNum?: number | null
-  stayReceivingNum?: number | null
-  returnNum?: number | null
-  refundNum?: number | null
-  stayCancelNum?: number | null
 }
 export interface DomainPrefixParams {
   domainPrefix: string

@@ -20,6 +20,8 @@ export const LIMITS = {
   remark: 200,
   voucherRemark: 100,
   password: 20,
+  /** An SMS verification code. */
+  smsCode: 6,
   search: 50,
 } as const
 export type LimitKind = keyof typeof LIMITS
