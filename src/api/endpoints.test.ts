@@ -121,9 +121,9 @@ const rows = [
   row('personal', 'myCollect', [{ pageNo: 1, pageSize: 500, domainPrefix: 'vandrel-bid' }], '/goodsCollect/list', { pageNo: 1, pageSize: 500, domainPrefix: 'vandrel-bid' }),
   row('personal', 'myCollect', [{ pageNo: 1, pageSize: 50 }], '/goodsCollect/list', { pageNo: 1, pageSize: 50 }),
   row('personal', 'deleteMyCollect', [{ goodsCollectIdList: [1, 2] }], '/goodsCollect/cancelCollect', { goodsCollectIdList: [1, 2] }, 'POST'),
-  row('personal', 'authentication', [{ realName: 'R', idCardType: 1, idCard: 'X', imgs: ['a', 'b'] }], '/user/auth', { realName: 'R', idCardType: 1, idCard: 'X', imgs: ['a', 'b'] }, 'POST'),
-  row('personal', 'certification', [enterprise], '/enterprise/save', enterprise, 'POST'),
-  row('personal', 'getEnterprised', [], '/enterprise/getEnterprise'),
+  typed('personal', 'authentication', [{ realName: 'R', idCardType: 1, idCard: 'X', imgs: ['a', 'b'] }], '/user/auth', { realName: 'R', idCardType: 1, idCard: 'X', imgs: ['a', 'b'] }, 'post'),
+  typed('personal', 'certification', [enterprise], '/enterprise/save', enterprise, 'post'),
+  typed('personal', 'getEnterprised', [], '/enterprise/getEnterprise', undefined, 'get'),
   // order
   row('order', 'goodsDetail', [{ id: 9, languageCode: 'zh-CN' }], '/goods/getGoodsDetailById', { id: 9, languageCode: 'zh-CN' }),
   row('order', 'buyGoodsDetail', [{ id: 9 }], '/goods/getSpecificationMainById', { id: 9 }),

@@ -145,30 +145,6 @@ export const SETTLE_STATUS_COLOR: Record<SettleStatus, string> = {
   4: 'var(--app-green)',
 }
 
-export const IdCardType = {
-  residentId: 1,
-  officerId: 2,
-  passport: 3,
-  taiwanPermit: 4,
-  hkMacaoPermit: 5,
-  other: 9,
-} as const
-export type IdCardType = (typeof IdCardType)[keyof typeof IdCardType]
-/** In the order of the picker. */
-export const ID_CARD_TYPE_OPTIONS: readonly { value: IdCardType; label: string }[] = [
-  { value: 1, label: '居民身份证' },
-  { value: 2, label: '军官证' },
-  { value: 3, label: '护照' },
-  { value: 4, label: '台湾居民通行证' },
-  { value: 5, label: '港澳居民通行证' },
-  { value: 9, label: '其他' },
-]
-
-/** `validType` of a business licence. */
-export const LicenceValidType = { range: 1, permanent: 2 } as const
-export type LicenceValidType = (typeof LicenceValidType)[keyof typeof LicenceValidType]
-export const LICENCE_VALID_TYPE_TEXT: Record<LicenceValidType, string> = { 1: '区间有效', 2: '长期有效' }
-
 /** `mark` of an invoice title. */
 export const InvoiceMark = { company: 1, person: 0 } as const
 export type InvoiceMark = (typeof InvoiceMark)[keyof typeof InvoiceMark]
@@ -317,34 +293,6 @@ export interface GoodsCollect {
 }
 export interface CollectListParams extends PageQuery {
   domainPrefix?: string
-}
-export interface EnterpriseInfo {
-  enterpriseName: string
-  address: string
-  legalPerson: string
-  /** Only in the answer, after a rejection. */
-  rejectReason?: string
-}
-export interface EnterpriseQualification {
-  busLicenseNum: string
-  /** "" until chosen. */
-  validType: LicenceValidType | ''
-  legalPersonCardNum: string
-  busLicenseStart?: string
-  busLicenseEnd?: string
-  busLicenseImgUrl: string
-}
-export interface EnterpriseCertification {
-  enterprise: EnterpriseInfo
-  enterpriseQualification: EnterpriseQualification
-}
-export interface RealNameAuth {
-  realName: string
-  /** "" until a type is chosen. */
-  idCardType: IdCardType | ''
-  idCard: string
-  /** `accessUrl` of the document pictures, in answer order. */
-  imgs: string[]
 }
 
 // ---------------------------------------------------------------- goods, lease terms, orders
