@@ -127,7 +127,8 @@ test('enterprise from the my tab: the rejection and record show; a range ending 
   expect(errors).toEqual([])
 })
 
-test('collection accounts: add with the server message and back after 1000 ms, edit, make default, delete', async ({ page, demo, errors }, testInfo) => {
+test('collection accounts: add with the server message and back after 1000 ms, edit, make default, delete', async ({ page, context, demo, errors }, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await seedStorage(page, { token: await demo.token() })
   await openHome(page)
   await open(page, '/pages/myFunction/accountInformation/accountInformation')
@@ -138,7 +139,14 @@ test('collection accounts: add with the server message and back after 1000 ms, e
 
   const form = top(page)
   await form.locator('[data-test="name"] input').fill('赵小六')
-  await form.locator('[data-test="card"] input').fill('0000 6222 1234 5678')
+  // A 40-digit number pasted keeps its first 30 and says so.
+  const card = form.locator('[data-test="card"] input')
+  await page.evaluate((t) => navigator.clipboard.writeText(t), '1'.repeat(40))
+  await card.focus()
+  await page.keyboard.press('Control+V')
+  await expect(toastWith(page, '超出长度，只保留了前30个字')).toBeVisible()
+  await expect(card).toHaveValue('1'.repeat(30))
+  await card.fill('0000 6222 1234 5678')
   await form.locator('[data-test="bank"] input').fill('远山银行深圳南山支行')
   await form.locator('[data-test="phone"] input').fill('13800138001')
   await form.getByRole('button', { name: '提交' }).click()
@@ -170,5 +178,20 @@ test('collection accounts: add with the server message and back after 1000 ms, e
   await expect(rows().filter({ hasText: '澄川银行' })).toHaveCount(0)
   await expect(mask(page)).toHaveCount(0)
   await page.screenshot({ path: testInfo.outputPath('accounts.png') })
+  expect(errors).toEqual([])
+})
+
+test('the edit form of an account that does not exist keeps its bar and back arrow, says why, and offers no 提交', async ({ page, demo, errors }, testInfo) => {
+  await seedStorage(page, { token: await demo.token() })
+  await openHome(page)
+  await open(page, '/pages/myFunction/addAccount/update?id=999999')
+  const edit = top(page)
+  await expect(edit.locator('.title-text')).toHaveText('修改账户')
+  await expect(edit.locator('[data-test="load-failed"]')).toHaveText('账户不存在')
+  await expect(edit.getByRole('button', { name: '提交' })).toHaveCount(0)
+  await expect(mask(page)).toHaveCount(0)
+  await page.screenshot({ path: testInfo.outputPath('account-unknown.png') })
+  await edit.getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => paths(page)).toEqual([HOME])
   expect(errors).toEqual([])
 })

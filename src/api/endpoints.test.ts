@@ -1,5 +1,5 @@
 // Every endpoint function: its name, path, method text, parameters and mask, and that it
-// hands back the wrapper's answer unchanged.
+// hands back the wrapper's answer unchanged (or, for a typed one, read into an answer).
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as login from './login'
 import * as user from './user'
@@ -32,12 +32,18 @@ interface Row {
   /** The method text as handed over; undefined: the wrapper's default "get". */
   method?: string
   loading?: boolean
+  /** Hands back an answer read by its reader (see answer.ts), not the wrapper's answer. */
+  typed?: boolean
 }
 // The vehicle family's own functions read their answers (vehicle.test.ts); the outlet list is not one of them yet.
 const modules = { login, user, currentUser, account, mall, personal, order, orderList, cart, orderTest, vehicle: { outletsAddressList: vehicle.outletsAddressList } }
 function row(mod: keyof typeof modules, fn: string, args: unknown[], path: string, params?: unknown, method?: string, loading = true): Row & { mod: string } {
   const f = (modules[mod] as unknown as Record<string, Fn>)[fn]
   return { mod, fn, call: () => f(...(args as never[])), path, params, method, loading }
+}
+/** A row of a typed endpoint function: get and post name their method themselves. */
+function typed(mod: keyof typeof modules, fn: string, args: unknown[], path: string, params: unknown, method: 'get' | 'post'): Row & { mod: string } {
+  return { ...row(mod, fn, args, path, params, method), typed: true }
 }
 
 const loginForm = {
@@ -66,28 +72,28 @@ const rows = [
   row('login', 'sendSmsCode', [sms], '/user/sendSmsCode', sms),
   row('login', 'sendCodeclCode', [sms], '/user/sendCodecl', sms),
   // user
-  row('user', 'getUserInfo', [], '/user/getCurrentUser'),
-  row('user', 'editAvatar', [{ avatar: 'http://f/a.jpg' }], '/user/updateAvatar', { avatar: 'http://f/a.jpg' }, 'POST'),
-  row('user', 'editNickName', [{ nickName: '阿强' }], '/user/updateNickName', { nickName: '阿强' }, 'POST'),
-  row('user', 'editPhone', [{ mobile: '139', validateCode: '246810' }], '/mine/setMobile', { mobile: '139', validateCode: '246810' }, 'POST'),
-  row('user', 'loginPassword', [{ mobile: 'm', username: 'u', password: 'cA==', rePassword: 'cA==', validateCode: '1' }], '/user/resetPassword', { mobile: 'm', username: 'u', password: 'cA==', rePassword: 'cA==', validateCode: '1' }, 'POST'),
-  row('user', 'payPassword', [{ mobile: 'm', payPwd: 'cA==', rePayPwd: 'cA==', validateCode: '1' }], '/user/setPayPwd', { mobile: 'm', payPwd: 'cA==', rePayPwd: 'cA==', validateCode: '1' }, 'POST'),
+  typed('user', 'getUserInfo', [], '/user/getCurrentUser', undefined, 'get'),
+  typed('user', 'editAvatar', [{ avatar: 'http://f/a.jpg' }], '/user/updateAvatar', { avatar: 'http://f/a.jpg' }, 'post'),
+  typed('user', 'editNickName', [{ nickName: '阿强' }], '/user/updateNickName', { nickName: '阿强' }, 'post'),
+  typed('user', 'editPhone', [{ mobile: '139', validateCode: '246810' }], '/mine/setMobile', { mobile: '139', validateCode: '246810' }, 'post'),
+  typed('user', 'loginPassword', [{ mobile: 'm', username: 'u', password: 'cA==', rePassword: 'cA==', validateCode: '1' }], '/user/resetPassword', { mobile: 'm', username: 'u', password: 'cA==', rePassword: 'cA==', validateCode: '1' }, 'post'),
+  typed('user', 'payPassword', [{ mobile: 'm', payPwd: 'cA==', rePayPwd: 'cA==', validateCode: '1' }], '/user/setPayPwd', { mobile: 'm', payPwd: 'cA==', rePayPwd: 'cA==', validateCode: '1' }, 'post'),
   row('user', 'purchaseList', [{ purchaseStatus: 1, keyWord: '', pageNo: 1, pageSize: 10, sortQty: '', sortTime: '' }], '/purchase/list', { purchaseStatus: 1, keyWord: '', pageNo: 1, pageSize: 10, sortQty: '', sortTime: '' }, 'POST'),
   row('user', 'purchaseRequest', [], '/purchase/save'),
-  row('user', 'resetCode', [], '/user/checkResetCode', undefined, 'POST'),
-  row('currentUser', 'userInfo', [], '/user/getCurrentUser'),
+  typed('user', 'resetCode', [], '/user/checkResetCode', undefined, 'post'),
+  typed('currentUser', 'userInfo', [], '/user/getCurrentUser', undefined, 'get'),
   // account
-  row('account', 'versionUpdate', [], '/appInfo/compareVersion'),
+  typed('account', 'versionUpdate', [], '/appInfo/compareVersion', undefined, 'get'),
   row('account', 'findShop', [], '/outletsAddress/list'),
   row('account', 'findShop', [{ area: '杭州市' }], '/outletsAddress/list', { area: '杭州市' }),
   row('account', 'getShopPosition', [], '/outletsAddress/list'),
-  row('account', 'cancelAccount', [], '/user/cancelAccount', undefined, 'post'),
-  row('account', 'listressList', [{ pageNo: 1, pageSize: 100 }], '/userBank/list', { pageNo: 1, pageSize: 100 }),
-  row('account', 'listressDetail', [{ id: 7 }], '/userBank/detail', { id: 7 }),
-  row('account', 'userBank', [bank], '/userBank/add', bank, 'post'),
-  row('account', 'userBankUpdate', [{ ...bank, id: 7 }], '/userBank/update', { ...bank, id: 7 }, 'post'),
-  row('account', 'setUserBank', [{ id: 7 }], '/userBank/default', { id: 7 }, 'post'),
-  row('account', 'deleteUserBank', [{ id: 7 }], '/userBank/delete', { id: 7 }, 'post'),
+  typed('account', 'cancelAccount', [], '/user/cancelAccount', undefined, 'post'),
+  typed('account', 'listressList', [{ pageNo: 1, pageSize: 100 }], '/userBank/list', { pageNo: 1, pageSize: 100 }, 'get'),
+  typed('account', 'listressDetail', [{ id: 7 }], '/userBank/detail', { id: 7 }, 'get'),
+  typed('account', 'userBank', [bank], '/userBank/add', bank, 'post'),
+  typed('account', 'userBankUpdate', [{ ...bank, id: 7 }], '/userBank/update', { ...bank, id: 7 }, 'post'),
+  typed('account', 'setUserBank', [{ id: 7 }], '/userBank/default', { id: 7 }, 'post'),
+  typed('account', 'deleteUserBank', [{ id: 7 }], '/userBank/delete', { id: 7 }, 'post'),
   // mall
   row('mall', 'getGoodsCategory', [{ domainPrefix: 'vandrel-bid' }], '/quickPurchaseV1/getGoodsCategory', { domainPrefix: 'vandrel-bid' }),
   row('mall', 'getGoodsCategory1', [], '/quickPurchaseV1/getGoodsCategory1'),
@@ -102,21 +108,21 @@ const rows = [
   row('mall', 'collectionStore', [{ storeId: 5 }], '/mine/addCollect', { storeId: 5 }, 'post'),
   row('mall', 'cancelCollectionStore', [{ storeIdList: [5] }], '/mine/cancelCollect', { storeIdList: [5] }, 'post'),
   row('mall', 'feedbackAdd', [{ feedback: 'f', mobile: 'm', picture: '', domainPrefix: '' }], '/feedback/add', { feedback: 'f', mobile: 'm', picture: '', domainPrefix: '' }, 'post'),
-  row('mall', 'orderTypeNum', [{ domainPrefix: 'vandrel-bid', orderType: 3 }], '/order/typeNum', { domainPrefix: 'vandrel-bid', orderType: 3 }),
+  typed('mall', 'orderTypeNum', [{ domainPrefix: 'vandrel-bid', orderType: 3 }], '/order/typeNum', { domainPrefix: 'vandrel-bid', orderType: 3 }, 'get'),
   row('mall', 'getAttributeList', [], '/brand/attribute/list', undefined, 'POST'),
   row('mall', 'getBrandList', [], '/brand/list', undefined, 'POST'),
   // personal
-  row('personal', 'myReceiveGoods', [{ pageNo: 1, pageSize: 50 }], '/userAddress/list', { pageNo: 1, pageSize: 50 }),
-  row('personal', 'addReceive', [address], '/userAddress/add', address, 'POST'),
-  row('personal', 'setDefault', [{ id: 3 }], '/userAddress/default', { id: 3 }, 'POST'),
-  row('personal', 'deleteDefault', [{ id: 3 }], '/userAddress/delete', { id: 3 }, 'POST'),
-  row('personal', 'countryList', [{ level: 1, parentId: 0 }], '/userAddress/getCountryList/sonList', { level: 1, parentId: 0 }),
+  typed('personal', 'myReceiveGoods', [{ pageNo: 1, pageSize: 50 }], '/userAddress/list', { pageNo: 1, pageSize: 50 }, 'get'),
+  typed('personal', 'addReceive', [address], '/userAddress/add', address, 'post'),
+  typed('personal', 'setDefault', [{ id: 3 }], '/userAddress/default', { id: 3 }, 'post'),
+  typed('personal', 'deleteDefault', [{ id: 3 }], '/userAddress/delete', { id: 3 }, 'post'),
+  typed('personal', 'countryList', [{ level: 1, parentId: 0 }], '/userAddress/getCountryList/sonList', { level: 1, parentId: 0 }, 'get'),
   row('personal', 'myCollect', [{ pageNo: 1, pageSize: 500, domainPrefix: 'vandrel-bid' }], '/goodsCollect/list', { pageNo: 1, pageSize: 500, domainPrefix: 'vandrel-bid' }),
   row('personal', 'myCollect', [{ pageNo: 1, pageSize: 50 }], '/goodsCollect/list', { pageNo: 1, pageSize: 50 }),
   row('personal', 'deleteMyCollect', [{ goodsCollectIdList: [1, 2] }], '/goodsCollect/cancelCollect', { goodsCollectIdList: [1, 2] }, 'POST'),
-  row('personal', 'authentication', [{ realName: 'R', idCardType: 1, idCard: 'X', imgs: ['a', 'b'] }], '/user/auth', { realName: 'R', idCardType: 1, idCard: 'X', imgs: ['a', 'b'] }, 'POST'),
-  row('personal', 'certification', [enterprise], '/enterprise/save', enterprise, 'POST'),
-  row('personal', 'getEnterprised', [], '/enterprise/getEnterprise'),
+  typed('personal', 'authentication', [{ realName: 'R', idCardType: 1, idCard: 'X', imgs: ['a', 'b'] }], '/user/auth', { realName: 'R', idCardType: 1, idCard: 'X', imgs: ['a', 'b'] }, 'post'),
+  typed('personal', 'certification', [enterprise], '/enterprise/save', enterprise, 'post'),
+  typed('personal', 'getEnterprised', [], '/enterprise/getEnterprise', undefined, 'get'),
   // order
   row('order', 'goodsDetail', [{ id: 9, languageCode: 'zh-CN' }], '/goods/getGoodsDetailById', { id: 9, languageCode: 'zh-CN' }),
   row('order', 'buyGoodsDetail', [{ id: 9 }], '/goods/getSpecificationMainById', { id: 9 }),
@@ -156,7 +162,7 @@ const rows = [
 ]
 
 describe('endpoint functions', () => {
-  it.each(rows)('$mod.$fn → $method $path', async ({ call, path, params, method, loading }) => {
+  it.each(rows)('$mod.$fn → $method $path', async ({ call, path, params, method, loading, typed }) => {
     const answer = await call()
     expect(calls()).toHaveLength(1)
     const [p, data, m, withLoading] = calls()[0] as unknown[]
@@ -164,13 +170,17 @@ describe('endpoint functions', () => {
     expect(data).toStrictEqual(params)
     expect(m).toBe(method)
     expect(withLoading ?? true).toBe(loading)
-    expect(answer).toBe(wrapper.answer)
+    if (typed) expect(answer).toMatchObject({ code: 200, message: '' })
+    else expect(answer).toBe(wrapper.answer)
   })
 
   it('every exported function is one of the table, and every table name is exported', () => {
+    // Readers are functions too: they carry the name of their record, with a capital, as
+    // only the sign-in family's endpoint functions do besides.
+    const endpoint = (name: string) => /^[a-z]/.test(name) || ['LoginIn', 'LoginOut', 'RegisterIn'].includes(name)
     const exported = Object.entries(modules).flatMap(([mod, m]) =>
       Object.entries(m)
-        .filter(([, v]) => typeof v === 'function')
+        .filter(([name, v]) => typeof v === 'function' && endpoint(name))
         .map(([name]) => `${mod}.${name}`),
     )
     expect(new Set(exported)).toEqual(new Set(rows.map((r) => `${r.mod}.${r.fn}`)))

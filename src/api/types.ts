@@ -2,6 +2,8 @@
 // record is as loose as the server is: fields a page does not rely on stay optional.
 export type { ApiResponse } from '@/util/request'
 export type { UploadedFile } from '@/util/upload'
+// Moved to their family module; here until the other pages that name them move too.
+export type { RegionNode } from './personal'
 
 /** Keys arrive as numbers or as texts depending on the table behind them. */
 export type Id = number | string
@@ -122,46 +124,6 @@ export type SmsCodeType = (typeof SmsCodeType)[keyof typeof SmsCodeType]
 export const LoginType = { password: 'user_password_realm', phone: 'user_phone_realm' } as const
 export type LoginType = (typeof LoginType)[keyof typeof LoginType]
 
-export const EnterpriseAuthStatus = { none: -1, pending: 0, certified: 1, failed: 2 } as const
-export type EnterpriseAuthStatus = (typeof EnterpriseAuthStatus)[keyof typeof EnterpriseAuthStatus]
-export const ENTERPRISE_AUTH_STATUS_TEXT: Record<EnterpriseAuthStatus, string> = {
-  [-1]: '未认证',
-  0: '认证中',
-  1: '已认证',
-  2: '认证失败',
-}
-
-export const IdCardType = {
-  residentId: 1,
-  officerId: 2,
-  passport: 3,
-  taiwanPermit: 4,
-  hkMacaoPermit: 5,
-  other: 9,
-} as const
-export type IdCardType = (typeof IdCardType)[keyof typeof IdCardType]
-/** In the order of the picker. */
-export const ID_CARD_TYPE_OPTIONS: readonly { value: IdCardType; label: string }[] = [
-  { value: 1, label: '居民身份证' },
-  { value: 2, label: '军官证' },
-  { value: 3, label: '护照' },
-  { value: 4, label: '台湾居民通行证' },
-  { value: 5, label: '港澳居民通行证' },
-  { value: 9, label: '其他' },
-]
-
-/** `level` of the region list request. */
-export const RegionLevel = { country: 1, province: 2, city: 3 } as const
-export type RegionLevel = (typeof RegionLevel)[keyof typeof RegionLevel]
-
-/** `validType` of a business licence. */
-export const LicenceValidType = { range: 1, permanent: 2 } as const
-export type LicenceValidType = (typeof LicenceValidType)[keyof typeof LicenceValidType]
-export const LICENCE_VALID_TYPE_TEXT: Record<LicenceValidType, string> = { 1: '区间有效', 2: '长期有效' }
-
-/** `defaultType` of a receiving address. */
-export const AddressDefaultType = { default: 1, other: 0 } as const
-export type AddressDefaultType = (typeof AddressDefaultType)[keyof typeof AddressDefaultType]
 
 /** `purchaseStatus` of a purchase request. */
 export const PurchaseStatus = { published: 1, expired: 0, closed: -1 } as const
@@ -193,63 +155,6 @@ export interface SmsCodeRequest {
   countryCode: string
 }
 
-export interface CurrentUser {
-  avatar?: string
-  nickname?: string
-  mobile?: string
-  username?: string
-  /** Only tested for holding a value. */
-  password?: string | null
-  payPwd?: string | null
-  enterpriseAuthStatus?: EnterpriseAuthStatus
-  [field: string]: unknown
-}
-
-export interface VersionInfo {
-  /** A dotted version name such as "1.0.4". */
-  versionCode: string
-  /** Rich text; shown only after sanitising. */
-  updateContent?: string
-}
-
-export interface UserBank {
-  id?: Id
-  userId?: Id
-  name: string
-  /** The bank card or account number, despite its key. */
-  idCard: string
-  bankName: string
-  phone?: string
-  /** The account forms always send this one as the empty text. */
-  phones?: string
-  /** 1 the default collection account, 0 any other. */
-  type: number
-  cityId?: number
-}
-
-export interface EditAvatarParams {
-  avatar: string
-}
-export interface EditNickNameParams {
-  nickName: string
-}
-export interface EditPhoneParams {
-  mobile: string
-  validateCode: string
-}
-export interface LoginPasswordParams {
-  mobile: string
-  username: string
-  password: string
-  rePassword: string
-  validateCode: string
-}
-export interface PayPasswordParams {
-  mobile: string
-  payPwd: string
-  rePayPwd: string
-  validateCode: string
-}
 export interface PurchaseListParams extends PageQuery {
   purchaseStatus?: PurchaseStatus | ''
   keyWord?: string
@@ -333,14 +238,6 @@ export interface Feedback {
   /** The store's prefix when opened for a store's goods, else "". */
   domainPrefix: string
 }
-export interface OrderCounts {
-  stayPaymentNum?: number | null
-  stayDeliveryNum?: number | null
-  stayReceivingNum?: number | null
-  returnNum?: number | null
-  refundNum?: number | null
-  stayCancelNum?: number | null
-}
 export interface DomainPrefixParams {
   domainPrefix: string
 }
@@ -362,15 +259,6 @@ export interface UserAddress {
   address: string | null
   defaultType: number // AddressDefaultType
 }
-export interface RegionNode {
-  countryAndAreaId: Id
-  name: string
-  countryAndAreaCode?: string
-}
-export interface RegionQuery {
-  level: RegionLevel
-  parentId: Id
-}
 export interface GoodsCollect {
   id: Id
   goodsId: Id
@@ -380,34 +268,6 @@ export interface GoodsCollect {
 }
 export interface CollectListParams extends PageQuery {
   domainPrefix?: string
-}
-export interface EnterpriseInfo {
-  enterpriseName: string
-  address: string
-  legalPerson: string
-  /** Only in the answer, after a rejection. */
-  rejectReason?: string
-}
-export interface EnterpriseQualification {
-  busLicenseNum: string
-  /** "" until chosen. */
-  validType: LicenceValidType | ''
-  legalPersonCardNum: string
-  busLicenseStart?: string
-  busLicenseEnd?: string
-  busLicenseImgUrl: string
-}
-export interface EnterpriseCertification {
-  enterprise: EnterpriseInfo
-  enterpriseQualification: EnterpriseQualification
-}
-export interface RealNameAuth {
-  realName: string
-  /** "" until a type is chosen. */
-  idCardType: IdCardType | ''
-  idCard: string
-  /** `accessUrl` of the document pictures, in answer order. */
-  imgs: string[]
 }
 
 // ---------------------------------------------------------------- goods, lease terms, orders

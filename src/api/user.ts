@@ -1,23 +1,42 @@
 // The current user's profile and passwords, and the user's purchase requests.
 import { apiRequest, type ApiParams } from '@/util/request'
-import type {
-  CurrentUser,
-  EditAvatarParams,
-  EditNickNameParams,
-  EditPhoneParams,
-  LoginPasswordParams,
-  PageResult,
-  PayPasswordParams,
-  Purchase,
-  PurchaseListParams,
-} from './types'
+import { get, post } from './answer'
+import { none } from './read'
+import { CurrentUser } from './currentUser'
+import type { PageResult, Purchase, PurchaseListParams } from './types'
 
-export const getUserInfo = () => apiRequest<CurrentUser>('/user/getCurrentUser')
-export const editAvatar = (params: EditAvatarParams) => apiRequest('/user/updateAvatar', params, 'POST')
-export const editNickName = (params: EditNickNameParams) => apiRequest('/user/updateNickName', params, 'POST')
-export const editPhone = (params: EditPhoneParams) => apiRequest('/mine/setMobile', params, 'POST')
-export const loginPassword = (params: LoginPasswordParams) => apiRequest('/user/resetPassword', params, 'POST')
-export const payPassword = (params: PayPasswordParams) => apiRequest('/user/setPayPwd', params, 'POST')
+export interface EditAvatarParams {
+  avatar: string
+}
+export interface EditNickNameParams {
+  nickName: string
+}
+export interface EditPhoneParams {
+  mobile: string
+  validateCode: string
+}
+/** Both passwords Base64-encoded. */
+export interface LoginPasswordParams {
+  mobile: string
+  username: string
+  password: string
+  rePassword: string
+  validateCode: string
+}
+/** Both passwords Base64-encoded. */
+export interface PayPasswordParams {
+  mobile: string
+  payPwd: string
+  rePayPwd: string
+  validateCode: string
+}
+
+export const getUserInfo = () => get(CurrentUser, '/user/getCurrentUser')
+export const editAvatar = (params: EditAvatarParams) => post(none, '/user/updateAvatar', params)
+export const editNickName = (params: EditNickNameParams) => post(none, '/user/updateNickName', params)
+export const editPhone = (params: EditPhoneParams) => post(none, '/mine/setMobile', params)
+export const loginPassword = (params: LoginPasswordParams) => post(none, '/user/resetPassword', params)
+export const payPassword = (params: PayPasswordParams) => post(none, '/user/setPayPwd', params)
 export const purchaseList = (params: PurchaseListParams) => apiRequest<PageResult<Purchase>>('/purchase/list', params, 'POST')
 export const purchaseRequest = (params?: ApiParams) => apiRequest('/purchase/save', params)
-export const resetCode = (params?: ApiParams) => apiRequest('/user/checkResetCode', params, 'POST')
+export const resetCode = (params?: ApiParams) => post(none, '/user/checkResetCode', params)

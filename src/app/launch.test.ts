@@ -105,16 +105,17 @@ describe('version check', () => {
 
   it.each([
     [{ versionCode: '1.0.5', updateContent: '<p>新</p>' }, true],
-    [{ versionCode: '1.0.4' }, false],
-    [{ updateContent: 'x' }, false],
-  ])('stores version from %j whatever the code', async (data, stored) => {
-    update.mockResolvedValue({ code: 500, message: '', data } as never)
+    [{ versionCode: '1.0.4', updateContent: '' }, false],
+    [{ versionCode: '', updateContent: 'x' }, false],
+  ])('stores version from %j', async (data, stored) => {
+    update.mockResolvedValue({ ok: true, code: 200, message: '', data })
     await checkVersion()
     expect(storage.get(KEYS.version)).toBe(stored)
   })
 
   it.each([
-    ['an answer without data', () => Promise.resolve({ code: 200, message: '', data: null } as never)],
+    ['an answer without the record', () => Promise.resolve({ ok: false, code: 200, message: '', data: null } as never)],
+    ['a refusal', () => Promise.resolve({ ok: false, code: 500, message: '服务繁忙', data: null } as never)],
     ['an answer kept by the wrapper', () => Promise.reject(new HandledByWrapper('signedOut', 401, '/appInfo/compareVersion'))],
     ['a failed transfer', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('leaves version as it was on %s', async (_name, answer) => {

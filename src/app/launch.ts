@@ -64,7 +64,6 @@ export async function checkVersion(): Promise<void> {
     if (!isHandledByWrapper(e)) console.warn('[app] version check failed', e instanceof Error ? e.message : e)
     return
   }
-  const data = answer?.data as { versionCode?: unknown } | null | undefined
-  if (data === undefined || data === null) return
-  storage.set(KEYS.version, isNewerVersion(typeof data === 'object' ? data.versionCode : undefined, APP_VERSION))
+  // An answer without the record leaves the stored value as it was.
+  if (answer.ok) storage.set(KEYS.version, isNewerVersion(answer.data.versionCode, APP_VERSION))
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, withDirectives } from 'vue'
+import { defineComponent, h, ref, withDirectives } from 'vue'
+import { Field } from 'vant'
 import { mount } from '@vue/test-utils'
 import { fakeFeedback } from '@/platform/testing'
 import { LIMITS, overLimit } from './limits'
@@ -50,5 +51,17 @@ describe('a paste that does not fit', () => {
     await wrapper.setProps({ max })
     paste(wrapper.find('input').element, '1'.repeat(40), 4)
     expect(feedback.toasts.map((t) => t.text)).toEqual(toasts)
+  })
+
+  it('on a kit field, the number given becomes the limit of its input; a longer value set from outside is left for the check', () => {
+    const value = ref('6'.repeat(40))
+    const KitForm = defineComponent(() => () => withDirectives(h(Field, { modelValue: value.value, 'onUpdate:modelValue': (v: string) => (value.value = v) }), [[vPasteLimit, 30]]))
+    const input = mount(KitForm, { attachTo: document.body }).find('input').element
+    expect(input.maxLength).toBe(30)
+    expect(value.value).toHaveLength(40)
+    expect(overLimit([['银行卡号', value.value, 'cardNumber']])).toBe('银行卡号不能超过30个字')
+    input.value = ''
+    paste(input, '1'.repeat(40), 0)
+    expect(feedback.toasts.map((t) => t.text)).toEqual([PASTE_CUT_TEXT(30)])
   })
 })

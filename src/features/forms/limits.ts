@@ -10,6 +10,8 @@ export const LIMITS = {
   mobile: 11,
   postcode: 10,
   address: 100,
+  /** A region's name typed where no list offers one (the city of an address). */
+  region: 50,
   company: 100,
   taxNumber: 20,
   idCard: 18,
@@ -18,6 +20,8 @@ export const LIMITS = {
   remark: 200,
   voucherRemark: 100,
   password: 20,
+  /** An SMS verification code. */
+  smsCode: 6,
   search: 50,
 } as const
 export type LimitKind = keyof typeof LIMITS

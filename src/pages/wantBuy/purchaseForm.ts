@@ -2,7 +2,7 @@
 // there from the start, the region, type, deadline, requirement and invoice keys only
 // once the user set them.
 import type { Id } from '@/api/types'
-import type { RegionKeys } from '@/util/regionCascade'
+import type { RegionKeys } from '@/features/address/regionCascade'
 
 export interface PurchaseFormBody extends RegionKeys {
   mainPic: string

@@ -1,13 +1,4 @@
-// The document types of the real-name form and the order its pictures are sent in.
-
-export const ID_CARD_TYPES = [
-  { value: 1, label: '居民身份证' },
-  { value: 2, label: '军官证' },
-  { value: 3, label: '护照' },
-  { value: 4, label: '台湾居民通行证' },
-  { value: 5, label: '港澳居民通行证' },
-  { value: 9, label: '其他' },
-] as const
+// The picture pickers of the real-name form and the order their pictures are sent in.
 
 /** One picture picker of the form. */
 export interface Side {

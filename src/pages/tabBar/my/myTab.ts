@@ -1,5 +1,5 @@
 // What the my tab shows of the user and the counters.
-import type { CurrentUser } from '@/api/types'
+import { ENTERPRISE_AUTH, EnterpriseAuthStatus, type CurrentUser } from '@/api/currentUser'
 import { maskPhone } from '@/util/format'
 import framePic from '@/static/icon/Frame.png'
 import frame2Pic from '@/static/icon/Frame2.png'
@@ -11,9 +11,7 @@ export { useOpen } from '@/util/openPage'
 /** The nickname; only an empty one gives way to the masked mobile (a blank is a name). */
 export function nameLine(user: CurrentUser | null): string {
   if (!user) return ''
-  const nick = user.nickname
-  if (typeof nick === 'string' && nick !== '') return nick
-  return maskPhone(user.mobile)
+  return user.nickname !== '' ? user.nickname : maskPhone(user.mobile)
 }
 
 export interface AuthBadge {
@@ -24,21 +22,22 @@ export interface AuthBadge {
   reasonStatus?: string
 }
 
-const TEXT_COLOUR = 'var(--text)'
+const ICONS: Record<EnterpriseAuthStatus, string> = { [-1]: frame2Pic, 0: framePic, 1: frame4Pic, 2: frame3Pic }
 
-/** The certification badge by enterpriseAuthStatus. */
+/**
+ * The certification badge by enterpriseAuthStatus: any code but 0, 1 and 2 reads as none on
+ * file. A refused certification, or none, can be started from it once the user is known,
+ * with the status as it came.
+ */
 export function authBadge(user: CurrentUser | null): AuthBadge {
-  const raw = user?.enterpriseAuthStatus as unknown
-  const status = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : Number.NaN
-  if (status === 0) return { icon: framePic, text: '认证中', color: TEXT_COLOUR }
-  if (status === 1) return { icon: frame4Pic, text: '已认证', color: 'var(--app-green)' }
-  if (status === 2) return { icon: frame3Pic, text: '认证失败', color: 'var(--red-badge)', reasonStatus: '2' }
-  // No record yet (or none on file): the certification page starts a new one.
-  return { icon: frame2Pic, text: '未认证', color: 'var(--text-3)', reasonStatus: Number.isFinite(status) ? String(status) : '-1' }
+  const status = user?.enterpriseAuthStatus ?? null
+  const shown: EnterpriseAuthStatus = status === 0 || status === 1 || status === 2 ? status : EnterpriseAuthStatus.none
+  const badge = { icon: ICONS[shown], text: ENTERPRISE_AUTH[shown].text, color: ENTERPRISE_AUTH[shown].colour }
+  if (!user || shown === EnterpriseAuthStatus.pending || shown === EnterpriseAuthStatus.certified) return badge
+  return { ...badge, reasonStatus: status === null ? '-1' : String(status) }
 }
 
-/** A counter field as a whole number; missing, empty or unreadable: 0. */
-export function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+/** A counter as a whole number; missing, empty or unreadable: 0. */
+export function countOf(value: number | null): number {
+  return value !== null && value > 0 ? Math.floor(value) : 0
 }

@@ -9,7 +9,7 @@ const api = vi.hoisted(() => ({
   purchaseSave: vi.fn(),
   uploadSingle: vi.fn(),
 }))
-vi.mock('@/api/personal', () => ({ countryList: api.countryList }))
+vi.mock('@/api/personal', async (actual) => ({ ...(await actual<object>()), countryList: api.countryList }))
 vi.mock('@/api/order', () => ({ purchaseSave: api.purchaseSave }))
 vi.mock('@/util/upload', () => ({ uploadSingle: api.uploadSingle }))
 
@@ -22,12 +22,14 @@ const TREE: Record<string, ReturnType<typeof node>[]> = {
   '3:201': [node(20101, '洛杉矶')],
 }
 const ok = (data: unknown) => ({ code: 200, message: 'ok', data })
+// The region lists come as typed answers.
+const regions = (data: unknown) => ({ ok: true, code: 200, message: 'ok', data })
 
 let feedback: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {
   vi.resetAllMocks()
-  api.countryList.mockImplementation(async ({ level, parentId }: { level: number; parentId: number }) => ok(TREE[`${level}:${parentId}`] ?? []))
+  api.countryList.mockImplementation(async ({ level, parentId }: { level: number; parentId: number }) => regions(TREE[`${level}:${parentId}`] ?? []))
   api.purchaseSave.mockResolvedValue(ok(1))
   feedback = fakeFeedback()
   nav = fakeNav()
@@ -106,7 +108,7 @@ describe('purchase request form', () => {
   it('a province picker closes only on 200, and a late answer for an earlier country is dropped', async () => {
     const { wrapper } = await mountPage(WantBuy)
     pickers(wrapper)[COUNTRY].vm.$emit('update:show', true)
-    api.countryList.mockResolvedValueOnce({ code: 500, message: '失败', data: null })
+    api.countryList.mockResolvedValueOnce({ ok: false, code: 500, message: '失败', data: null })
     await choose(wrapper, COUNTRY, node(1, '中国'))
     expect(openFlags(wrapper)[COUNTRY]).toBe(true)
 
@@ -115,14 +117,17 @@ describe('purchase request form', () => {
     await choose(wrapper, COUNTRY, node(1, '中国'))
     await choose(wrapper, COUNTRY, node(2, '美国'))
     expect(openFlags(wrapper)[COUNTRY]).toBe(false)
-    slow.resolve(ok(TREE['2:1']))
+    slow.resolve(regions(TREE['2:1']))
     await flushPromises()
     expect(pickers(wrapper)[PROVINCE].props('records')).toEqual(TREE['2:2'])
   })
 
-  it('the countries load at every show, whatever the code', async () => {
+  it('the countries load at every show; a refused list keeps the one shown', async () => {
     const { wrapper, show } = await mountPage(WantBuy)
-    api.countryList.mockResolvedValueOnce({ code: 500, message: 'x', data: [node(3, '新加坡', 'SGD')] })
+    api.countryList.mockResolvedValueOnce(regions([node(3, '新加坡', 'SGD')]))
+    await show()
+    expect(pickers(wrapper)[CURRENCY].props('records')).toEqual([node(3, '新加坡', 'SGD')])
+    api.countryList.mockResolvedValueOnce({ ok: false, code: 500, message: 'x', data: null })
     await show()
     expect(pickers(wrapper)[CURRENCY].props('records')).toEqual([node(3, '新加坡', 'SGD')])
   })

@@ -1,34 +1,27 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { deferred, fakeFeedback, fakeNav, mountPage, setPicturesImpl } from '@/platform/testing'
-import { editAvatar, getUserInfo } from '@/api/user'
-import { LoginOut } from '@/api/login'
-import { cancelAccount } from '@/api/account'
+import { fakeFeedback, fakeNav, mountPage, setPicturesImpl } from '@/platform/testing'
 import { mqttStop } from '@/util/mqtt'
 import { uploadSingle } from '@/util/upload'
 import { KEYS, storage } from '@/util/storage'
 import { builtRoutes } from '@/test/routes'
+import { fakeServer, ok, refused, type FakeServer } from '@/test/server'
 import Page from '../accountSetting.vue'
 
-vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(), editAvatar: vi.fn() }))
-vi.mock('@/api/login', () => ({ LoginOut: vi.fn() }))
-vi.mock('@/api/account', () => ({ cancelAccount: vi.fn() }))
 vi.mock('@/util/upload', () => ({ uploadSingle: vi.fn() }))
 vi.mock('@/util/mqtt', () => ({ mqttStop: vi.fn(), mqttConnect: vi.fn() }))
 
-const ok = (data: unknown = null) => ({ code: 200, message: '操作成功', data }) as never
-const refused = (message: string) => ({ code: 500, message, data: null }) as never
+const USER_PATH = '/user/getCurrentUser'
+const AVATAR = '/user/updateAvatar'
 const USER = { nickname: '', mobile: '13800138000', username: 'vandrel_demo', avatar: 'http://img.example/old.png', password: '******', payPwd: '', enterpriseAuthStatus: 2 }
 const picture = new File(['x'], 'a.png', { type: 'image/png' })
 
+let server: FakeServer
 let fb: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
 let picks: number
 beforeEach(() => {
-  vi.mocked(getUserInfo).mockReset().mockResolvedValue(ok(USER))
-  vi.mocked(editAvatar).mockReset().mockResolvedValue(ok())
-  vi.mocked(LoginOut).mockReset()
-  vi.mocked(cancelAccount).mockReset()
+  server = fakeServer({ [USER_PATH]: ok(USER), [AVATAR]: ok(null, '操作成功') })
   vi.mocked(uploadSingle).mockReset().mockResolvedValue({ accessUrl: 'http://img.example/new.png', objectName: 'new.png' })
   vi.mocked(mqttStop).mockReset()
   picks = 0
@@ -42,6 +35,9 @@ beforeEach(() => {
   nav = fakeNav()
   builtRoutes()
 })
+afterEach(() => server.restore())
+const user = (reply: object | undefined) => server.reply(USER_PATH, reply)
+const userLoads = () => server.received(USER_PATH).length
 
 const row = (w: VueWrapper, title: string) => w.find(`[data-test="${title}"]`)
 const value = (w: VueWrapper, title: string) => row(w, title).find('.value').text()
@@ -57,8 +53,9 @@ describe('account settings: rows', () => {
     [{ enterpriseAuthStatus: 0, password: null }, { 企业认证: '认证中', 登录密码: '未设置' }],
     [{ enterpriseAuthStatus: 1 }, { 企业认证: '已认证' }],
     [{ enterpriseAuthStatus: 5 }, { 企业认证: '' }],
+    [{ nickname: { zh: '王' }, mobile: 13800138000, enterpriseAuthStatus: 'x' }, { 昵称: '', 手机号: '138****8000', 企业认证: '' }],
   ])('%j shows %j', async (fields, shown) => {
-    vi.mocked(getUserInfo).mockResolvedValue(ok({ ...USER, ...fields }))
+    user(ok({ ...USER, ...fields }))
     const { wrapper } = await mountPage(Page)
     for (const [title, text] of Object.entries(shown)) expect(value(wrapper, title), title).toBe(text)
   })
@@ -69,14 +66,14 @@ describe('account settings: rows', () => {
     [0, null],
     [1, null],
   ])('企业认证 at status %s opens %s', async (status, url) => {
-    vi.mocked(getUserInfo).mockResolvedValue(ok({ ...USER, enterpriseAuthStatus: status }))
+    user(ok({ ...USER, enterpriseAuthStatus: status }))
     const { wrapper } = await mountPage(Page)
     await tap(wrapper, '企业认证')
     expect(nav.calls).toEqual(url ? [{ kind: 'push', url }] : [])
   })
 
   it('opens the profile pages with their queries encoded', async () => {
-    vi.mocked(getUserInfo).mockResolvedValue(ok({ ...USER, nickname: '王&晓明', username: 'a=b' }))
+    user(ok({ ...USER, nickname: '王&晓明', username: 'a=b' }))
     const { wrapper } = await mountPage(Page)
     for (const t of ['昵称', '手机号', '登录密码', '支付密码', '关于Vandrel']) await tap(wrapper, t)
     expect(nav.calls.map((c) => c.url)).toEqual([
@@ -90,25 +87,37 @@ describe('account settings: rows', () => {
 
   it('reloads the user at every show; a refused answer keeps the rows', async () => {
     const { wrapper, show } = await mountPage(Page)
-    vi.mocked(getUserInfo).mockResolvedValue(ok({ ...USER, nickname: '小王' }))
+    user(ok({ ...USER, nickname: '小王' }))
     await show()
     expect(value(wrapper, '昵称')).toBe('小王')
-    vi.mocked(getUserInfo).mockResolvedValue(refused('x'))
+    user(refused('x'))
     await show()
     expect(value(wrapper, '昵称')).toBe('小王')
-    expect(getUserInfo).toHaveBeenCalledTimes(3)
+    expect(userLoads()).toBe(3)
+    expect(fb.toasts).toEqual([])
   })
 
   it('an older answer arriving after a newer one leaves the newer profile shown', async () => {
-    const first = deferred<never>()
-    vi.mocked(getUserInfo).mockReturnValueOnce(first.promise)
+    user(undefined)
     const { wrapper, show } = await mountPage(Page)
-    vi.mocked(getUserInfo).mockResolvedValueOnce(ok({ ...USER, nickname: '王 晓明' }))
+    user(ok({ ...USER, nickname: '王 晓明' }))
     await show()
     expect(value(wrapper, '昵称')).toBe('王 晓明')
-    first.resolve(ok({ ...USER, nickname: '旧名' }))
+    server.waiting(USER_PATH)[0].json(ok({ ...USER, nickname: '旧名' }))
     await flushPromises()
     expect(value(wrapper, '昵称')).toBe('王 晓明')
+  })
+
+  it.each([
+    ['a refusal', () => user(refused('用户不存在')), '用户不存在'],
+    ['no record', () => user(ok(null)), '网络异常'],
+    ['a dropped connection', () => (server.http.respond = () => 'fail'), '网络异常'],
+  ])('a first profile that does not come (%s): the reason instead of the rows, and 退出登录 still there', async (_n, arrange, reason) => {
+    arrange()
+    const { wrapper } = await mountPage(Page)
+    expect(wrapper.find('[data-test="load-failed"]').text()).toBe(reason)
+    expect(wrapper.find('.row').exists()).toBe(false)
+    expect(wrapper.find('.logout').exists()).toBe(true)
   })
 })
 
@@ -116,13 +125,13 @@ describe('account settings: the avatar', () => {
   it('with cream true opens the picker at once, uploads the first picture and saves its address', async () => {
     storage.set(KEYS.cream, true)
     const { wrapper } = await mountPage(Page)
-    vi.mocked(getUserInfo).mockResolvedValue(ok({ ...USER, avatar: 'http://img.example/new.png' }))
+    user(ok({ ...USER, avatar: 'http://img.example/new.png' }))
     await tap(wrapper, '头像')
     expect(fb.confirms).toEqual([])
     expect(uploadSingle).toHaveBeenCalledWith(picture)
-    expect(editAvatar).toHaveBeenCalledWith({ avatar: 'http://img.example/new.png' })
+    expect(server.received(AVATAR).map((r) => r.body)).toEqual([{ avatar: 'http://img.example/new.png' }])
     expect(fb.toasts.map((t) => t.text)).toEqual(['修改成功'])
-    expect(getUserInfo).toHaveBeenCalledTimes(2)
+    expect(userLoads()).toBe(2)
     expect(wrapper.find('[data-test="avatar"]').attributes('src')).toBe('http://img.example/new.png')
   })
 
@@ -137,7 +146,7 @@ describe('account settings: the avatar', () => {
     expect(fb.confirms[0]?.title).toBe('相机、相册权限使用说明')
     expect(storage.get(KEYS.cream)).toBe(stored === '' ? 'true' : stored)
     expect(picks).toBe(pickCount)
-    expect(editAvatar).toHaveBeenCalledTimes(pickCount)
+    expect(server.received(AVATAR)).toHaveLength(pickCount)
   })
 
   it.each([
@@ -148,17 +157,17 @@ describe('account settings: the avatar', () => {
     vi.mocked(uploadSingle).mockResolvedValue(answer)
     const { wrapper } = await mountPage(Page)
     await tap(wrapper, '头像')
-    expect(editAvatar).not.toHaveBeenCalled()
+    expect(server.received(AVATAR)).toEqual([])
     expect(fb.toasts.map((t) => t.text)).toEqual(['头像上传失败，请重试'])
   })
 
   it('a refused save shows its message, not 修改成功, and keeps the old avatar', async () => {
     storage.set(KEYS.cream, true)
-    vi.mocked(editAvatar).mockResolvedValue(refused('头像地址不正确'))
+    server.reply(AVATAR, refused('头像地址不正确'))
     const { wrapper } = await mountPage(Page)
     await tap(wrapper, '头像')
     expect(fb.toasts.map((t) => t.text)).toEqual(['头像地址不正确'])
-    expect(getUserInfo).toHaveBeenCalledTimes(1)
+    expect(userLoads()).toBe(1)
     expect(wrapper.find('[data-test="avatar"]').attributes('src')).toBe('http://img.example/old.png')
   })
 
@@ -181,29 +190,30 @@ describe('account settings: log-out and cancellation', () => {
   })
 
   it.each([
-    ['log-out', () => vi.mocked(LoginOut), (w: VueWrapper) => w.find('.logout').trigger('click'), { title: '提示', content: '确认退出登录吗' }],
-    ['cancellation', () => vi.mocked(cancelAccount), (w: VueWrapper) => row(w, '注销账号').trigger('click'), { title: '确认注销', content: '确认注销此账号吗\n注销后，将删除此账号全部信息且不可恢复' }],
-  ])('%s accepted ends the sign-in on the device and relaunches the sign-in choice', async (_n, api, press, dialog) => {
-    api().mockResolvedValue(ok())
+    ['log-out', '/logout', (w: VueWrapper) => w.find('.logout').trigger('click'), { title: '提示', content: '确认退出登录吗' }],
+    ['cancellation', '/user/cancelAccount', (w: VueWrapper) => row(w, '注销账号').trigger('click'), { title: '确认注销', content: '确认注销此账号吗\n注销后，将删除此账号全部信息且不可恢复' }],
+  ])('%s accepted ends the sign-in on the device and relaunches the sign-in choice', async (_n, path, press, dialog) => {
+    server.reply(path, ok())
     const { wrapper } = await mountPage(Page)
     await press(wrapper)
     await flushPromises()
     expect(fb.confirms).toEqual([dialog])
+    expect(server.received(path)).toHaveLength(1)
     expect(mqttStop).toHaveBeenCalled()
     expect([storage.get(KEYS.token), storage.get(KEYS.carInfo), storage.get('LV1'), storage.get(KEYS.cream)]).toEqual(['', '', '', true])
     expect(nav.calls).toEqual([{ kind: 'relaunch', url: '/pages/login/loginIndex' }])
   })
 
   it.each([
-    ['log-out', () => vi.mocked(LoginOut), (w: VueWrapper) => w.find('.logout').trigger('click')],
-    ['cancellation', () => vi.mocked(cancelAccount), (w: VueWrapper) => row(w, '注销账号').trigger('click')],
-  ])('%s refused toasts the message and keeps the sign-in; cancelling the dialog sends nothing', async (_n, api, press) => {
-    api().mockResolvedValue(refused('服务繁忙'))
+    ['log-out', '/logout', (w: VueWrapper) => w.find('.logout').trigger('click')],
+    ['cancellation', '/user/cancelAccount', (w: VueWrapper) => row(w, '注销账号').trigger('click')],
+  ])('%s refused toasts the message and keeps the sign-in; cancelling the dialog sends nothing', async (_n, path, press) => {
+    server.reply(path, refused('服务繁忙'))
     const { wrapper } = await mountPage(Page)
     fb.nextConfirm = false
     await press(wrapper)
     await flushPromises()
-    expect(api()).not.toHaveBeenCalled()
+    expect(server.received(path)).toEqual([])
     fb.nextConfirm = true
     await press(wrapper)
     await flushPromises()

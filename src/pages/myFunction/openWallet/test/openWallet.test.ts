@@ -64,7 +64,33 @@ describe('enterprise certification', () => {
     // validType "1" counts as 区间有效: the range row shows the days as loaded
     expect(wrapper.find('[data-test="range"]').text()).toBe('2019-03-01至2039-02-28')
     await submit(wrapper)
-    expect(body(requests('/enterprise/save')[0])).toEqual(ON_FILE)
+    // validType goes back as the number it stands for
+    expect(body(requests('/enterprise/save')[0])).toEqual({ ...ON_FILE, enterpriseQualification: { ...ON_FILE.enterpriseQualification, validType: 1 } })
+  })
+
+  it.each([
+    ['a refusal', (c: FakeCall) => c.json({ code: 500, message: '认证记录不存在', data: null }), '认证记录不存在'],
+    ['no record', (c: FakeCall) => c.json({ code: 200, message: 'ok', data: { enterprise: null } }), '网络异常'],
+    ['a dropped connection', (c: FakeCall) => c.fail(), '网络异常'],
+  ])('a rejected record that does not load (%s): the reason instead of the form, no 确认提交', async (_name, answer, reason) => {
+    const { wrapper } = await mountPage(FormPage, { query: { reasonStatus: '2' } })
+    answer(requests('/enterprise/getEnterprise')[0])
+    await settle()
+    expect(wrapper.find('[data-test="load-failed"]').text()).toBe(reason)
+    expect(wrapper.find('[data-test="submit"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="name"]').exists()).toBe(false)
+  })
+
+  it('loaded fields of the wrong kind show as empty; every field is bounded and a longer value refused by name', async () => {
+    const { wrapper } = await mountPage(FormPage, { query: { reasonStatus: '2' } })
+    const onFile = { ...ON_FILE, enterprise: { ...ON_FILE.enterprise, enterpriseName: { zh: '晓明' }, legalPerson: '王'.repeat(21) } }
+    requests('/enterprise/getEnterprise')[0].json({ code: 200, message: 'ok', data: onFile })
+    await settle()
+    expect((wrapper.find('[data-test="name"] input').element as HTMLInputElement).value).toBe('')
+    expect(wrapper.findAll('.form input:not([type=file])').map((i) => (i.element as HTMLInputElement).maxLength)).toEqual([100, 20, 100, 20, 18])
+    await submit(wrapper)
+    expect(feedback.toasts.map((t) => t.text)).toEqual(['法人姓名不能超过20个字'])
+    expect(requests('/enterprise/save')).toEqual([])
   })
 
   it('the licence is the last picture still shown, else the one on file; an upload in progress holds the submission', async () => {
@@ -104,8 +130,8 @@ describe('enterprise certification', () => {
     await wrapper.findAll('.van-radio')[1].trigger('click')
     expect(wrapper.find('[data-test="range"]').exists()).toBe(false)
     const id = wrapper.find('[data-test="id-number"] input')
-    await id.setValue('1101051988010112345')
-    expect((id.element as HTMLInputElement).value).toBe('110105198801011234')
+    expect((id.element as HTMLInputElement).maxLength).toBe(18)
+    await id.setValue('110105198801011234')
     await submit(wrapper)
     expect(body(requests('/enterprise/save')[0]).enterpriseQualification).toMatchObject({ validType: 2, busLicenseStart: '2026-01-01', busLicenseEnd: '2026-01-31', legalPersonCardNum: '110105198801011234', busLicenseImgUrl: '' })
   })

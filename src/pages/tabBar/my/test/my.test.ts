@@ -1,30 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { deferred, fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { orderTypeNum } from '@/api/mall'
-import { userInfo } from '@/api/currentUser'
+import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
+import { fakeServer, ok, refused, type FakeServer } from '@/test/server'
 import MyPage from '../my.vue'
 import { builtRoutes } from '@/test/routes'
 
-vi.mock('@/api/mall', () => ({ orderTypeNum: vi.fn() }))
-vi.mock('@/api/currentUser', () => ({ userInfo: vi.fn() }))
-
-const counters = vi.mocked(orderTypeNum)
-const user = vi.mocked(userInfo)
-const ok = (data: unknown) => ({ code: 200, message: 'ok', data }) as never
-const refused = (message: string) => ({ code: 500, message, data: null }) as never
+const COUNTERS = '/order/typeNum'
+const USER_PATH = '/user/getCurrentUser'
 const USER = { nickname: '', mobile: '13800138000', avatar: 'http://img.example/a.png', enterpriseAuthStatus: 2 }
 
+let server: FakeServer
 let fb: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {
-  counters.mockReset().mockResolvedValue(ok({ stayPaymentNum: 1 }))
-  user.mockReset().mockResolvedValue(ok(USER))
+  server = fakeServer({ [COUNTERS]: ok({ stayPaymentNum: 1 }), [USER_PATH]: ok(USER) })
   fb = fakeFeedback()
   nav = fakeNav()
   builtRoutes()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  server.restore()
+  vi.useRealTimers()
+})
+const user = (reply: object | undefined) => server.reply(USER_PATH, reply)
+const counters = (reply: object | undefined) => server.reply(COUNTERS, reply)
+const asked = (path: string) => server.received(path).length
 
 const badges = (w: VueWrapper) =>
   Object.fromEntries([1, 2, 3, 4, 5].map((i) => [i, w.find(`[data-test="order-${i}"] .van-badge`).exists() ? w.find(`[data-test="order-${i}"] .van-badge`).text() : '']))
@@ -33,10 +33,11 @@ describe('my tab: the user', () => {
   it.each([
     ['an empty nickname shows the masked mobile', { nickname: '' }, '138****8000'],
     ['a missing nickname too', { nickname: undefined }, '138****8000'],
+    ['a nickname of the wrong kind too', { nickname: { zh: '王' } }, '138****8000'],
     ['a blank nickname is a name', { nickname: ' ' }, ' '],
     ['a nickname', { nickname: '王 晓明' }, '王 晓明'],
   ])('%s', async (_n, fields, shown) => {
-    user.mockResolvedValue(ok({ ...USER, ...fields }))
+    user(ok({ ...USER, ...fields }))
     const { wrapper } = await mountPage(MyPage)
     expect(wrapper.find('[data-test="name"]').element.textContent).toBe(shown)
   })
@@ -47,8 +48,10 @@ describe('my tab: the user', () => {
     [2, '认证失败', '2'],
     [-1, '未认证', '-1'],
     [7, '未认证', '7'],
-  ])('status %s shows %s and a tap opens certification with %s', async (status, text, reason) => {
-    user.mockResolvedValue(ok({ ...USER, enterpriseAuthStatus: status }))
+    ['2', '认证失败', '2'],
+    [null, '未认证', '-1'],
+  ])('status %j shows %s and a tap opens certification with %s', async (status, text, reason) => {
+    user(ok({ ...USER, enterpriseAuthStatus: status }))
     const { wrapper } = await mountPage(MyPage)
     expect(wrapper.find('[data-test="auth-text"]').text()).toBe(text)
     await wrapper.find('[data-test="auth-text"]').trigger('click')
@@ -56,18 +59,19 @@ describe('my tab: the user', () => {
     expect(nav.calls).toEqual(reason === null ? [] : [{ kind: 'push', url: `/pages/myFunction/openWallet/openWallet?reasonStatus=${reason}` }])
   })
 
-  it('before any user answer the name is empty and the grey badge opens certification with -1; a refused answer changes nothing', async () => {
-    user.mockResolvedValue(refused('no'))
+  it('before any user answer the name is empty and the grey badge opens nothing; a refused answer changes nothing', async () => {
+    user(refused('no'))
     const { wrapper, show } = await mountPage(MyPage)
     expect(wrapper.find('[data-test="name"]').text()).toBe('')
+    expect(wrapper.find('[data-test="auth-text"]').text()).toBe('未认证')
     expect(wrapper.find('[data-test="auth-text"]').attributes('style')).toContain('var(--text-3)')
     await wrapper.find('[data-test="auth-text"]').trigger('click')
-    expect(nav.calls.at(-1)?.url).toBe('/pages/myFunction/openWallet/openWallet?reasonStatus=-1')
+    expect(nav.calls).toEqual([])
 
-    user.mockResolvedValue(ok({ ...USER, nickname: '小王' }))
+    user(ok({ ...USER, nickname: '小王' }))
     await show()
     expect(wrapper.find('[data-test="name"]').text()).toBe('小王')
-    user.mockResolvedValue(refused('no'))
+    user(refused('no'))
     await show()
     expect(wrapper.find('[data-test="name"]').text()).toBe('小王')
     expect(fb.toasts).toEqual([])
@@ -76,50 +80,53 @@ describe('my tab: the user', () => {
 
 describe('my tab: the counters', () => {
   it('shows each tile its field, capped at 99, 0 hidden, missing or empty 0, never stayDeliveryNum', async () => {
-    counters.mockResolvedValue(ok({ stayPaymentNum: 3, stayDeliveryNum: 7, stayReceivingNum: 150, refundNum: '', stayCancelNum: 0 }))
+    counters(ok({ stayPaymentNum: 3, stayDeliveryNum: 7, stayReceivingNum: 150, refundNum: '', stayCancelNum: 0, returnNum: 'abc' }))
     const { wrapper } = await mountPage(MyPage)
     expect(badges(wrapper)).toEqual({ 1: '3', 2: '99+', 3: '', 4: '', 5: '' })
     expect(wrapper.text()).not.toContain('7')
   })
 
   it('a refused answer toasts its message and the numbers stay; an answer without data counts all 0', async () => {
-    counters.mockResolvedValue(ok({ stayPaymentNum: 4, returnNum: 2 }))
+    counters(ok({ stayPaymentNum: 4, returnNum: 2 }))
     const { wrapper, show } = await mountPage(MyPage)
-    counters.mockResolvedValue(refused('统计服务繁忙'))
+    counters(refused('统计服务繁忙'))
     await show()
     expect(fb.toasts.map((t) => t.text)).toEqual(['统计服务繁忙'])
     expect(badges(wrapper)).toEqual({ 1: '4', 2: '', 3: '2', 4: '', 5: '' })
-    counters.mockResolvedValue(ok(null))
+    counters(ok(null))
     await show()
     expect(badges(wrapper)).toEqual({ 1: '', 2: '', 3: '', 4: '', 5: '' })
   })
 
-  it('the last answer to arrive sets all five counters', async () => {
-    const first = deferred<never>()
-    const second = deferred<never>()
-    counters.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
+  it('the answer to the newest request sets all five counters; an older one arriving later is dropped', async () => {
+    counters(undefined)
     const { wrapper } = await mountPage(MyPage)
-    second.resolve(ok({ stayPaymentNum: 2 }))
+    const [first, second] = server.waiting(COUNTERS)
+    second.json(ok({ stayPaymentNum: 2 }))
     await flushPromises()
-    first.resolve(ok({ stayCancelNum: 5 }))
+    first.json(ok({ stayCancelNum: 5 }))
     await flushPromises()
-    expect(badges(wrapper)).toEqual({ 1: '', 2: '', 3: '', 4: '', 5: '5' })
+    expect(badges(wrapper)).toEqual({ 1: '2', 2: '', 3: '', 4: '', 5: '' })
   })
 
-  it('asks counters at load and at every show, the user at every show, and a pull-down asks only the counters and stops after 1000 ms', async () => {
+  it('asks counters at load and at every show, the user at every show; a pull-down asks only the counters and stops with their answer, at the latest after 1000 ms', async () => {
     vi.useFakeTimers()
     const { ctx, show, pullDown } = await mountPage(MyPage)
-    expect(counters).toHaveBeenCalledTimes(2)
-    expect(counters).toHaveBeenCalledWith({ domainPrefix: 'vandrel-bid', orderType: 3 })
-    expect(user).toHaveBeenCalledTimes(1)
+    expect(asked(COUNTERS)).toBe(2)
+    expect(server.received(COUNTERS)[0].query).toEqual({ domainPrefix: 'vandrel-bid', orderType: '3' })
+    expect(asked(USER_PATH)).toBe(1)
     await show()
-    expect([counters.mock.calls.length, user.mock.calls.length]).toEqual([3, 2])
+    expect([asked(COUNTERS), asked(USER_PATH)]).toEqual([3, 2])
     await pullDown()
-    expect([counters.mock.calls.length, user.mock.calls.length]).toEqual([4, 2])
+    expect([asked(COUNTERS), asked(USER_PATH)]).toEqual([4, 2])
+    expect(ctx.refreshing.value).toBe(false)
+
+    counters(undefined)
+    await pullDown()
     expect(ctx.refreshing.value).toBe(true)
-    vi.advanceTimersByTime(999)
+    await vi.advanceTimersByTimeAsync(999)
     expect(ctx.refreshing.value).toBe(true)
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(ctx.refreshing.value).toBe(false)
   })
 })

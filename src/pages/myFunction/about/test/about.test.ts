@@ -1,25 +1,24 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { APP_VERSION } from '@/platform'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { versionUpdate } from '@/api/account'
 import { settings } from '@/util/env'
 import { KEYS, storage } from '@/util/storage'
 import { builtRoutes } from '@/test/routes'
-import Page from '../about/about.vue'
+import { fakeServer, ok, type FakeServer } from '@/test/server'
+import Page from '../about.vue'
 
-vi.mock('@/api/account', () => ({ versionUpdate: vi.fn() }))
-
-const answer = (data: unknown) => ({ code: 200, message: '', data }) as never
+const VERSION = '/appInfo/compareVersion'
+let server: FakeServer
 let fb: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {
-  localStorage.clear()
-  vi.mocked(versionUpdate).mockReset().mockResolvedValue(answer({ versionCode: '1.0.5', updateContent: '<p>修复<img src=x onerror="window.__hit=1">问题</p><script>window.__hit=2</script>' }))
+  server = fakeServer({ [VERSION]: ok({ versionCode: '1.0.5', updateContent: '<p>修复<img src=x onerror="window.__hit=1">问题</p><script>window.__hit=2</script>' }) })
   fb = fakeFeedback()
   nav = fakeNav()
   builtRoutes()
 })
+afterEach(() => server.restore())
 
 async function open() {
   const p = await mountPage(Page, { path: '/pages/myFunction/about/about' })
@@ -45,6 +44,7 @@ describe('about: the version notice', () => {
     await p.tapVersion()
     expect(p.dialogShown()).toBe(opens)
     expect(fb.toasts.map((t) => t.text)).toEqual(opens ? [] : ['已经是最新版本', '已经是最新版本'])
+    expect(server.received(VERSION)).toHaveLength(1)
   })
 
   it('shows the offered version and the notes as safe HTML; confirm closes it', async () => {
@@ -61,10 +61,10 @@ describe('about: the version notice', () => {
   })
 
   it.each([
-    ['no data', () => Promise.resolve(answer(null))],
-    ['a failed request', () => Promise.reject(new Error('offline'))],
-  ])('with %s the dialog shows "1.0.4" and no notes', async (_name, result) => {
-    vi.mocked(versionUpdate).mockReset().mockImplementation(result as never)
+    ['no data', () => server.reply(VERSION, ok(null))],
+    ['a failed request', () => (server.http.respond = () => 'fail')],
+  ])('with %s the dialog shows "1.0.4" and no notes', async (_name, arrange) => {
+    arrange()
     storage.set(KEYS.version, true)
     const p = await open()
     await p.tapVersion()

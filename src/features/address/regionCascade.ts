@@ -1,13 +1,11 @@
 // The country → province/state → city choice of the address and purchase forms, written
-// into the form's own region keys. A region answer is used only when it answers the latest
-// request of its level; a key without a value is left out of the form, never null.
-import { reactive } from 'vue'
+// into the form's own region keys. Each level shows the answer to its newest request; a key
+// without a value is left out of the form, never null.
+import { computed, reactive } from 'vue'
 import { toast } from '@/platform'
-import { countryList } from '@/api/personal'
-import { RegionLevel, type Id, type RegionNode } from '@/api/types'
-import { listRows } from '@/util/rows'
-import { latestOnly } from '@/util/latest'
-import { quietly } from '@/util/log'
+import { countryList, RegionLevel, type RegionNode } from '@/api/personal'
+import type { Id } from '@/api/read'
+import { useLoad } from '@/composables/useLoad'
 
 export interface RegionKeys {
   country?: string
@@ -28,15 +26,29 @@ export interface RegionCascadeOptions {
 export const REGION_TEXTS = { noCountry: '请先选择国家', noProvince: '请选择省 / 洲' } as const
 
 export function useRegionCascade(form: RegionKeys, opts: RegionCascadeOptions = {}) {
+  // The pages say nothing of their own when a list is refused: a column stays as it was, and
+  // the picker that asked for the next one stays open.
+  let provincesOf: Id = 0
+  let citiesOf: Id = 0
+  const countries = useLoad(() => countryList({ level: RegionLevel.country, parentId: 0 }), { toast: false, name: 'regions' })
+  const provinces = useLoad(() => countryList({ level: RegionLevel.province, parentId: provincesOf }), {
+    toast: false,
+    onData: () => (state.countryOpen = false),
+    name: 'regions',
+  })
+  const cities = useLoad(() => countryList({ level: RegionLevel.city, parentId: citiesOf }), {
+    toast: false,
+    onData: () => (state.provinceOpen = false),
+    name: 'regions',
+  })
   const state = reactive({
-    countries: [] as RegionNode[],
-    provinces: [] as RegionNode[],
-    cities: [] as RegionNode[],
+    countries: computed<RegionNode[]>(() => countries.data.value ?? []),
+    provinces: computed<RegionNode[]>(() => provinces.data.value ?? []),
+    cities: computed<RegionNode[]>(() => cities.data.value ?? []),
     countryOpen: false,
     provinceOpen: false,
     cityOpen: false,
   })
-  const latest = { country: latestOnly(), province: latestOnly(), city: latestOnly() }
   /** The city row is a select once a city list has loaded, free text before. */
   const cityIsList = () => state.cities.length > 0
   // Whether the city now in the form was picked from a list (else typed).
@@ -49,54 +61,31 @@ export function useRegionCascade(form: RegionKeys, opts: RegionCascadeOptions = 
     }
   }
 
-  /** The countries (also the currencies' list), whatever the answer's code. */
-  async function loadCountries(): Promise<void> {
-    const mine = latest.country.begin()
-    try {
-      const res = await countryList({ level: RegionLevel.country, parentId: 0 })
-      if (!mine()) return
-      const rows = listRows<RegionNode>(res?.data)
-      if (rows) state.countries = rows
-    } catch (e) {
-      quietly('regions', 'countries')(e)
-    }
+  /** The countries (also the currencies' list). */
+  function loadCountries(): Promise<void> {
+    return countries.run()
   }
 
-  async function confirmCountry(node: RegionNode): Promise<void> {
+  function confirmCountry(node: RegionNode): Promise<void> {
     form.country = node.name
     form.countryId = node.countryAndAreaId
     drop('prov', 'provId', 'city', 'cityId')
     cityPicked = false
-    state.provinces = []
-    state.cities = []
-    latest.city.cancel()
-    const mine = latest.province.begin()
-    try {
-      const res = await countryList({ level: RegionLevel.province, parentId: node.countryAndAreaId })
-      if (!mine() || res?.code !== 200) return
-      state.provinces = listRows<RegionNode>(res.data) ?? []
-      state.countryOpen = false
-    } catch (e) {
-      quietly('regions', 'provinces')(e)
-    }
+    cities.set(null)
+    provinces.set(null)
+    provincesOf = node.countryAndAreaId
+    return provinces.run()
   }
 
-  async function confirmProvince(node: RegionNode): Promise<void> {
+  function confirmProvince(node: RegionNode): Promise<void> {
     form.prov = node.name
     form.provId = node.countryAndAreaId
     if (!opts.keepTypedCity || cityPicked) {
       drop('city', 'cityId')
       cityPicked = false
     }
-    const mine = latest.city.begin()
-    try {
-      const res = await countryList({ level: RegionLevel.city, parentId: node.countryAndAreaId })
-      if (!mine() || res?.code !== 200) return
-      state.cities = listRows<RegionNode>(res.data) ?? []
-      state.provinceOpen = false
-    } catch (e) {
-      quietly('regions', 'cities')(e)
-    }
+    citiesOf = node.countryAndAreaId
+    return cities.run()
   }
 
   function confirmCity(node: RegionNode): void {

@@ -1,8 +1,8 @@
 // The two password pages: one form, the differences as data.
+import type { Answer } from '@/api/answer'
 import { loginPassword, payPassword } from '@/api/user'
 import { SmsCodeType } from '@/api/types'
 import { toBase64 } from '@/util/base64'
-import type { ApiResponse } from '@/util/request'
 
 export interface PasswordFields {
   mobile: string
@@ -18,7 +18,7 @@ export interface PasswordVariant {
   withUsername: boolean
   labels: [string, string]
   placeholders: [string, string]
-  send(fields: PasswordFields): Promise<ApiResponse<unknown>>
+  send(fields: PasswordFields): Promise<Answer<undefined>>
 }
 
 export const LOGIN_PASSWORD: PasswordVariant = {

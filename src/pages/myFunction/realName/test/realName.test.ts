@@ -1,16 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { deferred, fakeFeedback, fakeNav, mountPage, setPicturesImpl } from '@/platform/testing'
-import { authentication } from '@/api/personal'
 import { uploadPublic, type UploadedFile } from '@/util/upload'
 import { builtRoutes } from '@/test/routes'
-import Page from '../realName/realName.vue'
+import { fakeServer, ok, refused, type FakeServer } from '@/test/server'
+import Page from '../realName.vue'
 
-vi.mock('@/api/personal', () => ({ authentication: vi.fn() }))
 vi.mock('@/util/upload', () => ({ uploadPublic: vi.fn() }))
+
+const AUTH = '/user/auth'
 
 type Pending = ReturnType<typeof deferred<UploadedFile | null>>
 let uploads: Pending[]
+let server: FakeServer
 let fb: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {
@@ -20,12 +22,13 @@ beforeEach(() => {
     uploads.push(d)
     return d.promise
   })
-  vi.mocked(authentication).mockReset().mockResolvedValue({ code: 200, message: '认证信息已提交', data: null } as never)
+  server = fakeServer({ [AUTH]: ok(null, '认证信息已提交') })
   setPicturesImpl({ choose: async () => [new File(['x'], 'a.png', { type: 'image/png' })] })
   fb = fakeFeedback()
   nav = fakeNav()
   builtRoutes()
 })
+afterEach(() => server.restore())
 
 const done = (url: string) => ({ accessUrl: url, objectName: url.split('/').pop() ?? '' })
 async function pick(w: VueWrapper, side: 'front' | 'back') {
@@ -44,7 +47,8 @@ async function submit(w: VueWrapper) {
   await w.find('.submit-btn').trigger('click')
   await flushPromises()
 }
-const sentImgs = () => vi.mocked(authentication).mock.calls.at(-1)?.[0].imgs
+const sent = () => server.received(AUTH).map((r) => r.body as { imgs: string[] })
+const sentImgs = () => sent().at(-1)?.imgs
 
 describe('real name: pictures', () => {
   it('sends the pictures still shown in the order their answers came, never a removed one', async () => {
@@ -88,18 +92,30 @@ describe('real name: submission', () => {
   it('sends the form unchecked, the type empty until chosen; 200 opens the result', async () => {
     const { wrapper: w } = await mountPage(Page)
     await submit(w)
-    expect(vi.mocked(authentication).mock.calls[0][0]).toEqual({ realName: '', idCardType: '', idCard: '', imgs: [] })
+    expect(sent()).toEqual([{ realName: '', idCardType: '', idCard: '', imgs: [] }])
     expect(w.find('[data-test="card-kind"]').text()).toBe('请选择证件类型')
     expect(nav.calls).toEqual([{ kind: 'push', url: '/pages/myFunction/realName/examine' }])
   })
 
   it('a refusal shows its message and keeps the form', async () => {
-    vi.mocked(authentication).mockResolvedValue({ code: 500, message: '请上传证件正反面照片', data: null } as never)
+    server.reply(AUTH, refused('请上传证件正反面照片'))
     const { wrapper: w } = await mountPage(Page)
     await w.find('input').setValue('王晓明')
     await submit(w)
     expect(fb.toasts.map((t) => t.text)).toEqual(['请上传证件正反面照片'])
     expect(nav.calls).toEqual([])
     expect((w.find('input').element as HTMLInputElement).value).toBe('王晓明')
+  })
+})
+
+describe('real name: limits', () => {
+  it('the name takes 20 characters and the number 18; a longer one is refused by name before sending', async () => {
+    const { wrapper: w } = await mountPage(Page)
+    const [name, number] = [w.find('input[placeholder="请输入真实姓名"]'), w.find('input[placeholder="请输入证件号码"]')]
+    expect([(name.element as HTMLInputElement).maxLength, (number.element as HTMLInputElement).maxLength]).toEqual([20, 18])
+    await number.setValue('1'.repeat(19))
+    await submit(w)
+    expect(fb.toasts.map((t) => t.text)).toEqual(['证件号码不能超过18个字'])
+    expect(sent()).toEqual([])
   })
 })
