@@ -8,7 +8,6 @@ import * as account from './account'
 import * as mall from './mall'
 import * as personal from './personal'
 import * as order from './order'
-import * as orderList from './orderList'
 import * as cart from './cart'
 import * as orderTest from './orderTest'
 import * as vehicle from './vehicle'
@@ -34,7 +33,8 @@ interface Row {
   method?: string
   loading?: boolean
 }
-const modules = { login, user, currentUser, account, mall, personal, order, orderList, cart, orderTest, vehicle, invoice }
+// The order list answers typed records: see order.test.ts.
+const modules = { login, user, currentUser, account, mall, personal, order, cart, orderTest, vehicle, invoice }
 function row(mod: keyof typeof modules, fn: string, args: unknown[], path: string, params?: unknown, method?: string, loading = true): Row & { mod: string } {
   const f = (modules[mod] as unknown as Record<string, Fn>)[fn]
   return { mod, fn, call: () => f(...(args as never[])), path, params, method, loading }
@@ -142,7 +142,6 @@ const rows = [
   row('order', 'receivingAccount', [], '/collectionAccount'),
   row('order', 'billBasic', [{ billId: 8 }], '/settleBill/toBePay', { billId: 8 }),
   row('order', 'billPay', [{ billId: 8, payMethodId: 2 }], '/settleBill/pay', { billId: 8, payMethodId: 2 }, 'post'),
-  row('orderList', 'list', [{ pageNo: 0, pageSize: 1000, orderType: 3, orderStatus: 3, domainPrefix: 'vandrel-bid' }], '/order/orderList', { pageNo: 0, pageSize: 1000, orderType: 3, orderStatus: 3, domainPrefix: 'vandrel-bid' }),
   // cart: two functions hand over JSON text they made themselves
   row('cart', 'getCartAll', [{ domainPrefix: 'vandrel-bid' }], '/cart/list/all', { domainPrefix: 'vandrel-bid' }),
   row('cart', 'addShoppingCart', [], '/cart/add', undefined, 'post'),

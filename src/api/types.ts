@@ -84,18 +84,6 @@ export const ORDER_CANCEL_TYPE_TEXT: Record<OrderCancelType, string> = {
   4: '商品资质审核失败取消',
 }
 
-/** The order-list query's own codes; never converted to or from `OrderStatus`. */
-export const OrderQueryStatus = {
-  all: 0,
-  toPay: 1,
-  toPickUp: 3,
-  inLease: 4,
-  toSettle: 5,
-  cancelled: -1,
-  invoicing: 6,
-} as const
-export type OrderQueryStatus = (typeof OrderQueryStatus)[keyof typeof OrderQueryStatus]
-
 export const TenancyUnit = { hour: 1, day: 2, month: 3, year: 4 } as const
 export type TenancyUnit = (typeof TenancyUnit)[keyof typeof TenancyUnit]
 
@@ -543,23 +531,6 @@ export interface OrderPreview {
   /** 1: the address lies outside the delivery area. */
   deliveryRange?: number
   userAddress?: UserAddress | null
-}
-export interface OrderSummary {
-  id: Id
-  orderNo: string
-  orderStatus: OrderStatus
-  toBePaySonState?: ToBePaySonState | null
-  orderCancelType?: OrderCancelType | null
-  goodsImgUrl?: string
-  goodsName?: string
-  orderCreateTime?: string
-  paymentPrice?: number | string
-  orderPrice?: number | string
-}
-export interface OrderListParams extends PageQuery {
-  orderType: 3
-  orderStatus: OrderQueryStatus
-  domainPrefix: string
 }
 export interface OrderSkuLine {
   leaseStartTime?: string

@@ -1,7 +1,7 @@
 // The ticked orders of rental invoicing: one list of order numbers from which every card's
 // tick, the count and the select-all box are read, so they always agree.
 import { computed, ref } from 'vue'
-import type { OrderSummary } from '@/api/types'
+import type { OrderSummary } from '@/api/orderList'
 
 export type RentalRow = Partial<OrderSummary>
 

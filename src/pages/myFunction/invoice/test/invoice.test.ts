@@ -27,6 +27,9 @@ vi.mock('@/api/invoice', () => ({
 
 const ok = (data: unknown = null) => ({ code: 200, message: 'ok', data }) as never
 const refused = (message: string) => ({ code: 500, message, data: null }) as never
+// the order list answers typed: accepted with its page of rows, or refused
+const listed = (records: unknown[]) => ({ ok: true, code: 200, message: 'ok', data: { records, total: records.length } }) as never
+const listRefused = (message: string) => ({ ok: false, code: 500, message, data: null }) as never
 let fb: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {
@@ -76,7 +79,7 @@ describe('rental invoicing', () => {
     { paymentPrice: 10 },
   ]
   async function rental(records: unknown[] = ORDERS) {
-    vi.mocked(list).mockResolvedValue(ok({ records }))
+    vi.mocked(list).mockResolvedValue(listed(records))
     const page = await mountPage(RentalPage)
     return page.wrapper
   }
@@ -112,8 +115,8 @@ describe('rental invoicing', () => {
   })
 
   it.each([
-    ['an empty list', () => vi.mocked(list).mockResolvedValue(ok({ records: [] })), []],
-    ['a refusal, which says why', () => vi.mocked(list).mockResolvedValue(refused('订单查询失败')), ['订单查询失败']],
+    ['an empty list', () => vi.mocked(list).mockResolvedValue(listed([])), []],
+    ['a refusal, which says why', () => vi.mocked(list).mockResolvedValue(listRefused('订单查询失败')), ['订单查询失败']],
   ])('%s: "暂无数据" without footer', async (_n, answer, said) => {
     answer()
     const { wrapper } = await mountPage(RentalPage)
