@@ -33,8 +33,10 @@ interface Row {
   method?: string
   loading?: boolean
 }
-// The order list answers typed records: see order.test.ts.
-const modules = { login, user, currentUser, account, mall, personal, order, cart, orderTest, vehicle, invoice }
+// The order list and most of the lease road answer typed records: see order.test.ts.
+const OLD_ORDER = ['goodsDetail', 'buyGoodsDetail', 'getStrategy', 'collect', 'address', 'submitOrder', 'purchaseSave', 'purchaseClose', 'purchaseDetail', 'purchaseViewQuote'] as const
+const oldOrder = Object.fromEntries(OLD_ORDER.map((name) => [name, order[name]]))
+const modules = { login, user, currentUser, account, mall, personal, order: oldOrder, cart, orderTest, vehicle, invoice }
 function row(mod: keyof typeof modules, fn: string, args: unknown[], path: string, params?: unknown, method?: string, loading = true): Row & { mod: string } {
   const f = (modules[mod] as unknown as Record<string, Fn>)[fn]
   return { mod, fn, call: () => f(...(args as never[])), path, params, method, loading }
@@ -124,24 +126,12 @@ const rows = [
   row('order', 'getStrategy', [12], '/priceStrategy/12'),
   row('order', 'getStrategy', ['a/b?c'], '/priceStrategy/a%2Fb%3Fc'),
   row('order', 'collect', [{ goodsId: 9 }], '/goodsCollect/collect', { goodsId: 9 }, 'POST'),
-  row('order', 'goods', [], '/goods/list', undefined, 'POST'),
   row('order', 'address', [preview], '/order/preview', preview, 'POST'),
   row('order', 'submitOrder', [{ ...preview, orderType: 3 }], '/order/generate', { ...preview, orderType: 3 }, 'POST'),
-  row('order', 'payDetail', [{ orderId: 4 }], '/order/toBePay/detail', { orderId: 4 }),
-  row('order', 'payment', [{ invoiceType: 0, orderId: 4, payMethodId: 2 }], '/order/choicePayment', { invoiceType: 0, orderId: 4, payMethodId: 2 }, 'POST'),
-  row('order', 'finishReceiving', [{ orderId: 4 }], '/order/finishReceiving', { orderId: 4 }, 'post'),
-  row('order', 'orderDetail', [], '/order/defaultUserId'),
-  row('order', 'uploadVoucher', [{ orderCommonExamineId: '', orderId: 4, picList: ['obj'] }], '/order/uploadPaymentVoucher', { orderCommonExamineId: '', orderId: 4, picList: ['obj'] }, 'POST'),
-  row('order', 'updateOrderId', [], '/order/updateOrderId', undefined, 'post'),
-  row('order', 'updateOrderItemId', [{ goodsId: 9, orderId: 4, orderNumber: 'N', storeId: 1 }], '/order/updateOrderItemId', { goodsId: 9, orderId: 4, orderNumber: 'N', storeId: 1 }, 'post'),
-  row('order', 'cancelOrder', [{ id: 4, orderCancelRemarks: 'r', orderCancelPictureList: [], refundDoc: '' }], '/order/applyCancelOrder', { id: 4, orderCancelRemarks: 'r', orderCancelPictureList: [], refundDoc: '' }, 'POST'),
   row('order', 'purchaseSave', [{ goodsName: 'g' }], '/purchase/save', { goodsName: 'g' }, 'post'),
   row('order', 'purchaseClose', [{ id: 1 }], '/purchase/closePurchase', { id: 1 }),
   row('order', 'purchaseDetail', [{ id: 1 }], '/purchase/purchaseDetail', { id: 1 }),
   row('order', 'purchaseViewQuote', [{ id: 1 }], '/purchase/viewQuote', { id: 1 }),
-  row('order', 'receivingAccount', [], '/collectionAccount'),
-  row('order', 'billBasic', [{ billId: 8 }], '/settleBill/toBePay', { billId: 8 }),
-  row('order', 'billPay', [{ billId: 8, payMethodId: 2 }], '/settleBill/pay', { billId: 8, payMethodId: 2 }, 'post'),
   // cart: two functions hand over JSON text they made themselves
   row('cart', 'getCartAll', [{ domainPrefix: 'vandrel-bid' }], '/cart/list/all', { domainPrefix: 'vandrel-bid' }),
   row('cart', 'addShoppingCart', [], '/cart/add', undefined, 'post'),

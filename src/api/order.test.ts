@@ -1,6 +1,7 @@
 // The endpoint functions of the lease road, the order list and the cart: what each hands the
 // request wrapper (path, parameters, method, mask), and how each reads what comes back.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as order from './order'
 import * as orderList from './orderList'
 
 const wrapper = vi.hoisted(() => ({ answer: { code: 200, message: '', data: null as unknown } }))
@@ -14,15 +15,27 @@ beforeEach(() => {
 })
 
 type Fn = (...args: never[]) => Promise<unknown>
-const modules = { orderList }
+const modules = { order, orderList }
 /** The purchase requests share the module; their functions are listed with the other endpoints. */
-const PURCHASE = new Set(['purchaseSave', 'purchaseClose', 'purchaseDetail', 'purchaseViewQuote'])
+const PURCHASE = new Set(['purchaseSave', 'purchaseClose', 'purchaseDetail', 'purchaseViewQuote', 'goodsDetail', 'buyGoodsDetail', 'getStrategy', 'collect', 'address', 'submitOrder'])
 function row(mod: keyof typeof modules, fn: string, args: unknown[], path: string, params?: unknown, method = 'get') {
   const f = (modules[mod] as unknown as Record<string, Fn>)[fn]
   return { mod, fn, call: () => f(...(args as never[])), path, params, method }
 }
 
 const rows = [
+  row('order', 'goods', [], '/goods/list', undefined, 'post'),
+  row('order', 'payDetail', [{ orderId: 4 }], '/order/toBePay/detail', { orderId: 4 }),
+  row('order', 'payment', [{ invoiceType: 0, orderId: 4, payMethodId: 2 }], '/order/choicePayment', { invoiceType: 0, orderId: 4, payMethodId: 2 }, 'post'),
+  row('order', 'finishReceiving', [{ orderId: 4 }], '/order/finishReceiving', { orderId: 4 }, 'post'),
+  row('order', 'orderDetail', [], '/order/defaultUserId'),
+  row('order', 'uploadVoucher', [{ orderCommonExamineId: '', orderId: 4, picList: ['obj'], remark: '' }], '/order/uploadPaymentVoucher', { orderCommonExamineId: '', orderId: 4, picList: ['obj'], remark: '' }, 'post'),
+  row('order', 'updateOrderId', [], '/order/updateOrderId', undefined, 'post'),
+  row('order', 'updateOrderItemId', [{ goodsId: 9, orderId: 4, orderNumber: 'N', storeId: 1 }], '/order/updateOrderItemId', { goodsId: 9, orderId: 4, orderNumber: 'N', storeId: 1 }, 'post'),
+  row('order', 'cancelOrder', [{ id: 4, orderCancelRemarks: 'r', orderCancelPictureList: [], refundDoc: '' }], '/order/applyCancelOrder', { id: 4, orderCancelRemarks: 'r', orderCancelPictureList: [], refundDoc: '' }, 'post'),
+  row('order', 'receivingAccount', [], '/collectionAccount'),
+  row('order', 'billBasic', [{ billId: 8 }], '/settleBill/toBePay', { billId: 8 }),
+  row('order', 'billPay', [{ billId: 8, payMethodId: 2 }], '/settleBill/pay', { billId: 8, payMethodId: 2 }, 'post'),
   row('orderList', 'list', [{ pageNo: 0, pageSize: 1000, orderType: 3, orderStatus: 3, domainPrefix: 'vandrel-bid' }], '/order/orderList', { pageNo: 0, pageSize: 1000, orderType: 3, orderStatus: 3, domainPrefix: 'vandrel-bid' }),
 ]
 
@@ -53,6 +66,37 @@ describe('answers read into the records the pages show', () => {
     wrapper.answer = { code, message: code === 200 ? 'ok' : '订单不存在', data }
     return call()
   }
+  const detail = { orderNo: 'VD1', orderStatus: '0', toBePaySonState: 0, paymentPrice: '7240.00', payList: [{ id: 1, name: '线下转账', mark: 'offline', storeId: 101 }, 'x'], orderItemVOList: [{ commonName: { a: 1 }, leaseTime: 'abc', skuList: [{ count: '2' }] }] }
+
+  it('an order detail: numbers as text read as numbers, texts as objects and non-numbers as empty, rows that are no record dropped', async () => {
+    const a = await answer(() => order.payDetail({ orderId: 1 }), detail)
+    expect(a.ok).toBe(true)
+    const d = a.data!
+    expect(d).toMatchObject({ orderNo: 'VD1', orderStatus: 0, paymentPrice: 7240, currencyUnit: '', orderCommonPayVou: undefined })
+    expect(d.payList).toEqual([{ id: 1, name: '线下转账', mark: 'offline', icon: '', bankCardCode: '', storeId: 101 }])
+    expect(d.orderItemVOList[0]).toMatchObject({ commonName: '', leaseTime: null, skuList: [{ count: 2, leaseStartTime: '' }] })
+  })
+
+  it.each([
+    ['no data', null],
+    ['a list', [detail]],
+    ['an order without its number', { ...detail, orderNo: '' }],
+  ])('an order detail with %s is no order: refused without a message of its own', async (_name, data) => {
+    expect(await answer(() => order.payDetail({ orderId: 1 }), data)).toEqual({ ok: false, code: 200, message: '', data: null })
+  })
+
+  it('a refusal keeps the server’s message and none of its data', async () => {
+    expect(await answer(() => order.payDetail({ orderId: 1 }), detail, 500)).toEqual({ ok: false, code: 500, message: '订单不存在', data: null })
+  })
+
+  it.each([
+    ['an Alipay order text', 'alipay_sdk=1', 'alipay_sdk=1'],
+    ['WeChat Pay parameters', { appid: 'wx1', partnerId: 'p', prepayId: 'pp', packageVal: 'Sign=WXPay', nonceStr: 'n', timestamp: 1700000000, sign: 's' }, { appid: 'wx1', partnerId: 'p', prepayId: 'pp', packageVal: 'Sign=WXPay', nonceStr: 'n', timestamp: '1700000000', sign: 's' }],
+    ['nothing, after an offline choice', null, undefined],
+  ])('a payment answer: %s', async (_name, data, read) => {
+    expect(await answer(() => order.payment({ orderId: 1, payMethodId: 2 }), data)).toMatchObject({ ok: true, data: read })
+  })
+
   it('an order list row that is no record is left out', async () => {
     const a = await answer(() => orderList.list({ pageNo: 0, pageSize: 1000, orderType: 3, orderStatus: 0, domainPrefix: 'vandrel-bid' }), { records: [{ id: 1, paymentPrice: 'x' }, null, 3] })
     expect(a.data?.records).toEqual([expect.objectContaining({ id: 1, paymentPrice: null, goodsName: '' })])

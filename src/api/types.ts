@@ -26,64 +26,6 @@ export type LooseParams = Record<string, unknown>
 
 // ---------------------------------------------------------------- code spaces
 
-export const OrderStatus = {
-  cancelling: -2,
-  cancelled: -1,
-  toPay: 0,
-  preparing: 1,
-  toPickUp: 2,
-  inLease: 3,
-  toSettle: 4,
-  completed: 5,
-} as const
-export type OrderStatus = (typeof OrderStatus)[keyof typeof OrderStatus]
-/** The order page's words; the order list says "交易完成" for completed orders. */
-export const ORDER_STATUS_TEXT: Record<OrderStatus, string> = {
-  [-2]: '取消中',
-  [-1]: '已取消',
-  0: '待付款',
-  1: '待整备',
-  2: '待取车',
-  3: '租赁中',
-  4: '待结算',
-  5: '已完成',
-}
-export const ORDER_LIST_COMPLETED_TEXT = '交易完成'
-
-export const ToBePaySonState = {
-  toPay: 0,
-  qualificationReview: 1,
-  qualificationPassed: 2,
-  voucherToUpload: 3,
-  voucherReview: 4,
-  voucherRejected: 5,
-} as const
-export type ToBePaySonState = (typeof ToBePaySonState)[keyof typeof ToBePaySonState]
-export const TO_BE_PAY_SON_STATE_TEXT: Record<ToBePaySonState, string> = {
-  0: '待支付',
-  1: '商品资质审核中',
-  2: '商品资质审核通过',
-  3: '待上传支付凭证',
-  4: '支付凭证审核中',
-  5: '支付凭证审核失败',
-}
-
-export const OrderCancelType = {
-  cancelled: 0,
-  byMerchant: 1,
-  byBuyer: 2,
-  timedOut: 3,
-  qualificationRejected: 4,
-} as const
-export type OrderCancelType = (typeof OrderCancelType)[keyof typeof OrderCancelType]
-export const ORDER_CANCEL_TYPE_TEXT: Record<OrderCancelType, string> = {
-  0: '已取消',
-  1: '商家取消',
-  2: '买家取消',
-  3: '超时取消',
-  4: '商品资质审核失败取消',
-}
-
 export const TenancyUnit = { hour: 1, day: 2, month: 3, year: 4 } as const
 export type TenancyUnit = (typeof TenancyUnit)[keyof typeof TenancyUnit]
 
@@ -91,10 +33,6 @@ export type TenancyUnit = (typeof TenancyUnit)[keyof typeof TenancyUnit]
 export const LeaseType = { perDay: 1, perHour: 2 } as const
 export type LeaseType = (typeof LeaseType)[keyof typeof LeaseType]
 export const LEASE_TYPE_TEXT: Record<LeaseType, string> = { 1: '/天', 2: '/时' }
-
-/** `mark` of a pay method; any other mark is a method that is not open. */
-export const PayMark = { offline: 'offline', alipay: 'alipay', wxpay: 'wxpay' } as const
-export type PayMark = (typeof PayMark)[keyof typeof PayMark]
 
 /** The only order type the app sends: the lease order. */
 export const ORDER_TYPE_LEASE = 3
@@ -531,120 +469,6 @@ export interface OrderPreview {
   /** 1: the address lies outside the delivery area. */
   deliveryRange?: number
   userAddress?: UserAddress | null
-}
-export interface OrderSkuLine {
-  leaseStartTime?: string
-  leaseEndTime?: string
-  count?: number
-}
-export interface OrderItem {
-  goodsId: Id
-  commonName: string
-  mainSpec?: string
-  strategyDesc?: string
-  leasePrice?: number | string
-  goodsDeposit?: number | string
-  commission?: number | string
-  leaseTime?: number | string
-  leaseUnit?: TenancyUnit
-  leaseEndTime?: string
-  skuList?: OrderSkuLine[]
-}
-export interface PayMethod {
-  id: Id
-  name: string
-  mark: string // PayMark
-  icon?: string
-  bankCardCode?: string
-  storeId?: Id
-}
-export interface VoucherReview {
-  opinion?: string
-  [field: string]: unknown
-}
-export interface OrderDetail {
-  orderNo: string
-  orderNumber?: string
-  orderStatus: OrderStatus
-  toBePaySonState?: ToBePaySonState | null
-  outletsName?: string
-  pickUpPoint?: string
-  dropOffPoint?: string
-  orderItemVOList?: OrderItem[]
-  /** "RMB￥" is shown as "￥". */
-  currencyUnit?: string
-  paymentPrice?: number | string
-  fareBig?: number | string
-  orderCreateTime?: string
-  payTime?: string
-  /** Absent before a review. */
-  orderCommonPayVou?: VoucherReview | null
-  orderCancelRemarks?: string
-  /** Payment deadline, a dashed time text. */
-  endTime?: string
-  payList?: PayMethod[]
-  invoiceType?: number | string
-  /** The remark the order was placed with. */
-  remark?: string
-}
-export interface OrderIdParams {
-  orderId: Id
-}
-export interface PaymentParams {
-  invoiceType?: number | string
-  orderId: Id
-  payMethodId: Id
-  /** The empty text for "offline" and "alipay"; absent for "wxpay". */
-  payPwd?: ''
-}
-export interface WxPayParams {
-  appid: string
-  partnerId: string
-  prepayId: string
-  packageVal: string
-  nonceStr: string
-  timestamp: string | number
-  sign: string
-}
-/** For "alipay" the order text, for "wxpay" the WeChat Pay parameters. */
-export type PaymentAnswer = string | WxPayParams | null
-export interface UploadVoucherParams {
-  orderCommonExamineId: string
-  orderId: Id
-  /** The `objectName` of the uploaded voucher. */
-  picList: string[]
-  /** The customer's note on the transfer. */
-  remark?: string
-}
-export interface ReturnVehicleParams {
-  goodsId: Id
-  orderId: Id
-  orderNumber: string
-  /** Only when the order page was opened with one. */
-  storeId?: Id
-}
-export interface CancelOrderParams {
-  id: Id
-  orderCancelRemarks: string
-  orderCancelPictureList: string[]
-  refundDoc: string
-}
-export interface BillPayDetail {
-  billId: Id
-  paymentPrice?: number | string
-  payList?: PayMethod[]
-}
-export interface BillIdParams {
-  billId: Id
-}
-export interface BillPayParams {
-  billId: Id
-  payMethodId: Id
-}
-export interface ReceivingAccount {
-  companyName: string
-  bankAccount: string
-  openAccountBank: string
 }
 
 // ---------------------------------------------------------------- purchase requests
