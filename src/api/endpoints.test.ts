@@ -34,7 +34,7 @@ interface Row {
   loading?: boolean
 }
 // The order list and most of the lease road answer typed records: see order.test.ts.
-const OLD_ORDER = ['goodsDetail', 'buyGoodsDetail', 'getStrategy', 'collect', 'address', 'submitOrder', 'purchaseSave', 'purchaseClose', 'purchaseDetail', 'purchaseViewQuote'] as const
+const OLD_ORDER = ['goodsDetail', 'buyGoodsDetail', 'getStrategy', 'collect', 'purchaseSave', 'purchaseClose', 'purchaseDetail', 'purchaseViewQuote'] as const
 const oldOrder = Object.fromEntries(OLD_ORDER.map((name) => [name, order[name]]))
 const modules = { login, user, currentUser, account, mall, personal, order: oldOrder, cart, orderTest, vehicle, invoice }
 function row(mod: keyof typeof modules, fn: string, args: unknown[], path: string, params?: unknown, method?: string, loading = true): Row & { mod: string } {
@@ -55,7 +55,6 @@ const sms = { mobile: '13800138000', type: 'VERIFY_LOGIN', countryCode: '+86' }
 const bank = { userId: '', name: '张三', idCard: '6222', bankName: '工行', phones: '', phone: '139', type: 0, cityId: 0 }
 const address = { consignee: '李四', mobile: '139', country: '中国', countryId: 1, prov: '浙江', provId: 2, city: '杭州', cityId: 3, postcode: '310000', address: '文三路', defaultType: 1 }
 const title = { mark: 1, rise: 'Vandrel', company: 'Vandrel', taxnumber: 'T', comaddress: 'A', comphone: 'P', bank: 'B', bankaccount: 'N' }
-const preview = { domainPrefix: 'shop-a', isQuickBuy: '1', leaseUnit: 3, sourceDomainPrefix: 'vandrel-bid', sourceType: 3, batchOrderList: [] }
 const enterprise = {
   enterprise: { enterpriseName: 'E', address: 'A', legalPerson: 'L' },
   enterpriseQualification: { busLicenseNum: 'N', validType: 2, legalPersonCardNum: 'C', busLicenseImgUrl: 'u' },
@@ -126,8 +125,6 @@ const rows = [
   row('order', 'getStrategy', [12], '/priceStrategy/12'),
   row('order', 'getStrategy', ['a/b?c'], '/priceStrategy/a%2Fb%3Fc'),
   row('order', 'collect', [{ goodsId: 9 }], '/goodsCollect/collect', { goodsId: 9 }, 'POST'),
-  row('order', 'address', [preview], '/order/preview', preview, 'POST'),
-  row('order', 'submitOrder', [{ ...preview, orderType: 3 }], '/order/generate', { ...preview, orderType: 3 }, 'POST'),
   row('order', 'purchaseSave', [{ goodsName: 'g' }], '/purchase/save', { goodsName: 'g' }, 'post'),
   row('order', 'purchaseClose', [{ id: 1 }], '/purchase/closePurchase', { id: 1 }),
   row('order', 'purchaseDetail', [{ id: 1 }], '/purchase/purchaseDetail', { id: 1 }),

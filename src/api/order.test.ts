@@ -17,14 +17,18 @@ beforeEach(() => {
 type Fn = (...args: never[]) => Promise<unknown>
 const modules = { order, orderList }
 /** The purchase requests share the module; their functions are listed with the other endpoints. */
-const PURCHASE = new Set(['purchaseSave', 'purchaseClose', 'purchaseDetail', 'purchaseViewQuote', 'goodsDetail', 'buyGoodsDetail', 'getStrategy', 'collect', 'address', 'submitOrder'])
+const PURCHASE = new Set(['purchaseSave', 'purchaseClose', 'purchaseDetail', 'purchaseViewQuote', 'goodsDetail', 'buyGoodsDetail', 'getStrategy', 'collect'])
 function row(mod: keyof typeof modules, fn: string, args: unknown[], path: string, params?: unknown, method = 'get') {
   const f = (modules[mod] as unknown as Record<string, Fn>)[fn]
   return { mod, fn, call: () => f(...(args as never[])), path, params, method }
 }
 
+const preview = { domainPrefix: 'shop-a', isQuickBuy: '1', leaseUnit: 3, sourceDomainPrefix: 'vandrel-bid', sourceType: 3, batchOrderList: [] }
+
 const rows = [
   row('order', 'goods', [], '/goods/list', undefined, 'post'),
+  row('order', 'address', [preview], '/order/preview', preview, 'post'),
+  row('order', 'submitOrder', [{ ...preview, orderType: 3 }], '/order/generate', { ...preview, orderType: 3 }, 'post'),
   row('order', 'payDetail', [{ orderId: 4 }], '/order/toBePay/detail', { orderId: 4 }),
   row('order', 'payment', [{ invoiceType: 0, orderId: 4, payMethodId: 2 }], '/order/choicePayment', { invoiceType: 0, orderId: 4, payMethodId: 2 }, 'post'),
   row('order', 'finishReceiving', [{ orderId: 4 }], '/order/finishReceiving', { orderId: 4 }, 'post'),
@@ -95,6 +99,11 @@ describe('answers read into the records the pages show', () => {
     ['nothing, after an offline choice', null, undefined],
   ])('a payment answer: %s', async (_name, data, read) => {
     expect(await answer(() => order.payment({ orderId: 1, payMethodId: 2 }), data)).toMatchObject({ ok: true, data: read })
+  })
+
+  it('the new order’s id must be there', async () => {
+    expect(await answer(() => order.submitOrder({} as never), 88)).toMatchObject({ ok: true, data: 88 })
+    expect(await answer(() => order.submitOrder({} as never), null)).toMatchObject({ ok: false, message: '' })
   })
 
   it('an order list row that is no record is left out', async () => {

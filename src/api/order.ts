@@ -6,18 +6,22 @@ import { get, post } from './answer'
 import { none } from './read'
 import {
   BillPayDetail,
+  NewOrderId,
   OrderDetail,
+  OrderPreview,
   PaymentAnswer,
   ReceivingAccount,
   type BillPayParams,
   type CancelOrderParams,
   type Id,
+  type OrderGenerateBody,
   type OrderIdParams,
+  type OrderPreviewBody,
   type PaymentParams,
   type ReturnVehicleParams,
   type UploadVoucherParams,
 } from './order/records'
-import type { GoodsDetail, GoodsDetailParams, IdParams, LeaseMethods, OrderGenerateBody, OrderPreview, OrderPreviewBody, PriceStrategy, Purchase, PurchaseForm, PurchaseQuotes } from './types'
+import type { GoodsDetail, GoodsDetailParams, IdParams, LeaseMethods, PriceStrategy, Purchase, PurchaseForm, PurchaseQuotes } from './types'
 
 export type * from './order/records'
 
@@ -26,8 +30,8 @@ export const buyGoodsDetail = (params: IdParams) => apiRequest<LeaseMethods>('/g
 export const getStrategy = (strategyId: Id) => apiRequest<PriceStrategy>(`/priceStrategy/${encodeURIComponent(String(strategyId))}`)
 export const collect = (params: { goodsId: Id }) => apiRequest('/goodsCollect/collect', params, 'POST')
 export const goods = (params?: ApiParams) => post(none, '/goods/list', params)
-export const address = (body: OrderPreviewBody) => apiRequest<OrderPreview>('/order/preview', body, 'POST')
-export const submitOrder = (body: OrderGenerateBody) => apiRequest<Id>('/order/generate', body, 'POST')
+export const address = (body: OrderPreviewBody) => post(OrderPreview, '/order/preview', body)
+export const submitOrder = (body: OrderGenerateBody) => post(NewOrderId, '/order/generate', body)
 export const payDetail = (params: OrderIdParams) => get(OrderDetail, '/order/toBePay/detail', params)
 export const payment = (params: PaymentParams) => post(PaymentAnswer, '/order/choicePayment', params)
 export const finishReceiving = (params: OrderIdParams) => post(none, '/order/finishReceiving', params)

@@ -26,17 +26,6 @@ export type LooseParams = Record<string, unknown>
 
 // ---------------------------------------------------------------- code spaces
 
-export const TenancyUnit = { hour: 1, day: 2, month: 3, year: 4 } as const
-export type TenancyUnit = (typeof TenancyUnit)[keyof typeof TenancyUnit]
-
-/** Price unit of a cart SKU line; not the same code space as `TenancyUnit`. */
-export const LeaseType = { perDay: 1, perHour: 2 } as const
-export type LeaseType = (typeof LeaseType)[keyof typeof LeaseType]
-export const LEASE_TYPE_TEXT: Record<LeaseType, string> = { 1: '/天', 2: '/时' }
-
-/** The only order type the app sends: the lease order. */
-export const ORDER_TYPE_LEASE = 3
-
 export const SmsCodeType = {
   verifyLogin: 'VERIFY_LOGIN',
   bindingPhone: 'BINDING_PHONE',
@@ -392,7 +381,7 @@ export interface LeaseMethod {
   /** The SKU id, sent as `skuId`. */
   id: Id
   specificationMainName: string
-  tenancyUnit: TenancyUnit
+  tenancyUnit: number
   /** Minimum term in that unit. */
   tenancy: number
   leasePrice?: number | string
@@ -406,69 +395,6 @@ export interface PriceStrategy {
   /** Text; may hold "+". */
   priceDeviation: string
   strategyTime: string | number
-}
-export interface BatchOrderItem {
-  leaseTime: number | string
-  leaseStartTime: string
-  leaseEndTime: string
-  /** Number of vehicles, as text. */
-  countList: string
-  skuId: Id
-  /** As the confirmation page's query carries it: text. */
-  leaseUnit: TenancyUnit | string
-  strategyDesc: string
-  priceDeviation: string
-  strategyTime: string | number
-}
-export interface OrderPreviewBody {
-  domainPrefix: string
-  isQuickBuy: string
-  leaseTime?: number | string
-  /** Always 3, whatever the lines hold. */
-  leaseUnit: 3
-  sourceDomainPrefix: string
-  sourceType: 3
-  batchOrderList: BatchOrderItem[]
-}
-export interface OrderGenerateBody {
-  domainPrefix: string
-  isQuickBuy: string
-  leaseTime?: number | string
-  orderType: 3
-  qualificationsList: unknown[]
-  sourceDomainPrefix: string
-  sourceType: 3
-  batchOrderList: BatchOrderItem[]
-  pickUpPoint: string
-  dropOffPoint: string
-  outletsName: string
-  /** The customer's remark on the order. */
-  remark?: string
-}
-export interface PreviewSkuLine {
-  orderItemPrice?: number | string
-  [field: string]: unknown
-}
-export interface PreviewGoodsLine {
-  commonName: string
-  leaseUnit: TenancyUnit
-  leasePrice?: number | string
-  strategyDesc?: string
-  goodsDeposit?: number | string
-  commission?: number | string
-  count?: number
-  leaseTime?: number | string
-  skuList?: PreviewSkuLine[]
-}
-export interface OrderPreview {
-  outletsName?: string
-  outletsAddress?: string
-  cartGoodsList?: PreviewGoodsLine[]
-  fareBig?: number | string
-  paymentTotal?: number | string
-  /** 1: the address lies outside the delivery area. */
-  deliveryRange?: number
-  userAddress?: UserAddress | null
 }
 
 // ---------------------------------------------------------------- purchase requests
@@ -533,7 +459,7 @@ export interface CartSku {
   qty: number
   leaseStartTime?: string
   leaseEndTime?: string
-  leaseType: LeaseType
+  leaseType: number
   /** 1 normal; -1 no longer valid. */
   cartStatus: number
   orderItemPrice?: number | string
