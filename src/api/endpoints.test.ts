@@ -33,10 +33,10 @@ interface Row {
   method?: string
   loading?: boolean
 }
-// The order list and most of the lease road answer typed records: see order.test.ts.
-const OLD_ORDER = ['goodsDetail', 'buyGoodsDetail', 'getStrategy', 'collect', 'purchaseSave', 'purchaseClose', 'purchaseDetail', 'purchaseViewQuote'] as const
-const oldOrder = Object.fromEntries(OLD_ORDER.map((name) => [name, order[name]]))
-const modules = { login, user, currentUser, account, mall, personal, order: oldOrder, cart, orderTest, vehicle, invoice }
+// The lease road's own functions and the order list answer typed records: see order.test.ts.
+const PURCHASE = ['purchaseSave', 'purchaseClose', 'purchaseDetail', 'purchaseViewQuote'] as const
+const purchase = Object.fromEntries(PURCHASE.map((name) => [name, order[name]]))
+const modules = { login, user, currentUser, account, mall, personal, purchase, cart, orderTest, vehicle, invoice }
 function row(mod: keyof typeof modules, fn: string, args: unknown[], path: string, params?: unknown, method?: string, loading = true): Row & { mod: string } {
   const f = (modules[mod] as unknown as Record<string, Fn>)[fn]
   return { mod, fn, call: () => f(...(args as never[])), path, params, method, loading }
@@ -119,16 +119,11 @@ const rows = [
   row('personal', 'authentication', [{ realName: 'R', idCardType: 1, idCard: 'X', imgs: ['a', 'b'] }], '/user/auth', { realName: 'R', idCardType: 1, idCard: 'X', imgs: ['a', 'b'] }, 'POST'),
   row('personal', 'certification', [enterprise], '/enterprise/save', enterprise, 'POST'),
   row('personal', 'getEnterprised', [], '/enterprise/getEnterprise'),
-  // order
-  row('order', 'goodsDetail', [{ id: 9, languageCode: 'zh-CN' }], '/goods/getGoodsDetailById', { id: 9, languageCode: 'zh-CN' }),
-  row('order', 'buyGoodsDetail', [{ id: 9 }], '/goods/getSpecificationMainById', { id: 9 }),
-  row('order', 'getStrategy', [12], '/priceStrategy/12'),
-  row('order', 'getStrategy', ['a/b?c'], '/priceStrategy/a%2Fb%3Fc'),
-  row('order', 'collect', [{ goodsId: 9 }], '/goodsCollect/collect', { goodsId: 9 }, 'POST'),
-  row('order', 'purchaseSave', [{ goodsName: 'g' }], '/purchase/save', { goodsName: 'g' }, 'post'),
-  row('order', 'purchaseClose', [{ id: 1 }], '/purchase/closePurchase', { id: 1 }),
-  row('order', 'purchaseDetail', [{ id: 1 }], '/purchase/purchaseDetail', { id: 1 }),
-  row('order', 'purchaseViewQuote', [{ id: 1 }], '/purchase/viewQuote', { id: 1 }),
+  // purchase requests (in api/order)
+  row('purchase', 'purchaseSave', [{ goodsName: 'g' }], '/purchase/save', { goodsName: 'g' }, 'post'),
+  row('purchase', 'purchaseClose', [{ id: 1 }], '/purchase/closePurchase', { id: 1 }),
+  row('purchase', 'purchaseDetail', [{ id: 1 }], '/purchase/purchaseDetail', { id: 1 }),
+  row('purchase', 'purchaseViewQuote', [{ id: 1 }], '/purchase/viewQuote', { id: 1 }),
   // cart: two functions hand over JSON text they made themselves
   row('cart', 'getCartAll', [{ domainPrefix: 'vandrel-bid' }], '/cart/list/all', { domainPrefix: 'vandrel-bid' }),
   row('cart', 'addShoppingCart', [], '/cart/add', undefined, 'post'),

@@ -17,7 +17,7 @@ beforeEach(() => {
 type Fn = (...args: never[]) => Promise<unknown>
 const modules = { order, orderList }
 /** The purchase requests share the module; their functions are listed with the other endpoints. */
-const PURCHASE = new Set(['purchaseSave', 'purchaseClose', 'purchaseDetail', 'purchaseViewQuote', 'goodsDetail', 'buyGoodsDetail', 'getStrategy', 'collect'])
+const PURCHASE = new Set(['purchaseSave', 'purchaseClose', 'purchaseDetail', 'purchaseViewQuote'])
 function row(mod: keyof typeof modules, fn: string, args: unknown[], path: string, params?: unknown, method = 'get') {
   const f = (modules[mod] as unknown as Record<string, Fn>)[fn]
   return { mod, fn, call: () => f(...(args as never[])), path, params, method }
@@ -26,6 +26,11 @@ function row(mod: keyof typeof modules, fn: string, args: unknown[], path: strin
 const preview = { domainPrefix: 'shop-a', isQuickBuy: '1', leaseUnit: 3, sourceDomainPrefix: 'vandrel-bid', sourceType: 3, batchOrderList: [] }
 
 const rows = [
+  row('order', 'goodsDetail', [{ id: 9, languageCode: 'zh-CN' }], '/goods/getGoodsDetailById', { id: 9, languageCode: 'zh-CN' }),
+  row('order', 'buyGoodsDetail', [{ id: 9 }], '/goods/getSpecificationMainById', { id: 9 }),
+  row('order', 'getStrategy', [12], '/priceStrategy/12'),
+  row('order', 'getStrategy', ['a/b?c'], '/priceStrategy/a%2Fb%3Fc'),
+  row('order', 'collect', [{ goodsId: 9 }], '/goodsCollect/collect', { goodsId: 9 }, 'post'),
   row('order', 'goods', [], '/goods/list', undefined, 'post'),
   row('order', 'address', [preview], '/order/preview', preview, 'post'),
   row('order', 'submitOrder', [{ ...preview, orderType: 3 }], '/order/generate', { ...preview, orderType: 3 }, 'post'),

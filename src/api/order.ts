@@ -6,10 +6,13 @@ import { get, post } from './answer'
 import { none } from './read'
 import {
   BillPayDetail,
+  GoodsDetail,
+  LeaseMethods,
   NewOrderId,
   OrderDetail,
   OrderPreview,
   PaymentAnswer,
+  PriceStrategy,
   ReceivingAccount,
   type BillPayParams,
   type CancelOrderParams,
@@ -21,14 +24,14 @@ import {
   type ReturnVehicleParams,
   type UploadVoucherParams,
 } from './order/records'
-import type { GoodsDetail, GoodsDetailParams, IdParams, LeaseMethods, PriceStrategy, Purchase, PurchaseForm, PurchaseQuotes } from './types'
+import type { IdParams, Purchase, PurchaseForm, PurchaseQuotes } from './types'
 
 export type * from './order/records'
 
-export const goodsDetail = (params: GoodsDetailParams) => apiRequest<GoodsDetail>('/goods/getGoodsDetailById', params)
-export const buyGoodsDetail = (params: IdParams) => apiRequest<LeaseMethods>('/goods/getSpecificationMainById', params)
-export const getStrategy = (strategyId: Id) => apiRequest<PriceStrategy>(`/priceStrategy/${encodeURIComponent(String(strategyId))}`)
-export const collect = (params: { goodsId: Id }) => apiRequest('/goodsCollect/collect', params, 'POST')
+export const goodsDetail = (params: { id: Id; languageCode: string }) => get(GoodsDetail, '/goods/getGoodsDetailById', params)
+export const buyGoodsDetail = (params: { id: Id }) => get(LeaseMethods, '/goods/getSpecificationMainById', params)
+export const getStrategy = (strategyId: Id) => get(PriceStrategy, `/priceStrategy/${encodeURIComponent(String(strategyId))}`)
+export const collect = (params: { goodsId: Id }) => post(none, '/goodsCollect/collect', params)
 export const goods = (params?: ApiParams) => post(none, '/goods/list', params)
 export const address = (body: OrderPreviewBody) => post(OrderPreview, '/order/preview', body)
 export const submitOrder = (body: OrderGenerateBody) => post(NewOrderId, '/order/generate', body)

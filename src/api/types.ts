@@ -108,10 +108,6 @@ export const INVOICE_MARK_TEXT: Record<InvoiceMark, string> = { 1: '企业单位
 export const PurchaseStatus = { published: 1, expired: 0, closed: -1 } as const
 export type PurchaseStatus = (typeof PurchaseStatus)[keyof typeof PurchaseStatus]
 
-/** `goodsStatus` of goods records. */
-export const GoodsStatus = { onSale: 1, offShelf: 0 } as const
-export type GoodsStatus = (typeof GoodsStatus)[keyof typeof GoodsStatus]
-
 // ---------------------------------------------------------------- sign-in, user, account
 
 export interface LoginForm {
@@ -349,52 +345,6 @@ export interface RealNameAuth {
   idCard: string
   /** `accessUrl` of the document pictures, in answer order. */
   imgs: string[]
-}
-
-// ---------------------------------------------------------------- goods, lease terms, orders
-
-export interface GoodsPicture {
-  pictureUrl: string
-}
-export interface GoodsDetail {
-  id: Id
-  goodsName: string
-  /** 0: taken off sale. */
-  goodsStatus: number // GoodsStatus
-  leasePrice?: number | string
-  currencySymbol?: string
-  goodsDeposit?: number | string
-  commission?: number | string
-  /** 0: not among the user's favourites. */
-  collected?: number
-  startingQuantity?: number
-  goodsPictureList?: GoodsPicture[]
-  /** Rich text, Base64-encoded. */
-  goodsDesc?: string
-  domainPrefix: string
-}
-export interface GoodsDetailParams {
-  id: Id
-  languageCode: string
-}
-export interface LeaseMethod {
-  /** The SKU id, sent as `skuId`. */
-  id: Id
-  specificationMainName: string
-  tenancyUnit: number
-  /** Minimum term in that unit. */
-  tenancy: number
-  leasePrice?: number | string
-  strategyId: Id
-}
-export interface LeaseMethods {
-  specificationSkuList: LeaseMethod[]
-}
-export interface PriceStrategy {
-  strategyDesc: string
-  /** Text; may hold "+". */
-  priceDeviation: string
-  strategyTime: string | number
 }
 
 // ---------------------------------------------------------------- purchase requests
