@@ -8,8 +8,6 @@ import * as account from './account'
 import * as mall from './mall'
 import * as personal from './personal'
 import * as order from './order'
-import * as cart from './cart'
-import * as orderTest from './orderTest'
 import * as vehicle from './vehicle'
 import * as invoice from './invoice'
 
@@ -33,10 +31,10 @@ interface Row {
   method?: string
   loading?: boolean
 }
-// The lease road's own functions and the order list answer typed records: see order.test.ts.
+// The lease road's own functions, the order list and the cart answer typed records: see order.test.ts.
 const PURCHASE = ['purchaseSave', 'purchaseClose', 'purchaseDetail', 'purchaseViewQuote'] as const
 const purchase = Object.fromEntries(PURCHASE.map((name) => [name, order[name]]))
-const modules = { login, user, currentUser, account, mall, personal, purchase, cart, orderTest, vehicle, invoice }
+const modules = { login, user, currentUser, account, mall, personal, purchase, vehicle, invoice }
 function row(mod: keyof typeof modules, fn: string, args: unknown[], path: string, params?: unknown, method?: string, loading = true): Row & { mod: string } {
   const f = (modules[mod] as unknown as Record<string, Fn>)[fn]
   return { mod, fn, call: () => f(...(args as never[])), path, params, method, loading }
@@ -124,14 +122,6 @@ const rows = [
   row('purchase', 'purchaseClose', [{ id: 1 }], '/purchase/closePurchase', { id: 1 }),
   row('purchase', 'purchaseDetail', [{ id: 1 }], '/purchase/purchaseDetail', { id: 1 }),
   row('purchase', 'purchaseViewQuote', [{ id: 1 }], '/purchase/viewQuote', { id: 1 }),
-  // cart: two functions hand over JSON text they made themselves
-  row('cart', 'getCartAll', [{ domainPrefix: 'vandrel-bid' }], '/cart/list/all', { domainPrefix: 'vandrel-bid' }),
-  row('cart', 'addShoppingCart', [], '/cart/add', undefined, 'post'),
-  row('cart', 'editGoodsCart', [{ skuId: 1, count: 2, orderFate: 3, leaseStartTime: 's', leaseEndTime: 'e' }], '/cart/update', '{"skuId":1,"count":2,"orderFate":3,"leaseStartTime":"s","leaseEndTime":"e"}', 'POST'),
-  row('cart', 'deleteGoods', [{ skuIds: [1, 2] }], '/cart/delete', '{"skuIds":[1,2]}', 'POST'),
-  row('cart', 'getGoodsSkuInfo', [], '/goods/getGoodsSkuInfo'),
-  row('cart', 'handleUpdateMultipleGoodsAction', [{ list: [{ skuId: 1, count: 2, tag: 1 }] }], '/cart/update/mixedBatch', { list: [{ skuId: 1, count: 2, tag: 1 }] }, 'POST'),
-  row('orderTest', 'alipayPay', [], '/orderTest', undefined, 'get'),
   // vehicle
   row('vehicle', 'carLocation', [], '/myLeaseVehicle'),
   row('vehicle', 'carLocation', [{ orderType: 3, orderStatus: 4 }], '/myLeaseVehicle', { orderType: 3, orderStatus: 4 }),

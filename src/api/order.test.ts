@@ -3,6 +3,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as order from './order'
 import * as orderList from './orderList'
+import * as cart from './cart'
+import * as orderTest from './orderTest'
 
 const wrapper = vi.hoisted(() => ({ answer: { code: 200, message: '', data: null as unknown } }))
 vi.mock('@/util/request', () => ({ apiRequest: vi.fn(async () => wrapper.answer) }))
@@ -15,14 +17,13 @@ beforeEach(() => {
 })
 
 type Fn = (...args: never[]) => Promise<unknown>
-const modules = { order, orderList }
+const modules = { order, orderList, cart, orderTest }
 /** The purchase requests share the module; their functions are listed with the other endpoints. */
 const PURCHASE = new Set(['purchaseSave', 'purchaseClose', 'purchaseDetail', 'purchaseViewQuote'])
 function row(mod: keyof typeof modules, fn: string, args: unknown[], path: string, params?: unknown, method = 'get') {
   const f = (modules[mod] as unknown as Record<string, Fn>)[fn]
   return { mod, fn, call: () => f(...(args as never[])), path, params, method }
 }
-
 const preview = { domainPrefix: 'shop-a', isQuickBuy: '1', leaseUnit: 3, sourceDomainPrefix: 'vandrel-bid', sourceType: 3, batchOrderList: [] }
 
 const rows = [
@@ -46,6 +47,13 @@ const rows = [
   row('order', 'billBasic', [{ billId: 8 }], '/settleBill/toBePay', { billId: 8 }),
   row('order', 'billPay', [{ billId: 8, payMethodId: 2 }], '/settleBill/pay', { billId: 8, payMethodId: 2 }, 'post'),
   row('orderList', 'list', [{ pageNo: 0, pageSize: 1000, orderType: 3, orderStatus: 3, domainPrefix: 'vandrel-bid' }], '/order/orderList', { pageNo: 0, pageSize: 1000, orderType: 3, orderStatus: 3, domainPrefix: 'vandrel-bid' }),
+  row('cart', 'getCartAll', [{ domainPrefix: 'vandrel-bid' }], '/cart/list/all', { domainPrefix: 'vandrel-bid' }),
+  row('cart', 'addShoppingCart', [], '/cart/add', undefined, 'post'),
+  row('cart', 'editGoodsCart', [{ skuId: 1, count: 2, orderFate: 3, leaseStartTime: 's', leaseEndTime: 'e' }], '/cart/update', '{"skuId":1,"count":2,"orderFate":3,"leaseStartTime":"s","leaseEndTime":"e"}', 'post'),
+  row('cart', 'deleteGoods', [{ skuIds: [1, 2] }], '/cart/delete', '{"skuIds":[1,2]}', 'post'),
+  row('cart', 'getGoodsSkuInfo', [], '/goods/getGoodsSkuInfo'),
+  row('cart', 'handleUpdateMultipleGoodsAction', [{ list: [{ skuId: 1, count: 2, tag: 1 }] }], '/cart/update/mixedBatch', { list: [{ skuId: 1, count: 2, tag: 1 }] }, 'post'),
+  row('orderTest', 'alipayPay', [], '/orderTest'),
 ]
 
 describe('endpoint functions', () => {
@@ -109,6 +117,22 @@ describe('answers read into the records the pages show', () => {
   it('the new order’s id must be there', async () => {
     expect(await answer(() => order.submitOrder({} as never), 88)).toMatchObject({ ok: true, data: 88 })
     expect(await answer(() => order.submitOrder({} as never), null)).toMatchObject({ ok: false, message: '' })
+  })
+
+  it('a cart of wrong kinds: empty where a text or number is due; an answer that is no list is no cart', async () => {
+    const shops = [{ storeId: 1, storeName: { x: 1 }, domainPrefix: 'a', list: [{ goodsId: 2, skuId: 3, commonName: ['x'], goodsStatus: '1', skuList: [{ skuId: 3, goodsId: 2, orderFate: 'abc', orderItemPrice: 'abc', count: '2', leaseStartTime: {} }] }] }]
+    const a = await answer(() => cart.getCartAll({ domainPrefix: 'vandrel-bid' }), shops)
+    expect(a.ok).toBe(true)
+    const [shop] = a.data!
+    expect(shop.storeName).toBe('')
+    expect(shop.list[0]).toMatchObject({ commonName: '', goodsStatus: 1, startingQuantity: null })
+    expect(shop.list[0].skuList[0]).toMatchObject({ orderFate: null, orderItemPrice: null, count: 2, leaseStartTime: '' })
+    expect(await answer(() => cart.getCartAll({ domainPrefix: 'vandrel-bid' }), null)).toMatchObject({ ok: false, message: '' })
+    expect(await answer(() => cart.getCartAll({ domainPrefix: 'vandrel-bid' }), [])).toMatchObject({ ok: true, data: [] })
+  })
+
+  it('an update that answers no figures is still a success', async () => {
+    expect(await answer(() => cart.editGoodsCart({ skuId: 1, count: 2, orderFate: 1, leaseStartTime: '', leaseEndTime: '' }), null)).toMatchObject({ ok: true, data: { qty: null, price: null } })
   })
 
   it('an order list row that is no record is left out', async () => {
