@@ -5,10 +5,10 @@
 /** The only order type the app sends: the lease order. */
 export const ORDER_TYPE_LEASE = 3
 
-/** `orderStatus` of an order record. */
-export const OrderStatus = { cancelling: -2, cancelled: -1, toPay: 0, preparing: 1, toPickUp: 2, inLease: 3, toSettle: 4, completed: 5 } as const
-/** `toBePaySonState`: the sub-state of an order still to pay. */
-export const ToBePaySonState = { toPay: 0, qualificationReview: 1, qualificationPassed: 2, voucherToUpload: 3, voucherReview: 4, voucherRejected: 5 } as const
+// `orderStatus`: -2 取消中, -1 已取消, 0 待付款, 1 待整备, 2 待取车, 3 租赁中, 4 待结算, 5 已完成;
+// `toBePaySonState` of an order to pay: 0 to pay, 1–2 goods qualification under review or
+// passed, 3 voucher to upload, 4 voucher under review, 5 voucher refused; `orderCancelType`
+// of a cancelled one: 0–4 as the list words them.
 
 const YELLOW = 'var(--amber)'
 const GREEN = 'var(--app-green)'
@@ -106,8 +106,6 @@ export const LIST_TABS: readonly { text: string; code: number }[] = [
   { text: '待结算', code: 5 },
   { text: '已取消', code: -1 },
 ]
-/** The query code of the orders rental invoicing lists. */
-export const INVOICING_QUERY = 6
 
 // ---------------------------------------------------------------- units and marks
 
