@@ -95,6 +95,59 @@ test('edit mode deletes the ticked store after asking; 重选 opens the lease pa
   expect(errors).toEqual([])
 })
 
+test('the lease-time picker of a line opens as a sheet over the whole screen, its wheels the top of what is there', async ({ page, request, errors }, testInfo) => {
+  const [first] = await serverCart(request, token)
+  const line = first.list[0].skuList[0]
+  await page.goto('/')
+  await push(page, CART)
+  const range = top(page).locator(`[data-sku="${line.skuId}"] .range`)
+  await expect(range.locator('.sep')).toHaveText(`共${line.orderFate}天`)
+  await settled(page)
+  await range.click()
+  const sheet = page.locator('.lease-time-sheet')
+  await expect(sheet).toBeVisible()
+  await page.waitForFunction(() => !document.querySelector('.van-popup-slide-bottom-enter-active'))
+  const box = (await sheet.boundingBox())!
+  const view = page.viewportSize()!
+  // as wide as the screen, standing on its bottom edge, not held inside the goods row
+  expect(box.width).toBe(view.width)
+  expect(Math.round(box.y + box.height)).toBe(view.height)
+  expect(box.height).toBeGreaterThan(250)
+  expect(await sheet.evaluate((el) => el.closest('.van-swipe-cell'))).toBeNull()
+  // a tap in the middle of the wheels lands on the wheels
+  const wheels = (await sheet.locator('.van-picker__columns').first().boundingBox())!
+  const hit = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.van-picker__columns'), [wheels.x + wheels.width / 2, wheels.y + wheels.height / 2])
+  expect(hit).toBe(true)
+  await page.screenshot({ path: testInfo.outputPath('cart-lease-time.png') })
+  await page.goBack()
+  await expect(sheet).toBeHidden()
+  expect(errors).toEqual([])
+})
+
+test('青岚QL16 ticked: the cart’s footer and the confirmation ask the same total, each line by its own term', async ({ page, request, demo, errors }, testInfo) => {
+  const shops = await serverCart(request, token)
+  const store = shops.find((s) => s.list.some((g) => g.commonName.startsWith('青岚QL16')))!
+  const ql16 = store.list.find((g) => g.commonName.startsWith('青岚QL16'))!
+  expect(ql16.skuList.map((k) => k.leaseType).sort()).toEqual([1, 2])
+  await page.goto('/')
+  await push(page, CART)
+  await shopBox(page, store.storeId).locator(`[data-goods="${ql16.goodsId}"] .goods-box`).click()
+  const footer = shopBox(page, store.storeId).locator('.total b')
+  await expect(footer).not.toHaveText('0.00')
+  const cartTotal = await footer.textContent()
+  await settled(page)
+  await page.screenshot({ path: testInfo.outputPath('cart-ql16.png') })
+  await shopBox(page, store.storeId).locator('.settle').click()
+  const sum = top(page).locator('.bar .sum')
+  await expect(sum).toHaveText(`¥${cartTotal}`)
+  expect(cartTotal).toBe('19208.00')
+  const sent = (await demo.last('/order/preview'))!.body as { batchOrderList: { skuId: string; leaseTime: string; leaseUnit: string }[] }
+  expect(sent.batchOrderList.map((l) => [l.leaseTime, l.leaseUnit])).toEqual([['3', '2'], ['8', '1']])
+  await settled(page)
+  await page.screenshot({ path: testInfo.outputPath('confirm-ql16.png') })
+  expect(errors).toEqual([])
+})
+
 test.describe('scan-to-rent with the position granted', () => {
   test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
   test('scan and scans show the sample panel; 解锁 opens their sheets; 确定 asks for the confirmation page', async ({ page, errors }, testInfo) => {

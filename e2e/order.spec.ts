@@ -108,6 +108,28 @@ test('one whole lease: sign in, lease, transfer voucher, approval, unlock, retur
   expect(errors).toEqual([])
 })
 
+test('an unknown order keeps its title bar and back arrow, says why, offers nothing, and back goes home', async ({ page, demo, errors }, testInfo) => {
+  await seedStorage(page, { token: await demo.token() })
+  await openHome(page)
+  await openPage(page, `${ORDER_PAGE}?id=999999`)
+  const order = top(page)
+  await expect(order.locator('.nav-title')).toHaveText('订单详情')
+  await expect(order.locator('.nav-back')).toBeVisible()
+  await expect(order.locator('[data-test="load-failed"]')).toHaveText('订单不存在')
+  await expect(order.locator('.bar .act')).toHaveCount(0)
+  await settled(page)
+  await page.screenshot({ path: testInfo.outputPath('order-unknown.png') })
+  await order.locator('.nav-back').click()
+  await expect.poll(() => topPath(page)).toBe(HOME)
+
+  // a server error says 网络异常 the same way
+  await demo.force({ path: '/order/toBePay/detail', status: 500, times: 1 })
+  await openPage(page, `${ORDER_PAGE}?id=999999`)
+  await expect(top(page).locator('[data-test="load-failed"]')).toHaveText('网络异常')
+  await expect(top(page).locator('.nav-back')).toBeVisible()
+  expect(errors).toEqual([])
+})
+
 test('the order list from the home tile follows one order through its tabs', async ({ page, demo, request, errors }, testInfo) => {
   const token = await demo.token()
   const s = server(request, token)

@@ -1,10 +1,16 @@
 // The cart, kept per store on the server.
-import { apiRequest, type ApiParams } from '@/util/request'
-import type { CartDeleteParams, CartLineAnswer, CartShop, CartUpdateParams, DomainPrefixParams, MixedBatchParams } from './types'
+import type { ApiParams } from '@/util/request'
+import { get, post } from './answer'
+import { none, type Id } from './read'
+import { CartAll, CartLineAnswer, type CartUpdateParams, type MixedBatchParams } from './cart/records'
 
-export const getCartAll = (params: DomainPrefixParams) => apiRequest<CartShop[]>('/cart/list/all', params)
-export const addShoppingCart = (params?: ApiParams) => apiRequest('/cart/add', params, 'post')
-export const editGoodsCart = (params: CartUpdateParams) => apiRequest<CartLineAnswer>('/cart/update', JSON.stringify(params), 'POST')
-export const deleteGoods = (params: CartDeleteParams) => apiRequest('/cart/delete', JSON.stringify(params), 'POST')
-export const getGoodsSkuInfo = (params?: ApiParams) => apiRequest('/goods/getGoodsSkuInfo', params)
-export const handleUpdateMultipleGoodsAction = (params: MixedBatchParams) => apiRequest<CartLineAnswer>('/cart/update/mixedBatch', params, 'POST')
+export type * from './cart/records'
+export type { Id } from './read'
+
+export const getCartAll = (params: { domainPrefix: string }) => get(CartAll, '/cart/list/all', params)
+export const addShoppingCart = (params?: ApiParams) => post(none, '/cart/add', params)
+// These two hand over the JSON text themselves; the server sees the body an object would give.
+export const editGoodsCart = (params: CartUpdateParams) => post(CartLineAnswer, '/cart/update', JSON.stringify(params))
+export const deleteGoods = (params: { skuIds: Id[] }) => post(none, '/cart/delete', JSON.stringify(params))
+export const getGoodsSkuInfo = (params?: ApiParams) => get(none, '/goods/getGoodsSkuInfo', params)
+export const handleUpdateMultipleGoodsAction = (params: MixedBatchParams) => post(CartLineAnswer, '/cart/update/mixedBatch', params)

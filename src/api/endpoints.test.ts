@@ -8,9 +8,6 @@ import * as account from './account'
 import * as mall from './mall'
 import * as personal from './personal'
 import * as order from './order'
-import * as orderList from './orderList'
-import * as cart from './cart'
-import * as orderTest from './orderTest'
 import * as vehicle from './vehicle'
 
 const wrapper = vi.hoisted(() => ({ answer: { code: 200, message: '', data: null } }))
@@ -35,8 +32,11 @@ interface Row {
   /** Hands back an answer read by its reader (see answer.ts), not the wrapper's answer. */
   typed?: boolean
 }
-// The vehicle family's own functions read their answers (vehicle.test.ts); the outlet list is not one of them yet.
-const modules = { login, user, currentUser, account, mall, personal, order, orderList, cart, orderTest, vehicle: { outletsAddressList: vehicle.outletsAddressList } }
+// The lease road's own functions, the order list, the cart and the vehicle family (but its outlet
+// list) answer typed records: see order.test.ts and vehicle.test.ts.
+const PURCHASE = ['purchaseSave', 'purchaseClose', 'purchaseDetail', 'purchaseViewQuote'] as const
+const purchase = Object.fromEntries(PURCHASE.map((name) => [name, order[name]]))
+const modules = { login, user, currentUser, account, mall, personal, purchase, vehicle: { outletsAddressList: vehicle.outletsAddressList } }
 function row(mod: keyof typeof modules, fn: string, args: unknown[], path: string, params?: unknown, method?: string, loading = true): Row & { mod: string } {
   const f = (modules[mod] as unknown as Record<string, Fn>)[fn]
   return { mod, fn, call: () => f(...(args as never[])), path, params, method, loading }
@@ -58,7 +58,6 @@ const loginForm = {
 const sms = { mobile: '13800138000', type: 'VERIFY_LOGIN', countryCode: '+86' }
 const bank = { userId: '', name: '张三', idCard: '0000', bankName: '工行', phones: '', phone: '139', type: 0, cityId: 0 }
 const address = { consignee: '李四', mobile: '139', country: '中国', countryId: 1, prov: '浙江', provId: 2, city: '杭州', cityId: 3, postcode: '310000', address: '文三路', defaultType: 1 }
-const preview = { domainPrefix: 'shop-a', isQuickBuy: '1', leaseUnit: 3, sourceDomainPrefix: 'vandrel-bid', sourceType: 3, batchOrderList: [] }
 const enterprise = {
   enterprise: { enterpriseName: 'E', address: 'A', legalPerson: 'L' },
   enterpriseQualification: { busLicenseNum: 'N', validType: 2, legalPersonCardNum: 'C', busLicenseImgUrl: 'u' },
@@ -123,39 +122,11 @@ const rows = [
   typed('personal', 'authentication', [{ realName: 'R', idCardType: 1, idCard: 'X', imgs: ['a', 'b'] }], '/user/auth', { realName: 'R', idCardType: 1, idCard: 'X', imgs: ['a', 'b'] }, 'post'),
   typed('personal', 'certification', [enterprise], '/enterprise/save', enterprise, 'post'),
   typed('personal', 'getEnterprised', [], '/enterprise/getEnterprise', undefined, 'get'),
-  // order
-  row('order', 'goodsDetail', [{ id: 9, languageCode: 'zh-CN' }], '/goods/getGoodsDetailById', { id: 9, languageCode: 'zh-CN' }),
-  row('order', 'buyGoodsDetail', [{ id: 9 }], '/goods/getSpecificationMainById', { id: 9 }),
-  row('order', 'getStrategy', [12], '/priceStrategy/12'),
-  row('order', 'getStrategy', ['a/b?c'], '/priceStrategy/a%2Fb%3Fc'),
-  row('order', 'collect', [{ goodsId: 9 }], '/goodsCollect/collect', { goodsId: 9 }, 'POST'),
-  row('order', 'goods', [], '/goods/list', undefined, 'POST'),
-  row('order', 'address', [preview], '/order/preview', preview, 'POST'),
-  row('order', 'submitOrder', [{ ...preview, orderType: 3 }], '/order/generate', { ...preview, orderType: 3 }, 'POST'),
-  row('order', 'payDetail', [{ orderId: 4 }], '/order/toBePay/detail', { orderId: 4 }),
-  row('order', 'payment', [{ invoiceType: 0, orderId: 4, payMethodId: 2 }], '/order/choicePayment', { invoiceType: 0, orderId: 4, payMethodId: 2 }, 'POST'),
-  row('order', 'finishReceiving', [{ orderId: 4 }], '/order/finishReceiving', { orderId: 4 }, 'post'),
-  row('order', 'orderDetail', [], '/order/defaultUserId'),
-  row('order', 'uploadVoucher', [{ orderCommonExamineId: '', orderId: 4, picList: ['obj'] }], '/order/uploadPaymentVoucher', { orderCommonExamineId: '', orderId: 4, picList: ['obj'] }, 'POST'),
-  row('order', 'updateOrderId', [], '/order/updateOrderId', undefined, 'post'),
-  row('order', 'updateOrderItemId', [{ goodsId: 9, orderId: 4, orderNumber: 'N', storeId: 1 }], '/order/updateOrderItemId', { goodsId: 9, orderId: 4, orderNumber: 'N', storeId: 1 }, 'post'),
-  row('order', 'cancelOrder', [{ id: 4, orderCancelRemarks: 'r', orderCancelPictureList: [], refundDoc: '' }], '/order/applyCancelOrder', { id: 4, orderCancelRemarks: 'r', orderCancelPictureList: [], refundDoc: '' }, 'POST'),
-  row('order', 'purchaseSave', [{ goodsName: 'g' }], '/purchase/save', { goodsName: 'g' }, 'post'),
-  row('order', 'purchaseClose', [{ id: 1 }], '/purchase/closePurchase', { id: 1 }),
-  row('order', 'purchaseDetail', [{ id: 1 }], '/purchase/purchaseDetail', { id: 1 }),
-  row('order', 'purchaseViewQuote', [{ id: 1 }], '/purchase/viewQuote', { id: 1 }),
-  row('order', 'receivingAccount', [], '/collectionAccount'),
-  row('order', 'billBasic', [{ billId: 8 }], '/settleBill/toBePay', { billId: 8 }),
-  row('order', 'billPay', [{ billId: 8, payMethodId: 2 }], '/settleBill/pay', { billId: 8, payMethodId: 2 }, 'post'),
-  row('orderList', 'list', [{ pageNo: 0, pageSize: 1000, orderType: 3, orderStatus: 3, domainPrefix: 'vandrel-bid' }], '/order/orderList', { pageNo: 0, pageSize: 1000, orderType: 3, orderStatus: 3, domainPrefix: 'vandrel-bid' }),
-  // cart: two functions hand over JSON text they made themselves
-  row('cart', 'getCartAll', [{ domainPrefix: 'vandrel-bid' }], '/cart/list/all', { domainPrefix: 'vandrel-bid' }),
-  row('cart', 'addShoppingCart', [], '/cart/add', undefined, 'post'),
-  row('cart', 'editGoodsCart', [{ skuId: 1, count: 2, orderFate: 3, leaseStartTime: 's', leaseEndTime: 'e' }], '/cart/update', '{"skuId":1,"count":2,"orderFate":3,"leaseStartTime":"s","leaseEndTime":"e"}', 'POST'),
-  row('cart', 'deleteGoods', [{ skuIds: [1, 2] }], '/cart/delete', '{"skuIds":[1,2]}', 'POST'),
-  row('cart', 'getGoodsSkuInfo', [], '/goods/getGoodsSkuInfo'),
-  row('cart', 'handleUpdateMultipleGoodsAction', [{ list: [{ skuId: 1, count: 2, tag: 1 }] }], '/cart/update/mixedBatch', { list: [{ skuId: 1, count: 2, tag: 1 }] }, 'POST'),
-  row('orderTest', 'alipayPay', [], '/orderTest', undefined, 'get'),
+  // purchase requests (in api/order)
+  row('purchase', 'purchaseSave', [{ goodsName: 'g' }], '/purchase/save', { goodsName: 'g' }, 'post'),
+  row('purchase', 'purchaseClose', [{ id: 1 }], '/purchase/closePurchase', { id: 1 }),
+  row('purchase', 'purchaseDetail', [{ id: 1 }], '/purchase/purchaseDetail', { id: 1 }),
+  row('purchase', 'purchaseViewQuote', [{ id: 1 }], '/purchase/viewQuote', { id: 1 }),
   // vehicle
   row('vehicle', 'outletsAddressList', [], '/outletsAddress/list'),
   row('vehicle', 'outletsAddressList', [{ area: '杭州市', outletsAddress: '文三路' }], '/outletsAddress/list', { area: '杭州市', outletsAddress: '文三路' }),

@@ -2,53 +2,51 @@
 // generation, payment of orders and settle bills, vouchers, unlock, return, cancellation,
 // and purchase requests with their quotes.
 import { apiRequest, type ApiParams } from '@/util/request'
-import type {
-  BillIdParams,
+import { get, post } from './answer'
+import { none } from './read'
+import {
   BillPayDetail,
-  BillPayParams,
-  CancelOrderParams,
   GoodsDetail,
-  GoodsDetailParams,
-  GoodsSummary,
-  Id,
-  IdParams,
   LeaseMethods,
+  NewOrderId,
   OrderDetail,
-  OrderGenerateBody,
-  OrderIdParams,
   OrderPreview,
-  OrderPreviewBody,
-  PageResult,
   PaymentAnswer,
-  PaymentParams,
   PriceStrategy,
-  Purchase,
-  PurchaseForm,
-  PurchaseQuotes,
   ReceivingAccount,
-  ReturnVehicleParams,
-  UploadVoucherParams,
-} from './types'
+  type BillPayParams,
+  type CancelOrderParams,
+  type Id,
+  type OrderGenerateBody,
+  type OrderIdParams,
+  type OrderPreviewBody,
+  type PaymentParams,
+  type ReturnVehicleParams,
+  type UploadVoucherParams,
+} from './order/records'
+import type { IdParams, Purchase, PurchaseForm, PurchaseQuotes } from './types'
 
-export const goodsDetail = (params: GoodsDetailParams) => apiRequest<GoodsDetail>('/goods/getGoodsDetailById', params)
-export const buyGoodsDetail = (params: IdParams) => apiRequest<LeaseMethods>('/goods/getSpecificationMainById', params)
-export const getStrategy = (strategyId: Id) => apiRequest<PriceStrategy>(`/priceStrategy/${encodeURIComponent(String(strategyId))}`)
-export const collect = (params: { goodsId: Id }) => apiRequest('/goodsCollect/collect', params, 'POST')
-export const goods = (params?: ApiParams) => apiRequest<PageResult<GoodsSummary>>('/goods/list', params, 'POST')
-export const address = (body: OrderPreviewBody) => apiRequest<OrderPreview>('/order/preview', body, 'POST')
-export const submitOrder = (body: OrderGenerateBody) => apiRequest<Id>('/order/generate', body, 'POST')
-export const payDetail = (params: OrderIdParams) => apiRequest<OrderDetail>('/order/toBePay/detail', params)
-export const payment = (params: PaymentParams) => apiRequest<PaymentAnswer>('/order/choicePayment', params, 'POST')
-export const finishReceiving = (params: OrderIdParams) => apiRequest('/order/finishReceiving', params, 'post')
-export const orderDetail = (params?: ApiParams) => apiRequest('/order/defaultUserId', params)
-export const uploadVoucher = (params: UploadVoucherParams) => apiRequest('/order/uploadPaymentVoucher', params, 'POST')
-export const updateOrderId = (params?: ApiParams) => apiRequest('/order/updateOrderId', params, 'post')
-export const updateOrderItemId = (params: ReturnVehicleParams) => apiRequest('/order/updateOrderItemId', params, 'post')
-export const cancelOrder = (params: CancelOrderParams) => apiRequest('/order/applyCancelOrder', params, 'POST')
+export type * from './order/records'
+
+export const goodsDetail = (params: { id: Id; languageCode: string }) => get(GoodsDetail, '/goods/getGoodsDetailById', params)
+export const buyGoodsDetail = (params: { id: Id }) => get(LeaseMethods, '/goods/getSpecificationMainById', params)
+export const getStrategy = (strategyId: Id) => get(PriceStrategy, `/priceStrategy/${encodeURIComponent(String(strategyId))}`)
+export const collect = (params: { goodsId: Id }) => post(none, '/goodsCollect/collect', params)
+export const goods = (params?: ApiParams) => post(none, '/goods/list', params)
+export const address = (body: OrderPreviewBody) => post(OrderPreview, '/order/preview', body)
+export const submitOrder = (body: OrderGenerateBody) => post(NewOrderId, '/order/generate', body)
+export const payDetail = (params: OrderIdParams) => get(OrderDetail, '/order/toBePay/detail', params)
+export const payment = (params: PaymentParams) => post(PaymentAnswer, '/order/choicePayment', params)
+export const finishReceiving = (params: OrderIdParams) => post(none, '/order/finishReceiving', params)
+export const orderDetail = (params?: ApiParams) => get(none, '/order/defaultUserId', params)
+export const uploadVoucher = (params: UploadVoucherParams) => post(none, '/order/uploadPaymentVoucher', params)
+export const updateOrderId = (params?: ApiParams) => post(none, '/order/updateOrderId', params)
+export const updateOrderItemId = (params: ReturnVehicleParams) => post(none, '/order/updateOrderItemId', params)
+export const cancelOrder = (params: CancelOrderParams) => post(none, '/order/applyCancelOrder', params)
 export const purchaseSave = (form: PurchaseForm) => apiRequest('/purchase/save', form, 'post')
 export const purchaseClose = (params: IdParams) => apiRequest('/purchase/closePurchase', params)
 export const purchaseDetail = (params: IdParams) => apiRequest<Purchase>('/purchase/purchaseDetail', params)
 export const purchaseViewQuote = (params: IdParams) => apiRequest<PurchaseQuotes>('/purchase/viewQuote', params)
-export const receivingAccount = () => apiRequest<ReceivingAccount>('/collectionAccount')
-export const billBasic = (params: BillIdParams) => apiRequest<BillPayDetail>('/settleBill/toBePay', params)
-export const billPay = (params: BillPayParams) => apiRequest<PaymentAnswer>('/settleBill/pay', params, 'post')
+export const receivingAccount = () => get(ReceivingAccount, '/collectionAccount')
+export const billBasic = (params: { billId: Id }) => get(BillPayDetail, '/settleBill/toBePay', params)
+export const billPay = (params: BillPayParams) => post(PaymentAnswer, '/settleBill/pay', params)

@@ -1,4 +1,6 @@
 // A payment test path of the server.
-import { apiRequest, type ApiParams } from '@/util/request'
+import type { ApiParams } from '@/util/request'
+import { get } from './answer'
+import { none } from './read'
 
-export const alipayPay = (params?: ApiParams) => apiRequest('/orderTest', params, 'get')
+export const alipayPay = (params?: ApiParams) => get(none, '/orderTest', params)

@@ -25,7 +25,7 @@ const wire = () => {
 
 describe('on the wire', () => {
   it.each([
-    { name: 'editGoodsCart', call: () => editGoodsCart({ skuId: 1, count: 2, orderFate: 3 }), same: () => apiRequest('/cart/update', { skuId: 1, count: 2, orderFate: 3 }, 'POST') },
+    { name: 'editGoodsCart', call: () => editGoodsCart({ skuId: 1, count: 2, orderFate: 3, leaseStartTime: 's', leaseEndTime: 'e' }), same: () => apiRequest('/cart/update', { skuId: 1, count: 2, orderFate: 3, leaseStartTime: 's', leaseEndTime: 'e' }, 'POST') },
     { name: 'deleteGoods', call: () => deleteGoods({ skuIds: [1, 2] }), same: () => apiRequest('/cart/delete', { skuIds: [1, 2] }, 'POST') },
   ])('$name sends the body an object would give', async ({ call, same }) => {
     await call()

@@ -1,20 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { list } from '@/api/orderList'
+import { fakeServer, ok, refused, type FakeServer } from '@/test/server'
 import Page from './invoiceCarRental.vue'
 
-vi.mock('@/api/orderList', () => ({ list: vi.fn() }))
-
-const ok = (data: unknown = null) => ({ code: 200, message: 'ok', data }) as never
-const refused = (message: string) => ({ code: 500, message, data: null }) as never
+const ORDER_LIST = '/order/orderList'
 let fb: ReturnType<typeof fakeFeedback>
+let server: FakeServer
 beforeEach(() => {
-  vi.clearAllMocks()
   fb = fakeFeedback()
   fakeNav()
+  server = fakeServer()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  server.restore()
+})
+const asked = () => server.received(ORDER_LIST)
 const toasts = () => fb.toasts.map((t) => t.text)
 
 describe('rental invoicing', () => {
@@ -25,7 +27,7 @@ describe('rental invoicing', () => {
     { paymentPrice: 10 },
   ]
   async function rental(records: unknown[] = ORDERS) {
-    vi.mocked(list).mockResolvedValue(ok({ records }))
+    server.reply(ORDER_LIST, ok({ records }))
     const page = await mountPage(Page)
     return page.wrapper
   }
@@ -39,8 +41,7 @@ describe('rental invoicing', () => {
 
   it('asks once for the finished lease orders, page 1 of 10, and shows each amount in yuan', async () => {
     const w = await rental()
-    expect(list).toHaveBeenCalledTimes(1)
-    expect(list).toHaveBeenCalledWith({ pageNo: 1, pageSize: 10, orderType: 3, orderStatus: 6, domainPrefix: 'vandrel-bid' })
+    expect(asked().map((r) => r.query)).toEqual([{ pageNo: '1', pageSize: '10', orderType: '3', orderStatus: '6', domainPrefix: 'vandrel-bid' }])
     expect(w.findAll('[data-test="amount"]').map((a) => a.text())).toEqual(['￥1986.50', '￥739.25', '￥5.00', '￥10.00'])
     expect(w.text()).toContain('预计金额共￥0')
   })
@@ -61,10 +62,10 @@ describe('rental invoicing', () => {
   })
 
   it.each([
-    ['an empty list', () => vi.mocked(list).mockResolvedValue(ok({ records: [] })), '暂无数据', []],
-    ['a list that is none', () => vi.mocked(list).mockResolvedValue(ok(null)), '暂无数据', []],
-    ['a refusal, which it names', () => vi.mocked(list).mockResolvedValue(refused('订单查询失败')), '订单查询失败', ['订单查询失败']],
-    ['a dropped connection', () => vi.mocked(list).mockRejectedValue(new Error('Failed to fetch')), '网络异常', []],
+    ['an empty list', () => server.reply(ORDER_LIST, ok({ records: [] })), '暂无数据', []],
+    ['a list that is none', () => server.reply(ORDER_LIST, ok(null)), '暂无数据', []],
+    ['a refusal, which it names', () => server.reply(ORDER_LIST, refused('订单查询失败')), '订单查询失败', ['订单查询失败']],
+    ['a dropped connection (the wrapper tells it)', () => (server.http.respond = () => 'fail'), '网络异常', ['网络异常']],
   ])('%s: its text under the bar, without footer', async (_n, answer, says, said) => {
     answer()
     const { wrapper } = await mountPage(Page)
@@ -83,6 +84,6 @@ describe('rental invoicing', () => {
     await w.find('.confirm').trigger('click')
     await w.find('.filter-icon').trigger('click')
     expect(['北京', '全国', '租车费', '过路费'].map((t) => tag(t).attributes('aria-pressed'))).toEqual(['false', 'true', 'false', 'true'])
-    expect(list).toHaveBeenCalledTimes(1)
+    expect(asked()).toHaveLength(1)
   })
 })

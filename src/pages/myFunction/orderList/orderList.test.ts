@@ -2,17 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { parseUrl } from '@/platform'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import type { OrderSummary } from '@/api/types'
+import { HandledByWrapper } from '@/util/request'
+import { ok, refused } from '@/test/requests'
+import { listButton, listWord } from '@/api/order/status'
 import OrderList from './orderList.vue'
-import { footerButton, stateWord, tabOf } from './orderWords'
+import { tabOf } from './tabs'
 
 const api = vi.hoisted(() => ({ list: vi.fn() }))
-vi.mock('@/api/orderList', () => api)
+vi.mock('@/util/request', async (real) => (await import('@/test/requests')).answerByPath(await real(), { '/order/orderList': api.list }))
 
-const ok = <T>(data: T) => ({ code: 200, message: 'ok', data })
-const row = (orderStatus: number, sub: number | null = null, cancel: number | null = null, over = {}): OrderSummary => ({
+const row = (orderStatus: number, sub: number | null = null, cancel: number | null = null, over = {}) => ({
   id: 7, orderNo: 'VD1', orderStatus, toBePaySonState: sub, orderCancelType: cancel, goodsImgUrl: 'g.png', goodsName: '挖掘机', orderCreateTime: '2026-05-01 10:00:00', paymentPrice: 7240, ...over,
-}) as unknown as OrderSummary
+})
 
 describe('a row\'s word, colour and button', () => {
   it.each([
@@ -34,8 +35,8 @@ describe('a row\'s word, colour and button', () => {
     [row(-1, 0, 4), '商品资质审核失败取消', 'var(--red-bright)', '已取消'],
     [row(-2, 0), '取消中', '', '取消中'],
   ])('%o', (r, word, color, button) => {
-    expect(stateWord(r)).toEqual({ word, color })
-    expect(footerButton(r)).toBe(button)
+    expect(listWord(r)).toEqual({ word, color })
+    expect(listButton(r)).toBe(button)
   })
 
   it.each([
@@ -44,7 +45,7 @@ describe('a row\'s word, colour and button', () => {
     ['-1 without a kind', row(-1, 0, null)],
     ['an unknown state', row(8)],
   ])('%s: no word', (_, r) => {
-    expect(stateWord(r)).toBeNull()
+    expect(listWord(r)).toBeNull()
   })
 
   it.each([
@@ -56,9 +57,10 @@ describe('a row\'s word, colour and button', () => {
 
 describe('order list page', () => {
   let nav: ReturnType<typeof fakeNav>
+  let feedback: ReturnType<typeof fakeFeedback>
   beforeEach(() => {
     vi.clearAllMocks()
-    fakeFeedback()
+    feedback = fakeFeedback()
     nav = fakeNav()
     api.list.mockResolvedValue(ok({ records: [row(0, 3), row(-1, 0, 2, { id: 8, paymentPrice: null })] }))
   })
@@ -95,19 +97,40 @@ describe('order list page', () => {
     ])
   })
 
+  it('a row of wrong kinds shows empty fields, never the raw values', async () => {
+    api.list.mockResolvedValue(ok({ records: [row(3, 0, null, { goodsName: { a: 1 }, orderCreateTime: ['x'], paymentPrice: 'abc' }), 'x'] }))
+    const { wrapper } = await open('0')
+    const card = wrapper.find('[data-test="order-card"]')
+    expect(wrapper.findAll('[data-test="order-card"]')).toHaveLength(1)
+    expect(card.text()).not.toMatch(/object|abc|NaN/)
+    expect(card.find('[data-test="price"]').text()).toBe('实付款￥')
+  })
+
   it('a tab tap asks again; a refused answer keeps the rows; an empty one shows "暂无数据"', async () => {
     const { wrapper, show } = await open('0')
-    api.list.mockResolvedValueOnce({ code: 500, message: '订单状态不正确', data: null })
+    api.list.mockResolvedValueOnce(refused('订单状态不正确'))
     await wrapper.findAll('.van-tab')[3].trigger('click')
     await flushPromises()
     expect(api.list.mock.calls[1][0].orderStatus).toBe(4)
     expect(wrapper.findAll('[data-test="order-card"]')).toHaveLength(2)
+    expect(feedback.toasts.map((t) => t.text)).toEqual(['订单状态不正确'])
     api.list.mockResolvedValueOnce(ok({ records: [] }))
     await wrapper.findAll('.van-tab')[1].trigger('click')
     await flushPromises()
     expect(wrapper.find('[data-test="empty"]').text()).toBe('暂无数据')
     await show()
     expect(api.list).toHaveBeenCalledTimes(3)
+  })
+
+  it.each([
+    ['a refusal', () => Promise.resolve(refused('订单查询失败')), '订单查询失败'],
+    ['an HTTP error the wrapper told', () => Promise.reject(new HandledByWrapper('httpStatus', 500, '/order/orderList')), '网络异常'],
+    ['a dropped connection', () => Promise.reject(new Error('Failed to fetch')), '网络异常'],
+  ])('%s with no rows yet: the tabs stay and the page says why', async (_name, answer, said) => {
+    api.list.mockImplementation(answer)
+    const { wrapper } = await open('1')
+    expect(wrapper.findAll('.van-tab')).toHaveLength(6)
+    expect(wrapper.find('[data-test="empty"]').text()).toBe(said)
   })
 
   it('a thousand rows draw a slice at first', async () => {

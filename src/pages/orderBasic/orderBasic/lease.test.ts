@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl, parseUrl } from '@/platform'
-import type { GoodsDetail, LeaseMethod, PriceStrategy } from '@/api/types'
+import type { GoodsDetail, LeaseMethod, PriceStrategy } from '@/api/order'
 import { checkLease, confirmQuery, returnTime } from './lease'
 
 describe('returnTime', () => {

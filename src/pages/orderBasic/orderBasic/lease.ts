@@ -1,11 +1,8 @@
 // The lease choice: return time by the term's unit, the tests of "确定" and the query the
 // confirmation page builds its order line from.
 import { parseDateText, parseTime } from '@/util/format'
-import type { GoodsDetail, LeaseMethod, PriceStrategy } from '@/api/types'
-
-/** The unit character after prices and terms: 1 hour, 2 day, 3 month, 4 year. */
-export const UNIT_CHAR: Record<number, string> = { 1: '时', 2: '天', 3: '月', 4: '年' }
-const MIN_TERM_WORD: Record<number, string> = { 1: '小时', 2: '天', 3: '个月', 4: '年' }
+import type { GoodsDetail, LeaseMethod, PriceStrategy } from '@/api/order'
+import { TERM_WORD } from '@/api/order/status'
 
 export const LEASE_TEXTS = {
   offShelf: '商品已下架',
@@ -40,10 +37,10 @@ export type ConfirmCheck = { ok: true } | { ok: false; toast: string | null }
 /** The tests of "确定" in the order its unit asks; `toast` null: nothing is said or done. */
 export function checkLease(method: Pick<LeaseMethod, 'tenancyUnit' | 'tenancy'> | null, term: number, start: string): ConfirmCheck {
   if (!method) return { ok: false, toast: null }
-  const unit = Number(method.tenancyUnit)
-  const word = MIN_TERM_WORD[unit]
+  const unit = method.tenancyUnit ?? 0
+  const word = TERM_WORD[unit]
   if (!word) return { ok: false, toast: null }
-  const tooShort = term < Number(method.tenancy) ? `${LEASE_TEXTS.tooShort}${method.tenancy}${word}` : null
+  const tooShort = term < (method.tenancy ?? 0) ? `${LEASE_TEXTS.tooShort}${method.tenancy}${word}` : null
   const noStart = start === '' ? (unit === 2 ? LEASE_TEXTS.pickStart : LEASE_TEXTS.pickTerm) : null
   const first = unit === 2 ? [tooShort, noStart] : [noStart, tooShort]
   const failed = first.find((t) => t !== null)
@@ -70,7 +67,7 @@ export function confirmQuery(c: LeaseChoice): Record<string, string | number> {
     count: 1,
     countList: 1,
     id: String(c.detail.id),
-    domainPrefix: c.detail.domainPrefix ?? '',
+    domainPrefix: c.detail.domainPrefix,
     skuIds: String(c.method.id),
     leaseTime: c.term,
     leaseTimes: c.term,
@@ -78,9 +75,9 @@ export function confirmQuery(c: LeaseChoice): Record<string, string | number> {
     commission: String(c.detail.commission ?? ''),
     paymentTotalBig: 2,
     purchaseId: c.queryId,
-    leaseUnit: c.method.tenancyUnit,
-    strategyDesc: c.strategy.strategyDesc ?? '',
-    priceDeviation: c.strategy.priceDeviation ?? '',
-    strategyTime: String(c.strategy.strategyTime ?? ''),
+    leaseUnit: c.method.tenancyUnit ?? '',
+    strategyDesc: c.strategy.strategyDesc,
+    priceDeviation: c.strategy.priceDeviation,
+    strategyTime: c.strategy.strategyTime,
   }
 }

@@ -3,6 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { parseUrl } from '@/platform'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import DateTimePicker from '@/components/dateTimePicker/DateTimePicker.vue'
+import { HandledByWrapper } from '@/util/request'
+import { ok, refused } from '@/test/requests'
 import LeasePage from './orderBasic.vue'
 
 const api = vi.hoisted(() => ({
@@ -13,12 +15,17 @@ const api = vi.hoisted(() => ({
   myCollect: vi.fn(),
   deleteMyCollect: vi.fn(),
 }))
-// The page acts as the top page, so that its back is not ignored.
-vi.mock('@/api/order', () => ({ goodsDetail: api.goodsDetail, buyGoodsDetail: api.buyGoodsDetail, getStrategy: api.getStrategy, collect: api.collect }))
-vi.mock('@/api/personal', () => ({ myCollect: api.myCollect, deleteMyCollect: api.deleteMyCollect }))
-
-const ok = <T>(data: T, message = 'ok') => ({ code: 200, message, data })
-const refused = (message: string) => ({ code: 500, message, data: null })
+vi.mock('@/util/request', async (real) =>
+  (await import('@/test/requests')).answerByPath(await real(), {
+    '/goods/getGoodsDetailById': api.goodsDetail,
+    '/goods/getSpecificationMainById': api.buyGoodsDetail,
+    // the strategy id is the path's last segment
+    '/priceStrategy/': (_params, path) => api.getStrategy(Number(path?.split('/').pop())),
+    '/goodsCollect/collect': api.collect,
+    '/goodsCollect/list': api.myCollect,
+    '/goodsCollect/cancelCollect': api.deleteMyCollect,
+  }),
+)
 const DETAIL = {
   id: 2001, goodsName: '小型挖掘机', goodsStatus: 1, leasePrice: 680, currencySymbol: '￥', goodsDeposit: 5000, commission: 200, collected: 0,
   startingQuantity: 1, goodsPictureList: [{ pictureUrl: 'p1.png' }, { pictureUrl: 'p2.png' }], goodsDesc: btoa('<p>desc</p>'), domainPrefix: 'vd-bj',
@@ -46,10 +53,12 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const toasts = () => feedback.toasts.map((t) => t.text)
+// The page acts as the top page, so that its back is not ignored.
 async function open(id = '2001') {
   const m = await mountPage(LeasePage, { query: { id }, onTop: true })
   await flushPromises()
-  await m.wrapper.find('[data-test="rent"]').trigger('click')
+  const rent = m.wrapper.find('[data-test="rent"]')
+  if (rent.exists()) await rent.trigger('click')
   return m
 }
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
@@ -95,13 +104,26 @@ describe('loading', () => {
     expect(nav.calls).toEqual([])
   })
 
-  it('a refused detail says why and keeps the return icon usable over the cover', async () => {
-    api.goodsDetail.mockResolvedValue(refused('商品不存在'))
+  it.each([
+    ['a refused detail', () => Promise.resolve(refused('商品不存在')), '商品不存在', ['商品不存在']],
+    ['code 200 without data', () => Promise.resolve(ok(null)), '网络异常', []],
+    ['HTTP 500, told by the wrapper', () => Promise.reject(new HandledByWrapper('httpStatus', 500, '/goods/getGoodsDetailById')), '网络异常', []],
+    ['a dropped connection', () => Promise.reject(new Error('Failed to fetch')), '网络异常', []],
+  ])('%s: the cover says why, the return icon over it works, no lease is offered', async (_name, answer, said, told) => {
+    api.goodsDetail.mockImplementation(answer)
     const { wrapper } = await open('not-a-goods-id')
-    expect(toasts()).toEqual(['商品不存在'])
-    expect(wrapper.find('[data-test="cover"]').exists()).toBe(true)
+    expect(toasts()).toEqual(told)
+    expect(wrapper.find('[data-test="cover"] [data-test="load-failed"]').text()).toBe(said)
+    expect(wrapper.find('[data-test="rent"]').exists()).toBe(false)
     await wrapper.find('.return').trigger('click')
     expect(nav.calls.map((c) => c.kind)).toEqual(['back'])
+  })
+
+  it('fields of the wrong kind show empty, never raw', async () => {
+    api.goodsDetail.mockResolvedValue(ok({ ...DETAIL, goodsName: { a: 1 }, leasePrice: 'abc', goodsDeposit: [], startingQuantity: 'x', goodsPictureList: 'p' }))
+    const { wrapper } = await open()
+    expect(wrapper.find('.lease-page').text()).not.toMatch(/object|abc|NaN/)
+    expect(wrapper.find('.fees').text()).toBe('押金:￥手续费:￥200.00')
   })
 
   it.each([

@@ -2,12 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { parseUrl } from '@/platform'
 import { fakeFeedback, fakeNav, mountPage, fakePayment, setPaymentImpl } from '@/platform/testing'
+import { HandledByWrapper } from '@/util/request'
+import { ok, refused } from '@/test/requests'
 import PayPage from './confirmPayment.vue'
 
 const api = vi.hoisted(() => ({ payDetail: vi.fn(), billBasic: vi.fn(), receivingAccount: vi.fn(), payment: vi.fn(), billPay: vi.fn() }))
-vi.mock('@/api/order', () => api)
-
-const ok = <T>(data: T) => ({ code: 200, message: 'ok', data })
+vi.mock('@/util/request', async (real) =>
+  (await import('@/test/requests')).answerByPath(await real(), {
+    '/order/toBePay/detail': api.payDetail,
+    '/settleBill/toBePay': api.billBasic,
+    '/collectionAccount': api.receivingAccount,
+    '/order/choicePayment': api.payment,
+    '/settleBill/pay': api.billPay,
+  }),
+)
 const METHODS = [
   { id: 11, name: '线下转账', mark: 'offline', icon: 'o.png', bankCardCode: '对公转账', storeId: 101 },
   { id: 12, name: '支付宝', mark: 'alipay', icon: 'a.png', bankCardCode: '', storeId: 101 },
@@ -28,7 +36,7 @@ beforeEach(() => {
   nav = fakeNav()
   provider = fakePayment()
   setPaymentImpl(provider)
-  api.payDetail.mockResolvedValue(ok({ paymentPrice: 5880, endTime: '2000-01-01 00:00:00', payList: METHODS, invoiceType: 0 }))
+  api.payDetail.mockResolvedValue(ok({ orderNo: 'VD55', paymentPrice: 5880, endTime: '2000-01-01 00:00:00', payList: METHODS, invoiceType: 0 }))
   api.billBasic.mockResolvedValue(ok({ billId: 7, paymentPrice: 120.5, payList: METHODS }))
   api.receivingAccount.mockResolvedValue(ok({ companyName: '示例公司', bankAccount: '6222', openAccountBank: '示例银行' }))
   api.payment.mockImplementation(async (p: { payMethodId: number }) => ok(p.payMethodId === 12 ? 'order-text' : p.payMethodId === 13 ? WX : null))
@@ -77,19 +85,43 @@ describe('what the page shows', () => {
     expect(wrapper.find('[data-test="countdown"]').text()).toBe('00:00:00')
   })
 
-  it.each([
-    ['0', 0],
-    ['absent', undefined],
-  ])('a price of %s shows "￥" alone', async (_, paymentPrice) => {
-    api.payDetail.mockResolvedValue(ok({ paymentPrice, payList: METHODS }))
+  it('a price of 0 shows "￥" alone', async () => {
+    api.payDetail.mockResolvedValue(ok({ orderNo: 'VD55', paymentPrice: 0, payList: METHODS }))
     const { wrapper } = await open(ORDER)
     expect(wrapper.find('[data-test="price"]').text()).toBe('￥')
+    expect(wrapper.find('[data-test="pay"]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['an unknown order', 'order', () => Promise.resolve(refused('订单不存在')), '订单不存在'],
+    ['code 200 without data', 'order', () => Promise.resolve(ok(null)), '网络异常'],
+    ['an amount that is absent', 'order', () => Promise.resolve(ok({ orderNo: 'VD55', payList: METHODS })), '支付金额有误，暂不能支付'],
+    ['an amount that is no number', 'bill', () => Promise.resolve(ok({ billId: 7, paymentPrice: 'abc', payList: METHODS })), '支付金额有误，暂不能支付'],
+    ['HTTP 500, told by the wrapper', 'bill', () => Promise.reject(new HandledByWrapper('httpStatus', 500, '/settleBill/toBePay')), '网络异常'],
+    ['a dropped connection', 'order', () => Promise.reject(new Error('Failed to fetch')), '网络异常'],
+  ] as const)('%s (%s road): the title bar stays, the page says why, nothing is offered for payment', async (_name, road, answer, said) => {
+    ;(road === 'order' ? api.payDetail : api.billBasic).mockImplementation(answer)
+    const { wrapper } = await open(road === 'order' ? ORDER : BILL)
+    expect(wrapper.find('.nav-title').text()).toBe(road === 'order' ? '立即支付' : '确认订单')
+    expect(wrapper.find('[data-test="load-failed"]').text()).toBe(said)
+    expect(wrapper.find('[data-test="price"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="pay"]').exists()).toBe(false)
+    await wrapper.find('.nav-back').trigger('click')
+    expect(navs()).toEqual([{ kind: 'back', path: '/4', query: {} }])
+  })
+
+  it('ten thousand methods: a slice is drawn, the first chosen', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ ...METHODS[i % 4], id: i + 1 }))
+    api.payDetail.mockResolvedValue(ok({ orderNo: 'VD55', paymentPrice: 1, payList: many }))
+    const { wrapper } = await open(ORDER)
+    expect(wrapper.findAll('[data-test="method"]').length).toBeLessThanOrEqual(40)
+    expect(wrapper.find('[data-test="payee"]').exists()).toBe(true)
   })
 
   it('the count-down carries days in the hours and ticks down', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     const end = new Date(Date.now() + (26 * 3600 + 5) * 1000)
-    api.payDetail.mockResolvedValue(ok({ paymentPrice: 1, endTime: timeText(end), payList: METHODS }))
+    api.payDetail.mockResolvedValue(ok({ orderNo: 'VD55', paymentPrice: 1, endTime: timeText(end), payList: METHODS }))
     const { wrapper } = await open(ORDER)
     const shown = wrapper.find('[data-test="countdown"]').text()
     expect(['26:00:05', '26:00:04']).toContain(shown)
@@ -165,24 +197,21 @@ describe('"立即支付" by mark and road', () => {
   })
 
   it('the store handed on is the first listed method\'s, whichever was chosen', async () => {
-    api.payDetail.mockResolvedValue(ok({ paymentPrice: 1, payList: [{ ...METHODS[1], storeId: 202 }, { ...METHODS[0], storeId: 303 }] }))
+    api.payDetail.mockResolvedValue(ok({ orderNo: 'VD55', paymentPrice: 1, payList: [{ ...METHODS[1], storeId: 202 }, { ...METHODS[0], storeId: 303 }] }))
     const { wrapper } = await open(ORDER)
     await payWith(wrapper, 1)
     expect(navs()).toEqual([{ kind: 'push', path: '/pages/tabBar/orderProcess/orderProcess', query: { orderId: '55', storeId: '202' } }])
   })
 
-  it.each([
-    ['no method listed', ok({ paymentPrice: 1, payList: [] })],
-    ['a refused detail', { code: 500, message: '订单不存在', data: null }],
-  ])('%s: "请选择支付方式"', async (_, answer) => {
-    api.payDetail.mockResolvedValue(answer)
+  it('no method listed: "请选择支付方式"', async () => {
+    api.payDetail.mockResolvedValue(ok({ orderNo: 'VD55', paymentPrice: 1, payList: [] }))
     const { wrapper } = await open(ORDER)
     await wrapper.find('[data-test="pay"]').trigger('click')
     expect(toasts()).toEqual(['请选择支付方式'])
   })
 
   it('a refused choice says why and goes nowhere; an answer without data starts no payment', async () => {
-    api.payment.mockResolvedValueOnce({ code: 500, message: '当前订单状态不可支付', data: null }).mockResolvedValueOnce(ok(null))
+    api.payment.mockResolvedValueOnce(refused('当前订单状态不可支付')).mockResolvedValueOnce(ok(null))
     const { wrapper } = await open(ORDER)
     await payWith(wrapper, 0)
     expect(toasts()).toEqual(['当前订单状态不可支付'])

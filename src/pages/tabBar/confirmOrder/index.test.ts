@@ -2,13 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { parseUrl } from '@/platform'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
+import { HandledByWrapper } from '@/util/request'
+import { ok, refused } from '@/test/requests'
 import ConfirmPage from './index.vue'
 
 const api = vi.hoisted(() => ({ address: vi.fn(), submitOrder: vi.fn(), outletsAddressList: vi.fn() }))
-vi.mock('@/api/order', () => ({ address: api.address, submitOrder: api.submitOrder }))
+vi.mock('@/util/request', async (real) =>
+  (await import('@/test/requests')).answerByPath(await real(), { '/order/preview': api.address, '/order/generate': api.submitOrder }),
+)
 vi.mock('@/api/vehicle', () => ({ outletsAddressList: api.outletsAddressList }))
-
-const ok = <T>(data: T) => ({ code: 200, message: 'ok', data })
 const LEASE_QUERY = {
   leaseStartTime: '2026-05-01 10:00:00', leaseEndTime: '2026-05-04 10:00:00', isQuickBuy: '1', count: '1', countList: '1', id: '2001', domainPrefix: 'vd-bj',
   skuIds: '20011', leaseTime: '3', leaseTimes: '3', goodsDeposit: '5000', commission: '200', paymentTotalBig: '2', purchaseId: '2001', leaseUnit: '2',
@@ -90,18 +92,58 @@ describe('order confirmation', () => {
     expect(api.submitOrder.mock.calls[0][0]).toMatchObject({ pickUpPoint: '建国路88号', outletsName: '国贸网点' })
   })
 
-  it('a refused preview says why and leaves "提交订单" disabled', async () => {
-    api.address.mockResolvedValue({ code: 500, message: '商品已下架', data: null })
+  it.each([
+    ['a refused preview', () => Promise.resolve(refused('商品已下架')), '商品已下架', [['商品已下架', 'none']]],
+    ['code 200 without data', () => Promise.resolve(ok(null)), '网络异常', []],
+    ['a total that is no number', () => Promise.resolve(ok({ ...PREVIEW, paymentTotal: 'abc' })), '订单金额有误，暂不能提交', [['订单金额有误，暂不能提交', 'none']]],
+    ['HTTP 500, told by the wrapper', () => Promise.reject(new HandledByWrapper('httpStatus', 500, '/order/preview')), '网络异常', []],
+    ['a dropped connection', () => Promise.reject(new Error('Failed to fetch')), '网络异常', []],
+  ])('%s: the page says why and offers no "提交订单"', async (_name, answer, said, told) => {
+    api.address.mockImplementation(answer)
     const { wrapper } = await open()
-    expect(toasts()).toEqual([['商品已下架', 'none']])
-    expect(wrapper.find('[data-test="submit"]').attributes('disabled')).toBeDefined()
+    expect(wrapper.find('[data-test="load-failed"]').text()).toBe(said)
+    expect(wrapper.find('[data-test="submit"]').exists()).toBe(false)
+    expect(toasts()).toEqual(told)
   })
 
-  it('a query with no line asks for goods and sends nothing', async () => {
-    await open({})
+  it('lines of wrong kinds show empty fields, never raw values', async () => {
+    api.address.mockResolvedValue(ok({ ...PREVIEW, cartGoodsList: [{ ...LINE, commonName: { a: 1 }, leasePrice: 'abc', count: [], leaseTime: 'abc' }] }))
+    const { wrapper } = await open()
+    const card = wrapper.find('[data-test="goods-card"]')
+    expect(card.text()).not.toMatch(/object|abc|NaN/)
+    expect(card.findAll('.row').map((r) => r.text())).toContain('辆数:辆')
+  })
+
+  it('a query with no line asks for goods, says so on the page and sends nothing', async () => {
+    const { wrapper } = await open({})
     expect(toasts()).toEqual([['请选择要租赁的商品', 'none']])
+    expect(wrapper.find('[data-test="load-failed"]').text()).toBe('请选择要租赁的商品')
     expect(api.address).not.toHaveBeenCalled()
     expect(api.outletsAddressList).not.toHaveBeenCalled()
+  })
+
+  it('the remark stops at 200 characters with its count; a longer one is refused with its message', async () => {
+    const { wrapper } = await open()
+    const remark = wrapper.find('[data-test="remark"]')
+    expect(remark.attributes('maxlength')).toBe('200')
+    await remark.setValue('请上午送达')
+    expect(wrapper.find('[data-test="remark-count"]').text()).toBe('5/200')
+    await remark.setValue('备'.repeat(201))
+    await wrapper.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([['订单备注不能超过200个字', 'none']])
+    expect(api.submitOrder).not.toHaveBeenCalled()
+  })
+
+  it('one order per confirmation: after a success the button rests', async () => {
+    const { wrapper } = await open()
+    const button = wrapper.find('[data-test="submit"]')
+    await button.trigger('click')
+    await flushPromises()
+    await button.trigger('click')
+    await flushPromises()
+    expect(api.submitOrder).toHaveBeenCalledTimes(1)
+    expect(button.attributes('disabled')).toBeDefined()
   })
 
   it('a cart query gives a line per goods; the preview carries its days as leaseTime', async () => {
@@ -121,7 +163,7 @@ describe('order confirmation', () => {
   })
 
   it('a refused order stays on the page and says why', async () => {
-    api.submitOrder.mockResolvedValue({ code: 500, message: '库存不足', data: null })
+    api.submitOrder.mockResolvedValue(refused('库存不足'))
     const { wrapper } = await open()
     await wrapper.find('[data-test="submit"]').trigger('click')
     await flushPromises()
@@ -130,7 +172,7 @@ describe('order confirmation', () => {
   })
 
   it.each([
-    ['answered', (ok: (v: unknown) => void) => ok({ code: 500, message: '库存不足', data: null })],
+    ['answered', (ok: (v: unknown) => void) => ok(refused('库存不足'))],
     ['failed', (_ok: unknown, fail: (e: unknown) => void) => fail(new Error('offline'))],
   ])('a second tap while the order is being generated sends nothing; once %s the button works again', async (_n, settle) => {
     let ok!: (v: unknown) => void

@@ -3,15 +3,22 @@ import { flushPromises } from '@vue/test-utils'
 import { parseUrl } from '@/platform'
 import { deferred, fakeFeedback, fakeNav, mountPage, setPicturesImpl } from '@/platform/testing'
 import type { UploadedFile } from '@/util/upload'
+import { HandledByWrapper } from '@/util/request'
+import { ok, refused } from '@/test/requests'
+import { orderColor, orderWord, subStateLine } from '@/api/order/status'
 import OrderPage from './orderProcess.vue'
-import { actions, headerColor, stateWord, subStateLine } from './orderView'
+import { actions } from './orderView'
 
 const api = vi.hoisted(() => ({ payDetail: vi.fn(), uploadVoucher: vi.fn(), finishReceiving: vi.fn(), updateOrderItemId: vi.fn(), uploadSingle: vi.fn() }))
-vi.mock('@/api/order', () => ({ payDetail: api.payDetail, uploadVoucher: api.uploadVoucher, finishReceiving: api.finishReceiving, updateOrderItemId: api.updateOrderItemId }))
+vi.mock('@/util/request', async (real) =>
+  (await import('@/test/requests')).answerByPath(await real(), {
+    '/order/toBePay/detail': api.payDetail,
+    '/order/uploadPaymentVoucher': api.uploadVoucher,
+    '/order/finishReceiving': api.finishReceiving,
+    '/order/updateOrderItemId': api.updateOrderItemId,
+  }),
+)
 vi.mock('@/util/upload', () => ({ uploadSingle: api.uploadSingle }))
-
-const ok = <T>(data: T, message = 'ok') => ({ code: 200, message, data })
-const refused = (message: string) => ({ code: 500, message, data: null })
 const ITEM = {
   goodsId: 2001, commonName: '小型挖掘机', mainSpec: '按天租赁', strategyDesc: '节假日上浮5%', leasePrice: 680, goodsDeposit: 5000, commission: 200, leaseTime: 3, leaseUnit: 2,
   leaseEndTime: '2026-05-04 10:00:00', skuList: [{ leaseStartTime: '2026-05-01 10:00:00', leaseEndTime: '2026-05-04 10:00:00', count: 1 }],
@@ -42,8 +49,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(query: Record<string, string> = { orderId: '55', storeId: '101' }) {
-  const m = await mountPage(OrderPage, { query })
+async function open(query: Record<string, string> = { orderId: '55', storeId: '101' }, onTop = false) {
+  const m = await mountPage(OrderPage, { query, onTop })
   await flushPromises()
   return m
 }
@@ -69,11 +76,15 @@ describe('header and buttons by state', () => {
     [-2, 0, 'var(--amber)', '已取消', true, '', []],
     [7, 0, 'var(--amber)', '已取消', true, '', []],
   ])('state %i / %i', (orderStatus, toBePaySonState, color, word, countdown, line, acts) => {
-    const d = { orderStatus, toBePaySonState } as never
-    expect(headerColor(d)).toBe(color)
-    expect(stateWord(d)).toEqual({ word, countdown })
+    const d = { orderStatus, toBePaySonState, paymentPrice: 1 }
+    expect(orderColor(d)).toBe(color)
+    expect(orderWord(d)).toEqual({ word, countdown })
     expect(subStateLine(d)).toBe(line)
     expect(actions(d)).toEqual(acts)
+  })
+
+  it('an amount that is no number is not offered for payment', () => {
+    expect(actions({ orderStatus: 0, toBePaySonState: 0, paymentPrice: null })).toEqual(['cancel'])
   })
 
   it('the page shows its header, cards and buttons from the detail', async () => {
@@ -93,11 +104,30 @@ describe('header and buttons by state', () => {
     expect(wrapper.find('[data-test="voucher"]').exists()).toBe(false)
   })
 
-  it('nothing shows before a detail with an order number, not even the title bar', async () => {
-    api.payDetail.mockResolvedValue(ok(detail(0, 0, { orderNo: '' })))
-    const { wrapper } = await open()
-    expect(wrapper.find('.nav-bar').exists()).toBe(false)
+  it.each([
+    ['an unknown order', () => Promise.resolve(refused('订单不存在')), '订单不存在'],
+    ['code 200 without data', () => Promise.resolve(ok(null)), '网络异常'],
+    ['a detail without an order number', () => Promise.resolve(ok(detail(0, 0, { orderNo: '' }))), '网络异常'],
+    ['a detail that is no record', () => Promise.resolve(ok('abc')), '网络异常'],
+    ['HTTP 500, told by the wrapper', () => Promise.reject(new HandledByWrapper('httpStatus', 500, '/order/toBePay/detail')), '网络异常'],
+    ['a dropped connection', () => Promise.reject(new Error('Failed to fetch')), '网络异常'],
+  ])('%s: the title bar and its back arrow stay, the page says why, no action is offered', async (_name, answer, said) => {
+    api.payDetail.mockImplementation(answer)
+    const { wrapper } = await open(undefined, true)
+    expect(wrapper.find('.nav-title').text()).toBe('订单详情')
+    expect(wrapper.find('.nav-back').exists()).toBe(true)
+    expect(wrapper.find('[data-test="load-failed"]').text()).toBe(said)
     expect(wrapper.find('[data-test="head"]').exists()).toBe(false)
+    expect(wrapper.find('.bar').exists()).toBe(false)
+    await wrapper.find('.nav-back').trigger('click')
+    expect(navs()).toEqual([{ kind: 'back', path: '/1', query: {} }])
+  })
+
+  it('fields of the wrong kind show empty, never raw', async () => {
+    api.payDetail.mockResolvedValue(ok(detail(3, 0, { outletsName: { a: 1 }, fareBig: 'abc', orderItemVOList: [{ ...ITEM, commonName: ['x'], leaseTime: 'abc', leasePrice: {} }] })))
+    const { wrapper } = await open()
+    expect(wrapper.text()).not.toMatch(/object|abc|NaN/)
+    expect(wrapper.find('[data-test="period"] .span').text()).toBe('共天')
   })
 
   it('cancelled: the reason card; in lease: the review opinion', async () => {
@@ -111,10 +141,11 @@ describe('header and buttons by state', () => {
     expect(wrapper.find('[data-test="cancel-reason"]').exists()).toBe(true)
   })
 
-  it('a refused detail that still carries the order is applied', async () => {
+  it('a refused detail is not applied, whatever data it carries: its message says why', async () => {
     api.payDetail.mockResolvedValue({ code: 500, message: '请稍后', data: detail(3, 0) })
     const { wrapper } = await open()
-    expect(buttons(wrapper)).toEqual(['退还'])
+    expect(buttons(wrapper)).toEqual([])
+    expect(wrapper.find('[data-test="load-failed"]').text()).toBe('请稍后')
   })
 })
 
@@ -151,17 +182,17 @@ describe('the order id', () => {
     expect(wrapper.find('[data-test="voucher"]').exists()).toBe(false)
   })
 
-  it('loads on every show and on pull-down, stopping the indicator 1000 ms later', async () => {
+  it('loads on every show and on pull-down, whose indicator ends once the answer is in', async () => {
     const { show, pullDown, ctx } = await open()
     await show()
     expect(api.payDetail).toHaveBeenCalledTimes(2)
-    vi.useFakeTimers()
+    const held = deferred<unknown>()
+    api.payDetail.mockReturnValueOnce(held.promise)
     await pullDown()
     expect(api.payDetail).toHaveBeenCalledTimes(3)
     expect(ctx.refreshing.value).toBe(true)
-    vi.advanceTimersByTime(999)
-    expect(ctx.refreshing.value).toBe(true)
-    vi.advanceTimersByTime(1)
+    held.resolve(ok(detail(1)))
+    await flushPromises()
     expect(ctx.refreshing.value).toBe(false)
   })
 })
@@ -231,6 +262,17 @@ describe('the voucher', () => {
     await flushPromises()
     await submit(wrapper)
     expect(api.uploadVoucher).toHaveBeenCalledTimes(2)
+  })
+
+  it('the voucher remark stops at 100 characters; a longer one is refused with its message, nothing sent', async () => {
+    const { wrapper } = await open()
+    await pick(wrapper)
+    const remark = wrapper.find('[data-test="voucher-remark"]')
+    expect(remark.attributes('maxlength')).toBe('100')
+    await remark.setValue('款'.repeat(101))
+    await submit(wrapper)
+    expect(toasts()).toEqual([['付款凭证备注不能超过100个字', 'none']])
+    expect(api.uploadVoucher).not.toHaveBeenCalled()
   })
 
   it('a refused submission toasts its message with the error icon and stays', async () => {

@@ -2,11 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { parseUrl } from '@/platform'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
+import { HandledByWrapper } from '@/util/request'
+import { ok, refused } from '@/test/requests'
 import ResultPage from './paymentSuccessful.vue'
 import CancelPage from './cancellationOrder.vue'
 
-const api = vi.hoisted(() => ({ cancelOrder: vi.fn() }))
-vi.mock('@/api/order', () => api)
+const api = vi.hoisted(() => ({ cancelOrder: vi.fn(), payDetail: vi.fn() }))
+vi.mock('@/util/request', async (real) =>
+  (await import('@/test/requests')).answerByPath(await real(), { '/order/applyCancelOrder': api.cancelOrder, '/order/toBePay/detail': api.payDetail }),
+)
 
 let feedback: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
@@ -14,11 +18,13 @@ beforeEach(() => {
   vi.clearAllMocks()
   feedback = fakeFeedback()
   nav = fakeNav()
-  api.cancelOrder.mockResolvedValue({ code: 200, message: '订单已取消', data: null })
+  api.cancelOrder.mockResolvedValue(ok(null, '订单已取消'))
+  api.payDetail.mockResolvedValue(ok({ orderNo: 'VD55', orderStatus: 0, toBePaySonState: 0 }))
 })
 const navs = () => nav.calls.map((c) => ({ kind: c.kind, ...parseUrl(c.url) }))
 async function open(page: typeof ResultPage, query: Record<string, string>) {
   const m = await mountPage(page, { query, onTop: true })
+  await flushPromises()
   return m
 }
 
@@ -51,6 +57,20 @@ describe('cancellation page', () => {
     await flushPromises()
   }
 
+  it.each([
+    ['an unknown order', () => Promise.resolve(refused('订单不存在')), '订单不存在'],
+    ['code 200 without data', () => Promise.resolve(ok(null)), '网络异常'],
+    ['HTTP 500, told by the wrapper', () => Promise.reject(new HandledByWrapper('httpStatus', 500, '/order/toBePay/detail')), '网络异常'],
+    ['a dropped connection', () => Promise.reject(new Error('Failed to fetch')), '网络异常'],
+  ])('%s: the page says why and offers no form to send', async (_name, answer, said) => {
+    api.payDetail.mockImplementation(answer)
+    const { wrapper } = await open(CancelPage, { id: '999999' })
+    expect(api.payDetail).toHaveBeenCalledWith({ orderId: '999999' })
+    expect(wrapper.find('[data-test="load-failed"]').text()).toBe(said)
+    expect(wrapper.find('[data-test="reason"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="submit"]').exists()).toBe(false)
+  })
+
   it('"提交" without a reason asks for one and sends nothing', async () => {
     const { wrapper } = await open(CancelPage, { id: '55' })
     expect(wrapper.find('[data-test="reason"]').text()).toBe('请选择取消原因')
@@ -79,7 +99,7 @@ describe('cancellation page', () => {
     await wrapper.find('[data-test="submit"]').trigger('click')
     await wrapper.find('[data-test="submit"]').trigger('click')
     expect(api.cancelOrder).toHaveBeenCalledTimes(1)
-    answer({ code: 500, message: '网络繁忙', data: null })
+    answer(refused('网络繁忙'))
     await flushPromises()
     await wrapper.find('[data-test="submit"]').trigger('click')
     await flushPromises()
@@ -88,7 +108,7 @@ describe('cancellation page', () => {
   })
 
   it('"取消" closes the sheet and keeps the reason; a refusal stays and says why', async () => {
-    api.cancelOrder.mockResolvedValue({ code: 500, message: '当前订单状态不可取消', data: null })
+    api.cancelOrder.mockResolvedValue(refused('当前订单状态不可取消'))
     const { wrapper } = await open(CancelPage, { id: '55' })
     await choose(wrapper, '缺货')
     await wrapper.find('[data-test="reason"]').trigger('click')

@@ -1,8 +1,12 @@
 // The cart's selection model: the flat rows per shop, the goods index, one selection entry
 // per SKU, the tick rules (goods, shop, start line, edit mode) and the figures derived from
-// them. No Vue, no kit: the page passes its toast in and keeps the state reactive.
-import type { CartGoods, CartShop, CartSku, Id } from '@/api/types'
-import { asText } from '@/util/text'
+// them. No kit: the page passes its toast in and keeps the state reactive. However long the
+// cart, a tick costs no more than a walk over plain records: rows, goods and entries are kept
+// raw, lookups go through indexes made once per load, and one version number, bumped by every
+// change of an entry, is what the screen follows.
+import { markRaw } from 'vue'
+import type { CartGoods, CartShop, CartSku, Id } from '@/api/cart'
+import { lineTerm } from './settlement'
 
 export type SpuRow = CartGoods & { __spu: 1 }
 export type SkuRow = CartSku & { __sku: 1 }
@@ -38,6 +42,8 @@ export interface CartState {
   spuObj: Record<string, CartGoods>
   selectedSkuObj: Record<string, SkuSelection>
   isEdit: boolean
+  /** Bumped by every change of an entry. */
+  version: number
 }
 
 /** A ladder-priced goods whose ticks changed: the page asks the server for its new price. */
@@ -51,13 +57,9 @@ export const TEXTS = {
   someOneOnly: '部分商品仅能购买一种哦',
 } as const
 
-export const emptyCartState = (): CartState => ({ cartList: [], spuObj: {}, selectedSkuObj: {}, isEdit: false })
+export const emptyCartState = (): CartState => ({ cartList: [], spuObj: {}, selectedSkuObj: {}, isEdit: false, version: 0 })
 
-const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-const txt = asText
+const num = (v: number | null | undefined): number => v ?? 0
 export const isSpu = (row: CartRow): row is SpuRow => (row as SpuRow).__spu === 1
 export const isSku = (row: CartRow): row is SkuRow => (row as SkuRow).__sku === 1
 
@@ -69,7 +71,7 @@ export function fenText(fen: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 /** A money value of a record with two decimals; absent or not a number gives 0.00. */
-export const money = (v: unknown): string => fenText(toFen(num(v)))
+export const money = (v: number | null | undefined): string => fenText(toFen(num(v)))
 
 export class CartModel {
   constructor(
@@ -79,22 +81,19 @@ export class CartModel {
 
   // ------------------------------------------------------------ load
 
-  load(shops: unknown): void {
+  load(shops: readonly CartShop[]): void {
     const spuObj: Record<string, CartGoods> = {}
     const selected: Record<string, SkuSelection> = {}
     const cartList: ModelShop[] = []
-    for (const shop of Array.isArray(shops) ? (shops as CartShop[]) : []) {
-      if (!shop || typeof shop !== 'object') continue
+    for (const shop of shops) {
       const list: CartRow[] = []
-      for (const goods of Array.isArray(shop.list) ? shop.list : []) {
-        if (!goods || typeof goods !== 'object') continue
-        const skuList = Array.isArray(goods.skuList) ? goods.skuList.filter((s) => s && typeof s === 'object') : []
-        const spu: SpuRow = { ...goods, skuList, __spu: 1 }
+      for (const goods of shop.list) {
+        const spu: SpuRow = markRaw({ ...goods, __spu: 1 })
         spuObj[String(goods.goodsId)] = spu
         list.push(spu)
-        for (const sku of skuList) {
-          list.push({ ...sku, __sku: 1 })
-          selected[String(sku.skuId)] = {
+        for (const sku of goods.skuList) {
+          list.push(markRaw({ ...sku, __sku: 1 }))
+          selected[String(sku.skuId)] = markRaw({
             skuId: sku.skuId,
             goodsId: sku.goodsId,
             checked: false,
@@ -106,40 +105,73 @@ export class CartModel {
             goodsDeposit: num(sku.goodsDeposit),
             commission: num(sku.commission),
             qty: num(sku.qty),
-            leaseStartTime: txt(sku.leaseStartTime),
-            leaseEndTime: txt(sku.leaseEndTime),
+            leaseStartTime: sku.leaseStartTime,
+            leaseEndTime: sku.leaseEndTime,
             leaseType: num(sku.leaseType),
-          }
+          })
         }
       }
-      cartList.push({ storeId: shop.storeId, storeName: txt(shop.storeName), domainPrefix: txt(shop.domainPrefix), list })
+      cartList.push(markRaw({ storeId: shop.storeId, storeName: shop.storeName, domainPrefix: shop.domainPrefix, list: markRaw(list) }))
     }
-    this.s.cartList = cartList
-    this.s.spuObj = spuObj
-    this.s.selectedSkuObj = selected
+    this.s.cartList = markRaw(cartList)
+    this.s.spuObj = markRaw(spuObj)
+    this.s.selectedSkuObj = markRaw(selected)
+    this.changed()
   }
 
   /** Both maps emptied; the rows stay until the next load answers. */
   forget(): void {
     this.s.spuObj = {}
     this.s.selectedSkuObj = {}
+    this.changed()
   }
 
   // ------------------------------------------------------------ lookups
 
+  /** The indexes of the entries as they now stand: made once per load (or forget). */
+  private index: { of: object; sorted: SkuSelection[]; byGoods: Map<string, SkuSelection[]>; byShop: WeakMap<ModelShop, SkuSelection[]> } | null = null
+  private indexed() {
+    void this.s.version
+    const map = this.s.selectedSkuObj
+    if (this.index?.of !== map) {
+      const sorted = Object.values(map).sort((a, b) => Number(a.skuId) - Number(b.skuId))
+      const byGoods = new Map<string, SkuSelection[]>()
+      for (const e of sorted) {
+        const key = String(e.goodsId)
+        const list = byGoods.get(key)
+        if (list) list.push(e)
+        else byGoods.set(key, [e])
+      }
+      this.index = { of: map, sorted, byGoods, byShop: new WeakMap() }
+    }
+    return this.index
+  }
+
   /** Every entry in ascending numeric skuId order. */
   entries(): SkuSelection[] {
-    return Object.values(this.s.selectedSkuObj).sort((a, b) => num(a.skuId) - num(b.skuId))
+    return this.indexed().sorted
   }
   entry(skuId: Id | null | undefined): SkuSelection | undefined {
+    void this.s.version
     return skuId === null || skuId === undefined ? undefined : this.s.selectedSkuObj[String(skuId)]
   }
   spu(goodsId: Id): CartGoods | undefined {
     return this.s.spuObj[String(goodsId)]
   }
   entriesOf(goodsId: Id): SkuSelection[] {
-    return this.entries().filter((e) => String(e.goodsId) === String(goodsId))
+    return this.indexed().byGoods.get(String(goodsId)) ?? []
   }
+  /** An entry changed: what the screen shows of the entries is drawn again. */
+  private changed(): void {
+    this.s.version++
+  }
+
+  /** The figures an update answered for one line. */
+  setLine(e: SkuSelection, figures: Partial<Pick<SkuSelection, 'count' | 'orderFate' | 'qty' | 'price'>>): void {
+    Object.assign(e, figures)
+    this.changed()
+  }
+
   private mixable(g: CartGoods | undefined): boolean {
     return g?.isMixUp === 1
   }
@@ -186,6 +218,7 @@ export class CartModel {
   // ------------------------------------------------------------ tick operations
 
   onClickSpuCheckbox(goodsId: Id): void {
+    this.changed()
     const g = this.spu(goodsId)
     if (!g || this.hasInvalidLine(g) || g.goodsStatus === 0 || this.entry(g.skuId)?.disabled) return
     if (this.mixable(g)) return this.changeSkuCheckedStatus(goodsId)
@@ -206,6 +239,7 @@ export class CartModel {
   }
 
   changeSkuCheckedStatus(goodsId: Id): void {
+    this.changed()
     const g = this.spu(goodsId)
     if (!g || this.getDisabledSpu(goodsId) || g.goodsStatus === 0) return
     const anyStock = this.entries().some((e) => e.qty !== 0)
@@ -220,6 +254,7 @@ export class CartModel {
   }
 
   onChangeShopCheckbox(shop: ModelShop): void {
+    this.changed()
     const goods = this.goodsOfShop(shop)
     if (this.s.isEdit) {
       const tick = !this.getCheckedShop(shop)
@@ -248,11 +283,12 @@ export class CartModel {
 
   /** The start-line rule, for a SKU just ticked or else one just unticked. */
   checkOverStartLine(ticked: Id | null, unticked: Id | null = null): void {
+    this.changed()
     const acted = this.entry(ticked ?? unticked)
     if (!acted) return
     const g = this.spu(acted.goodsId)
     const line = g?.startingQuantity
-    const hasLine = typeof line === 'number' && Number.isFinite(line)
+    const hasLine = typeof line === 'number'
     const es = this.entriesOf(acted.goodsId)
     const sum = () => es.filter((e) => e.checked).reduce((n, e) => n + e.count, 0)
     if (ticked !== null && ticked !== undefined) {
@@ -268,6 +304,7 @@ export class CartModel {
 
   /** Applies a list of ticked SKU ids (texts); gives the ladder goods to reprice, if any. */
   onChangeCheckbox(ids: readonly string[]): LadderRequest | null {
+    this.changed()
     const listed = ids.map(String).filter((id) => id !== '')
     const all = this.entries()
     if (this.s.isEdit) {
@@ -291,7 +328,7 @@ export class CartModel {
     const clash = [...perGoods.entries()]
       .filter(([goodsId, n]) => n >= 2 && !this.mixable(this.spu(goodsId)))
       .map(([goodsId]) => goodsId)
-      .sort((a, b) => num(a) - num(b))[0]
+      .sort((a, b) => Number(a) - Number(b))[0]
     if (clash !== undefined) {
       for (const e of this.entriesOf(clash)) e.checked = false
       const te = this.entry(t)
@@ -313,10 +350,12 @@ export class CartModel {
   }
 
   clearAllChecked(): void {
+    this.changed()
     for (const e of this.entries()) e.checked = false
   }
 
   edit(): void {
+    this.changed()
     this.s.isEdit = !this.s.isEdit
     for (const e of this.entries()) {
       e.checked = false
@@ -348,15 +387,22 @@ export class CartModel {
   }
 
   private counted(shop: ModelShop): SkuSelection[] {
-    const ids = new Set(shop.list.filter(isSku).map((r) => String(r.skuId)))
-    return this.entries().filter((e) => ids.has(String(e.skuId)) && e.checked && !e.disabled)
+    const { sorted, byShop } = this.indexed()
+    let own = byShop.get(shop)
+    if (!own) {
+      const ids = new Set(shop.list.filter(isSku).map((r) => String(r.skuId)))
+      own = sorted.filter((e) => ids.has(String(e.skuId)))
+      byShop.set(shop, own)
+    }
+    return own.filter((e) => e.checked && !e.disabled)
   }
 
+  /** Each line priced by its own term in its own unit (days, or the hours from start to end), as the order prices it. */
   totalCount(shop: ModelShop): string {
     let fen = 0
     for (const e of this.counted(shop)) {
       const unit = toFen(e.goodsLePrice !== 0 ? e.goodsLePrice : e.price)
-      fen += unit * e.count * e.orderFate + e.count * toFen(e.goodsDeposit) + e.count * toFen(e.commission)
+      fen += unit * e.count * lineTerm(e) + e.count * toFen(e.goodsDeposit) + e.count * toFen(e.commission)
     }
     return fenText(fen)
   }

@@ -1,6 +1,8 @@
 // The query with which one shop's ticked lines go to the order confirmation page: the cart's
-// own keys first, then the keys that page builds its lines from.
+// own keys first, then the keys that page builds its lines from; and the term each line is
+// priced by, the same in the cart's total and in the order.
 import { parseDateText } from '@/util/format'
+import { LeaseType, TenancyUnit } from '@/api/order/status'
 import type { SkuSelection } from './cartModel'
 
 const HOUR = 3_600_000
@@ -13,9 +15,9 @@ export function leaseDays(start: string, end: string): number {
   return a && b ? Math.ceil(Math.abs(b.getTime() - a.getTime()) / DAY) : 0
 }
 
-/** Per-day lines lease for their days, per-hour lines for the whole hours from start to end. */
-function leaseTime(e: SkuSelection): number {
-  if (e.leaseType !== 2) return e.orderFate
+/** The term of a line in its own unit: per-day lines their days, per-hour lines the whole hours from start to end. */
+export function lineTerm(e: Pick<SkuSelection, 'leaseType' | 'orderFate' | 'leaseStartTime' | 'leaseEndTime'>): number {
+  if (e.leaseType !== LeaseType.perHour) return e.orderFate
   const a = parseDateText(e.leaseStartTime)
   const b = parseDateText(e.leaseEndTime)
   return a && b ? Math.max(0, Math.ceil((b.getTime() - a.getTime()) / HOUR)) : 0
@@ -32,9 +34,9 @@ export function settlementQuery(lines: SkuSelection[], domainPrefix: string): Re
     leaseEndTime: join((e) => e.leaseEndTime),
     leaseStartTime: join((e) => e.leaseStartTime),
     leaseType: join((e) => e.leaseType),
-    leaseTimes: join(leaseTime),
-    // the confirmation page's units: 2 per day, 1 per hour
-    leaseUnit: join((e) => (e.leaseType === 2 ? 1 : 2)),
+    leaseTimes: join(lineTerm),
+    // the confirmation page's units (a code space of their own): per day, per hour
+    leaseUnit: join((e) => (e.leaseType === LeaseType.perHour ? TenancyUnit.hour : TenancyUnit.day)),
     isQuickBuy: 0,
   }
 }

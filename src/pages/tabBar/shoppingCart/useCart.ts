@@ -1,14 +1,12 @@
 // The cart page's behaviour over the selection model: loads, count and lease-time updates,
-// deletions and settlement.
-import { reactive, ref } from 'vue'
+// deletions and settlement; long carts drawn a slice of rows at a time.
+import { computed, reactive, ref } from 'vue'
 import { confirm, onShow, toast, usePage } from '@/platform'
-import { deleteGoods, editGoodsCart, getCartAll, handleUpdateMultipleGoodsAction } from '@/api/cart'
-import type { CartGoods, CartLineAnswer, Id } from '@/api/types'
+import { deleteGoods, editGoodsCart, getCartAll, handleUpdateMultipleGoodsAction, type CartGoods, type Id } from '@/api/cart'
+import { useLoad } from '@/composables/useLoad'
+import { useSubmit } from '@/composables/useSubmit'
+import { useSlices } from '@/util/slices'
 import { DOMAIN_PREFIX } from '@/util/env'
-import { okOrToast } from '@/util/answer'
-import { latestOnly } from '@/util/latest'
-import { quietly } from '@/util/log'
-import { isRecord } from '@/util/rows'
 import { CartModel, emptyCartState, isSpu, type CartRow, type ModelShop, type SkuRow } from './cartModel'
 import { leaseDays, settlementQuery } from './settlement'
 
@@ -19,9 +17,13 @@ export const TEXTS = {
   confirmDelete: '确定删除商品吗？',
 } as const
 
-const quiet = (what: string) => quietly('cart', what)
-const answerData = (data: unknown): Partial<CartLineAnswer> => (isRecord(data) ? (data as Partial<CartLineAnswer>) : {})
-const number = (v: unknown, fallback: number): number => (Number.isFinite(Number(v)) && v !== null && v !== '' ? Number(v) : fallback)
+/** A shop as drawn: the rows drawn so far, and whether all are (then its foot is drawn too). */
+export interface DrawnShop {
+  shop: ModelShop
+  index: number
+  rows: CartRow[]
+  whole: boolean
+}
 
 export function useCart() {
   const page = usePage()
@@ -29,72 +31,71 @@ export function useCart() {
   const model = new CartModel(state, (text) => toast(text))
   const limit = Date.now()
   /** The SKU row whose lease time was last pressed. */
-  let productDetails: SkuRow | null = null
+  const productDetails = ref<SkuRow | null>(null)
   /** Bumped whenever a count shown may differ from what the box holds, so the box redraws. */
   const drawn = ref(0)
-  const latest = latestOnly()
 
+  const cart = useLoad(() => getCartAll({ domainPrefix: DOMAIN_PREFIX }), { name: 'cart', onData: (shops) => model.load(shops) })
   async function load(): Promise<void> {
-    const current = latest.begin()
-    try {
-      const res = await getCartAll({ domainPrefix: DOMAIN_PREFIX })
-      if (!current()) return
-      if (okOrToast(res)) model.load(res.data)
-    } catch (e) {
-      quiet('load')(e)
-    } finally {
-      if (current()) drawn.value++
-    }
+    await cart.run()
+    drawn.value++
   }
-
   onShow(() => {
     model.forget()
     void load()
   })
 
-  async function singleUpdate(count: number, row: SkuRow, orderFate: number, start: string, end: string): Promise<void> {
-    try {
-      const res = await editGoodsCart({ skuId: row.skuId, count, orderFate, leaseStartTime: start, leaseEndTime: end })
-      if (!okOrToast(res)) {
-        drawn.value++
-        return
-      }
-      const e = model.entry(row.skuId)
-      if (e) {
-        const data = answerData(res.data)
-        e.count = count
-        e.orderFate = orderFate
-        e.qty = number(data.qty, e.qty)
-        e.price = number(data.price, e.price)
-        if (e.checked) model.checkOverStartLine(e.skuId, null)
-      }
-      await load()
-    } catch (e) {
-      drawn.value++
-      quiet('update')(e)
+  // However long the cart, the rows are drawn a slice at a time as the end comes into view.
+  const allRows = computed(() => state.cartList.flatMap((shop) => shop.list))
+  const slices = useSlices(allRows)
+  const shops = computed<DrawnShop[]>(() => {
+    let left = slices.shown.value.length
+    const out: DrawnShop[] = []
+    for (const [index, shop] of state.cartList.entries()) {
+      const rows = shop.list.length <= left ? shop.list : shop.list.slice(0, left)
+      out.push({ shop, index, rows, whole: rows.length === shop.list.length })
+      left -= rows.length
+      if (left <= 0 && !slices.finished.value) break
     }
+    return out
+  })
+
+  const update = useSubmit(
+    (count: number, row: SkuRow, orderFate: number, start: string, end: string) =>
+      editGoodsCart({ skuId: row.skuId, count, orderFate, leaseStartTime: start, leaseEndTime: end }).then((a) => {
+        const e = a.ok ? model.entry(row.skuId) : undefined
+        if (a.ok && e) {
+          model.setLine(e, { count, orderFate, qty: a.data.qty ?? e.qty, price: a.data.price ?? e.price })
+          if (e.checked) model.checkOverStartLine(e.skuId, null)
+        }
+        return a
+      }),
+    { once: false, then: () => void load(), delay: 0, name: 'cart update' },
+  )
+  async function singleUpdate(count: number, row: SkuRow, orderFate: number, start: string, end: string): Promise<void> {
+    // Refused (or not sent): the box shows the count the line still has.
+    if (!(await update.run(count, row, orderFate, start, end))) drawn.value++
   }
 
-  async function batchUpdate(g: CartGoods, skuId: Id, mode: 'select' | 'stepper', count?: number): Promise<void> {
-    const acted = model.entry(skuId)
-    if (mode === 'stepper' && acted && count !== undefined) acted.count = count
-    const list = g.skuList
-      .filter((s) => mode === 'stepper' || model.entry(s.skuId)?.checked)
-      .map((s) => ({ skuId: s.skuId, count: model.entry(s.skuId)?.count ?? s.count, tag: (String(s.skuId) === String(skuId) ? 1 : 0) as 0 | 1 }))
-    if (!list.length) return
-    try {
-      const res = await handleUpdateMultipleGoodsAction({ list })
-      if (!okOrToast(res)) return
-      const data = answerData(res.data)
-      for (const e of model.entriesOf(g.goodsId)) e.price = number(data.price, e.price)
-      if (acted?.checked) {
-        acted.qty = number(data.qty, acted.qty)
-        if (mode === 'stepper') model.checkOverStartLine(acted.skuId, null)
-      }
-    } catch (e) {
-      quiet('batch update')(e)
-    }
-  }
+  // A ladder-priced goods steps all its lines in one batch: the count is kept at once.
+  const batch = useSubmit(
+    (g: CartGoods, skuId: Id, count: number) => {
+      const acted = model.entry(skuId)
+      if (acted) model.setLine(acted, { count })
+      const list = g.skuList.map((s) => ({ skuId: s.skuId, count: model.entry(s.skuId)?.count ?? s.count ?? 0, tag: (String(s.skuId) === String(skuId) ? 1 : 0) as 0 | 1 }))
+      if (!list.length) return null
+      return handleUpdateMultipleGoodsAction({ list }).then((a) => {
+        if (!a.ok) return a
+        for (const e of model.entriesOf(g.goodsId)) model.setLine(e, { price: a.data.price ?? e.price })
+        if (acted?.checked) {
+          model.setLine(acted, { qty: a.data.qty ?? acted.qty })
+          model.checkOverStartLine(acted.skuId, null)
+        }
+        return a
+      })
+    },
+    { once: false, then: 'stay', name: 'cart batch update' },
+  )
 
   function onChangeStepper(value: number, row: SkuRow, orderFate: number): void {
     const e = model.entry(row.skuId)
@@ -104,49 +105,31 @@ export function useCart() {
     const shown = Math.min(Math.max(e.count, 1), Math.max(e.qty, 1))
     if (shown !== e.count && value === shown) return
     const g = model.spu(row.goodsId)
-    if (g && g.isMixUp === 1 && g.openLadderPrice === 1 && g.skuList.length > 1) void batchUpdate(g, row.skuId, 'stepper', value)
-    else void singleUpdate(value, row, orderFate, row.leaseStartTime ?? '', row.leaseEndTime ?? '')
+    if (g && g.isMixUp === 1 && g.openLadderPrice === 1 && g.skuList.length > 1) void batch.run(g, row.skuId, value)
+    else void singleUpdate(value, row, orderFate, row.leaseStartTime, row.leaseEndTime)
   }
 
   function leaseTime(row: SkuRow): void {
-    productDetails = row
+    productDetails.value = row
   }
-
   function changeTime(start: string, end: string): void {
-    const row = productDetails
+    const row = productDetails.value
     if (!row) return
-    void singleUpdate(row.count, row, leaseDays(start, end), start, end)
+    void singleUpdate(row.count ?? 0, row, leaseDays(start, end), start, end)
     void load()
   }
 
-  /** Deletions in flight, by their lines: a double tap must not delete the same lines twice. */
-  const removing = new Set<string>()
-  async function remove(skuIds: Id[], alwaysSay: boolean): Promise<void> {
-    const key = skuIds.map(String).join(',')
-    if (removing.has(key)) return
-    removing.add(key)
-    try {
-      const res = await deleteGoods({ skuIds })
-      if (res?.code === 200) {
-        if (alwaysSay && res.message) toast(res.message)
-        await load()
-      } else okOrToast(res)
-    } catch (e) {
-      quiet('delete')(e)
-    } finally {
-      removing.delete(key)
-    }
-  }
+  const swipeDelete = useSubmit((skuIds: Id[]) => deleteGoods({ skuIds }), { once: false, delay: 0, then: () => void load(), name: 'cart delete' })
+  const tickedDelete = useSubmit((skuIds: Id[]) => deleteGoods({ skuIds }), { once: false, delay: 0, done: (a) => a.message, then: () => void load(), name: 'cart delete' })
 
   function onDelShopGoods(row: CartRow): void {
-    void remove(isSpu(row) ? row.skuList.map((s) => s.skuId) : [row.skuId], false)
+    void swipeDelete.run(isSpu(row) ? row.skuList.map((s) => s.skuId) : [row.skuId])
   }
-
   async function onDelShopGoodsAll(): Promise<void> {
     const ids = model.deletionSet().map((e) => e.skuId)
     if (!ids.length) return toast(TEXTS.nothingChosen)
     if (!(await confirm({ title: '', content: TEXTS.confirmDelete }))) return
-    await remove(ids, true)
+    await tickedDelete.run(ids)
   }
 
   function settlement(shop: ModelShop): void {
@@ -154,23 +137,19 @@ export function useCart() {
     if (!lines.length) return toast(TEXTS.nothingChosen)
     void page.push(CONFIRM_PAGE, settlementQuery(lines, shop.domainPrefix))
   }
-
   function onClickReselectBtn(row: SkuRow): void {
     void page.push(LEASE_PAGE, { id: row.goodsId })
-  }
-
-  function onChangeCheckbox(ids: string[]): void {
-    const ladder = model.onChangeCheckbox(ids)
-    const g = ladder ? model.spu(ladder.goodsId) : undefined
-    if (ladder && g) void batchUpdate(g, ladder.skuId, 'select')
   }
 
   return {
     state,
     model,
+    cart,
+    shops,
+    slices,
     limit,
     drawn,
-    load,
+    productDetails,
     onChangeStepper,
     leaseTime,
     changeTime,
@@ -178,7 +157,6 @@ export function useCart() {
     onDelShopGoodsAll,
     settlement,
     onClickReselectBtn,
-    onChangeCheckbox,
     back: () => void page.back(),
   }
 }

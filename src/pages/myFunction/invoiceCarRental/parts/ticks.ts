@@ -2,24 +2,18 @@
 // card's tick, the count and the select-all box are read, so they always agree.
 import { computed, ref } from 'vue'
 import type { Answer } from '@/api/answer'
-import { num, page, record, text, type Read } from '@/api/read'
-import { list } from '@/api/orderList'
+import { list, type OrderSummary } from '@/api/orderList'
 import { DOMAIN_PREFIX } from '@/util/env'
-import { asText } from '@/util/text'
 
 /** What a card reads of an order: its number (the tick's value) and its amount. */
-const RentalOrder = record({ orderNo: text, paymentPrice: num })
-export type RentalRow = NonNullable<Read<typeof RentalOrder>>
-const RentalPage = page(RentalOrder)
+export type RentalRow = Pick<OrderSummary, 'orderNo' | 'paymentPrice'>
 
 const QUERY = { pageNo: 1, pageSize: 10, orderType: 3, orderStatus: 6, domainPrefix: DOMAIN_PREFIX } as const
 
-/** The first 10 finished lease orders that can be invoiced (the order list hands its answer as it came). */
+/** The first 10 finished lease orders that can be invoiced. */
 export async function invoiceableOrders(): Promise<Answer<RentalRow[]>> {
   const res = await list({ ...QUERY })
-  const message = asText(res.message)
-  if (res.code !== 200) return { ok: false, code: res.code, message, data: null }
-  return { ok: true, code: 200, message, data: RentalPage(res.data).records }
+  return res.ok ? { ...res, data: res.data.records } : res
 }
 
 export function useTicks(rows: () => readonly RentalRow[]) {

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
+import { linesFromQuery } from '@/features/order/orderLines'
 import { CartModel, TEXTS, emptyCartState, fenText, isSku, isSpu } from '../cartModel'
 import { leaseDays, settlementQuery } from '../settlement'
-import type { CartShop } from '@/api/types'
-import { goods, shop, sku } from './fixtures'
+import { goods, read, shop, sku } from './fixtures'
 
-function model(shops: CartShop[]) {
+function model(shops: Parameters<typeof read>[0]) {
   const say = vi.fn()
   const m = new CartModel(emptyCartState(), say)
-  m.load(shops)
+  m.load(read(shops))
   return { m, say, shops: m.s.cartList }
 }
 const ticked = (m: CartModel) => m.entries().filter((e) => e.checked).map((e) => e.skuId)
@@ -26,13 +26,22 @@ describe('loading the cart', () => {
     expect(m.entries().map((e) => e.skuId)).toEqual([9, 11, 12, 15, 110])
   })
 
-  it('gives an empty cart for an empty or broken answer; a reload unticks everything', () => {
+  it('gives an empty cart for an empty answer; a reload unticks everything', () => {
     expect(model([]).m.s.cartList).toEqual([])
     const { m } = model([shop(1, [goods(1, [sku(11, 1)])])])
     m.onClickSpuCheckbox(1)
-    m.load(null)
+    m.load(read([shop(1, [goods(1, [sku(11, 1)])])]))
+    expect(m.entries().map((e) => e.checked)).toEqual([false])
+    m.load([])
     expect(m.s.cartList).toEqual([])
     expect(m.entries()).toEqual([])
+  })
+
+  it('fields of the wrong kind count as nothing: no "abc", no NaN in the figures', () => {
+    const { m, shops } = model([shop(1, [goods(1, [sku(11, 1, { goodsLePrice: 'abc', priceD: { a: 1 }, count: '2', orderFate: 'abc', goodsDeposit: '50' })])])])
+    expect(m.entry(11)).toMatchObject({ count: 2, orderFate: 0, goodsLePrice: 0, price: 0, goodsDeposit: 50 })
+    m.onClickSpuCheckbox(1)
+    expect(m.totalCount(shops[0])).toBe('100.00')
   })
 })
 
@@ -217,6 +226,30 @@ describe('figures', () => {
     expect(m.getCheckedShop(shops[0])).toBe(false)
     expect(() => m.onChangeShopCheckbox(shops[0])).not.toThrow()
     expect(m.underStartLineCount()).toBe(0)
+  })
+})
+
+describe('the cart\'s total and the order\'s', () => {
+  // 青岚QL16: a 3-day line and a 2-vehicle line by the hour for 8 hours, as the demo cart holds them.
+  const QL16 = [
+    shop(101, [
+      goods(2001, [
+        sku(20011, 2001, { goodsLePrice: 68000, count: 1, orderFate: 3, goodsDeposit: 5000, commission: 200, leaseType: 1, leaseStartTime: '2027-01-03 09:00:00', leaseEndTime: '2027-01-06 09:00:00' }),
+        sku(20012, 2001, { goodsLePrice: 9800, count: 2, orderFate: 1, goodsDeposit: 5000, commission: 200, leaseType: 2, leaseStartTime: '2027-01-03 09:00:00', leaseEndTime: '2027-01-03 17:00:00' }),
+      ]),
+    ]),
+  ]
+  /** The order prices each line it is sent: its term times the unit price and the count, plus deposit and fee per vehicle. */
+  const orderTotal = (lines: ReturnType<typeof linesFromQuery>, unitPrice: Record<string, number>) =>
+    lines.reduce((sum, l) => sum + unitPrice[l.skuId] * Number(l.leaseTime) * Number(l.countList) + (5000 + 200) * Number(l.countList), 0).toFixed(2)
+
+  it('each line is priced by its own term in its own unit: the cart shows what the confirmation asks for', () => {
+    const { m, shops } = model(QL16)
+    m.onClickSpuCheckbox(2001)
+    const lines = linesFromQuery(Object.fromEntries(Object.entries(settlementQuery(m.settlementSetOf(shops[0]), 'vandrel-bj')).map(([k, v]) => [k, String(v)])))
+    expect(lines.map((l) => [l.skuId, l.leaseTime, l.leaseUnit])).toEqual([['20011', '3', '2'], ['20012', '8', '1']])
+    expect(m.totalCount(shops[0])).toBe(orderTotal(lines, { 20011: 680, 20012: 98 }))
+    expect(m.totalCount(shops[0])).toBe('19208.00')
   })
 })
 

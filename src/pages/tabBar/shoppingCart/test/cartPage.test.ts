@@ -2,21 +2,27 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { parseUrl } from '@/platform'
 import { deferred, fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
+import { HandledByWrapper } from '@/util/request'
+import { ok, refused } from '@/test/requests'
 import CartPage from '../index.vue'
-import type { useCart } from '../useCart'
+import LeaseTimePicker from '../parts/LeaseTimePicker.vue'
 import { goods, shop, sku } from './fixtures'
-import type { CartShop } from '@/api/types'
 
 const api = vi.hoisted(() => ({ getCartAll: vi.fn(), editGoodsCart: vi.fn(), handleUpdateMultipleGoodsAction: vi.fn(), deleteGoods: vi.fn() }))
-vi.mock('@/api/cart', () => api)
+vi.mock('@/util/request', async (real) =>
+  (await import('@/test/requests')).answerByPath(await real(), {
+    '/cart/list/all': api.getCartAll,
+    '/cart/update': api.editGoodsCart,
+    '/cart/update/mixedBatch': api.handleUpdateMultipleGoodsAction,
+    '/cart/delete': api.deleteGoods,
+  }),
+)
 
-const ok = <T>(data: T, message = '操作成功') => ({ code: 200, message, data })
-const refused = (message: string) => ({ code: 500, message, data: null })
-
-const CART: CartShop[] = [
+const CART = [
   shop(101, [
     goods(1, [sku(11, 1, { count: 1, orderFate: 3 })]),
-    goods(2, [sku(21, 2, { count: 1 }), sku(22, 2, { count: 2, leaseType: 2 })], { openLadderPrice: 1 }),
+    // priced by `price` (no lease price), which a ladder update sets for every line of the goods
+    goods(2, [sku(21, 2, { count: 1, goodsLePrice: 0 }), sku(22, 2, { count: 2, leaseType: 2, goodsLePrice: 0 })], { openLadderPrice: 1 }),
     goods(3, [sku(31, 3, { cartStatus: -1 })], { cartStatus: -1 }),
   ]),
   shop(102, [goods(4, [sku(41, 4, { count: 2, goodsDeposit: 50 })])]),
@@ -27,8 +33,8 @@ let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {
   vi.clearAllMocks()
   api.getCartAll.mockResolvedValue(ok(structuredClone(CART)))
-  api.editGoodsCart.mockResolvedValue(ok({ qty: 9, price: 321 }))
-  api.handleUpdateMultipleGoodsAction.mockResolvedValue(ok({ qty: 7, price: 555 }))
+  api.editGoodsCart.mockResolvedValue(ok({ qty: 9, price: 321 }, '操作成功'))
+  api.handleUpdateMultipleGoodsAction.mockResolvedValue(ok({ qty: 7, price: 555 }, '操作成功'))
   api.deleteGoods.mockResolvedValue(ok(null, '删除成功'))
   feedback = fakeFeedback()
   nav = fakeNav()
@@ -38,22 +44,26 @@ afterEach(() => {
   nav.restore()
 })
 
-type Cart = ReturnType<typeof useCart>
-async function open() {
-  const mounted = await mountPage(CartPage)
-  const cart = (mounted.wrapper.vm as unknown as { cart: Cart }).cart
-  return { ...mounted, cart }
-}
+const open = () => mountPage(CartPage)
 const click = async (w: VueWrapper, sel: string, i = 0) => {
   await w.findAll(sel)[i].trigger('click')
   await flushPromises()
 }
 const toasts = () => feedback.toasts.map((t) => t.text)
-const row = (cart: Cart, skuId: number) => cart.state.cartList.flatMap((s) => s.list).find((r) => '__sku' in r && r.skuId === skuId) as never
+/** What a line's number box shows. */
+const countOf = (w: VueWrapper, skuId: number) => (w.find(`[data-sku="${skuId}"] input`).element as HTMLInputElement).value
+/** Types a count into a line's box and leaves it. */
+async function typeCount(w: VueWrapper, skuId: number, text: string) {
+  const input = w.find(`[data-sku="${skuId}"] input`)
+  await input.trigger('focus')
+  await input.setValue(text)
+  await input.trigger('blur')
+  await flushPromises()
+}
 
 describe('cart page', () => {
   it('loads at every show with both maps emptied meanwhile; shows shops, lines and the empty cart', async () => {
-    const { wrapper, show, cart } = await open()
+    const { wrapper, show } = await open()
     expect(api.getCartAll.mock.calls).toEqual([[{ domainPrefix: 'vandrel-bid' }]])
     expect(wrapper.findAll('.shop-name').map((n) => n.text())).toEqual(['店铺101', '店铺102'])
     expect(wrapper.find('[data-sku="31"] .reselect').exists()).toBe(true)
@@ -65,7 +75,6 @@ describe('cart page', () => {
     const held = deferred<unknown>()
     api.getCartAll.mockReturnValueOnce(held.promise)
     await show()
-    expect(cart.state.selectedSkuObj).toEqual({})
     // rows still drawn from the last answer show zeros meanwhile
     expect(wrapper.find('[data-goods="4"] .goods-fees').text()).toBe('押金：0.00　手续费：0.00')
     expect(wrapper.findAll('.total b').map((b) => b.text())).toEqual(['0.00', '0.00'])
@@ -75,6 +84,47 @@ describe('cart page', () => {
     await flushPromises()
     expect(wrapper.find('.empty').text()).toBe('快去添加商品吧～')
     expect(wrapper.find('.shop').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', () => Promise.resolve(refused('购物车暂不可用')), '购物车暂不可用'],
+    ['code 200 without a list', () => Promise.resolve(ok(null)), '网络异常'],
+    ['HTTP 500, told by the wrapper', () => Promise.reject(new HandledByWrapper('httpStatus', 500, '/cart/list/all')), '网络异常'],
+    ['a dropped connection', () => Promise.reject(new Error('Failed to fetch')), '网络异常'],
+  ])('%s before any cart came: the title bar stays and the page says why', async (_name, answer, said) => {
+    api.getCartAll.mockImplementation(answer)
+    const { wrapper } = await open()
+    expect(wrapper.find('.nav-title').text()).toBe('购物车')
+    expect(wrapper.find('[data-test="load-failed"]').text()).toBe(said)
+    expect(wrapper.find('.empty').exists()).toBe(false)
+  })
+
+  it('a reload that fails keeps the shops there were', async () => {
+    const { wrapper, show } = await open()
+    api.getCartAll.mockResolvedValueOnce(refused('购物车暂不可用'))
+    await show()
+    expect(wrapper.findAll('.shop')).toHaveLength(2)
+    expect(toasts()).toEqual(['购物车暂不可用'])
+  })
+
+  it('fields of the wrong kind show empty or their placeholder, never raw', async () => {
+    api.getCartAll.mockResolvedValue(ok([shop(1, [goods(1, [sku(11, 1, { orderFate: 'abc', orderItemPrice: 'abc', leaseStartTime: { a: 1 }, leasePriceDay: {} })], { commonName: { a: 1 } })])]))
+    const { wrapper } = await open()
+    const text = wrapper.find('.shop').text()
+    expect(text).not.toMatch(/object|abc|NaN/)
+    expect(wrapper.find('[data-sku="11"] .range .sep').text()).toBe('共天')
+    expect(wrapper.find('[data-sku="11"] .sku-total').text()).toBe('总价：')
+  })
+
+  it('ten thousand lines: a slice of rows is drawn, the shop box and ticks still work', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => goods(i + 1, [sku(2 * i + 1, i + 1), sku(2 * i + 2, i + 1)]))
+    api.getCartAll.mockResolvedValue(ok([shop(1, many)]))
+    const { wrapper } = await open()
+    expect(wrapper.findAll('.row-cell').length).toBeLessThanOrEqual(40)
+    // the shop's foot comes with its last row
+    expect(wrapper.find('.shop-foot').exists()).toBe(false)
+    await click(wrapper, '[data-goods="1"] .goods-box')
+    expect(wrapper.find('[data-goods="1"] .goods-box .van-checkbox__icon--checked').exists()).toBe(true)
   })
 
   it('ticks of two shops add up; 去结算 settles only the pressed shop, grey or not', async () => {
@@ -107,12 +157,11 @@ describe('cart page', () => {
 
   it('a count above the stock, clamped by the box, sends nothing', async () => {
     api.getCartAll.mockResolvedValue(ok([shop(1, [goods(1, [sku(11, 1, { count: 7, qty: 5 })])])]))
-    const { wrapper, cart } = await open()
-    expect(wrapper.find('[data-sku="11"] input').element).toHaveProperty('value', '5')
-    cart.onChangeStepper(5, row(cart, 11), 1)
+    const { wrapper } = await open()
+    expect(countOf(wrapper, 11)).toBe('5')
     expect(api.editGoodsCart).not.toHaveBeenCalled()
-    cart.onChangeStepper(4, row(cart, 11), 1)
-    expect(api.editGoodsCart).toHaveBeenCalledTimes(1)
+    await click(wrapper, '[data-sku="11"] .van-stepper__minus')
+    expect(api.editGoodsCart.mock.calls.map((c) => c[0].count)).toEqual([4])
   })
 
   it('a typed count goes out once, when the box is left; the plus button steps at once', async () => {
@@ -130,45 +179,51 @@ describe('cart page', () => {
   })
 
   it('a single step stores the count from the answer, then reloads; a refused step keeps the count', async () => {
-    const { cart } = await open()
-    cart.onChangeStepper(1, row(cart, 11), 3)
-    expect(api.editGoodsCart).not.toHaveBeenCalled()
+    const { wrapper } = await open()
     const answer = deferred<unknown>()
     api.editGoodsCart.mockReturnValueOnce(answer.promise)
-    cart.onChangeStepper(4, row(cart, 11), 3)
+    await typeCount(wrapper, 11, '4')
     expect(api.editGoodsCart.mock.calls).toEqual([[{ skuId: 11, count: 4, orderFate: 3, leaseStartTime: '2027-01-01 10:00:00', leaseEndTime: '2027-01-02 10:00:00' }]])
-    expect(cart.model.entry(11)?.count).toBe(1)
     answer.resolve(ok({ qty: 9, price: 321 }))
     await flushPromises()
     expect(api.getCartAll).toHaveBeenCalledTimes(2)
 
     api.editGoodsCart.mockResolvedValueOnce(refused('库存不足，最多可租5辆'))
-    cart.onChangeStepper(6, row(cart, 11), 3)
-    await flushPromises()
+    await typeCount(wrapper, 11, '5')
     expect(toasts()).toEqual(['库存不足，最多可租5辆'])
-    expect(cart.model.entry(11)?.count).toBe(1)
+    expect(countOf(wrapper, 11)).toBe('1')
     expect(api.getCartAll).toHaveBeenCalledTimes(2)
   })
 
   it('a ladder goods steps by one batch of every line, count stored first, no reload', async () => {
-    const { cart } = await open()
-    cart.model.onClickSpuCheckbox(2)
-    cart.onChangeStepper(3, row(cart, 22), 1)
-    expect(cart.model.entry(22)?.count).toBe(3)
-    await flushPromises()
+    const { wrapper } = await open()
+    await click(wrapper, '[data-goods="2"] .goods-box')
+    await click(wrapper, '[data-sku="22"] .van-stepper__plus')
     expect(api.handleUpdateMultipleGoodsAction.mock.calls).toEqual([[{ list: [{ skuId: 21, count: 1, tag: 0 }, { skuId: 22, count: 3, tag: 1 }] }]])
-    expect(cart.model.entriesOf(2).map((e) => e.price)).toEqual([555, 555])
-    expect(cart.model.entry(22)?.qty).toBe(7)
+    expect(countOf(wrapper, 22)).toBe('3')
     expect(api.getCartAll).toHaveBeenCalledTimes(1)
     expect(api.editGoodsCart).not.toHaveBeenCalled()
+    // the new price counts for both ticked lines, each by its own term: 1 day, and 24 hours
+    expect(wrapper.find('.total b').text()).toBe((555 * 1 * 1 + 555 * 3 * 24).toFixed(2))
+  })
+
+  it('one lease-time sheet for the page, outside the swipe cells, opened with the line pressed', async () => {
+    const { wrapper } = await open()
+    const sheets = wrapper.findAllComponents(LeaseTimePicker)
+    expect(sheets).toHaveLength(1)
+    expect(sheets[0].element.closest?.('.van-swipe-cell')).toBeFalsy()
+    expect(wrapper.findAll('.van-swipe-cell .van-picker-group')).toHaveLength(0)
+    await click(wrapper, '[data-sku="41"] .range')
+    expect(wrapper.find('.lease-time-sheet').isVisible()).toBe(true)
+    expect(wrapper.find('.lease-time-sheet').element.closest('.van-swipe-cell')).toBeNull()
   })
 
   it('a lease-time change sends the days, rounded up, with the row last pressed, and loads at once', async () => {
-    const { wrapper, cart } = await open()
+    const { wrapper } = await open()
     const held = deferred<unknown>()
     api.editGoodsCart.mockReturnValueOnce(held.promise)
     await click(wrapper, '[data-sku="41"] .range')
-    cart.changeTime('2027-02-01 10:00:00', '2027-02-03 09:00:00')
+    wrapper.findComponent(LeaseTimePicker).vm.$emit('change', '2027-02-01 10:00:00', '2027-02-03 09:00:00')
     await flushPromises()
     expect(api.editGoodsCart.mock.calls).toEqual([[{ skuId: 41, count: 2, orderFate: 2, leaseStartTime: '2027-02-01 10:00:00', leaseEndTime: '2027-02-03 09:00:00' }]])
     expect(api.getCartAll).toHaveBeenCalledTimes(2)
@@ -189,18 +244,18 @@ describe('cart page', () => {
     expect(toasts()).toEqual(['请选择要删除的商品'])
   })
 
-  it('a double tap on a swipe delete sends it once; another row can be deleted meanwhile', async () => {
+  it('a double tap on a swipe delete sends it once; nothing more goes while it is under way', async () => {
     const held = deferred<unknown>()
     api.deleteGoods.mockReturnValueOnce(held.promise)
     const { wrapper } = await open()
     await click(wrapper, '.swipe-delete', 2)
     await click(wrapper, '.swipe-delete', 2)
     await click(wrapper, '.swipe-delete', 1)
-    expect(api.deleteGoods.mock.calls).toEqual([[{ skuIds: [21, 22] }], [{ skuIds: [11] }]])
+    expect(api.deleteGoods.mock.calls).toEqual([[{ skuIds: [21, 22] }]])
     held.resolve(ok(null, '删除成功'))
     await flushPromises()
-    await click(wrapper, '.swipe-delete', 2)
-    expect(api.deleteGoods).toHaveBeenCalledTimes(3)
+    await click(wrapper, '.swipe-delete', 1)
+    expect(api.deleteGoods).toHaveBeenCalledTimes(2)
   })
 
   it('删除 in edit mode asks first, sends the ticked lines and says the answer whatever its code', async () => {

@@ -1,7 +1,10 @@
-// Small cart answers for the model and page tests.
-import type { CartGoods, CartShop, CartSku } from '@/api/types'
+// Small cart answers for the model and page tests, as the server sends them; `read` gives the
+// shops as the app reads them.
+import { CartAll, type CartShop } from '@/api/cart/records'
 
-export const sku = (skuId: number, goodsId: number, over: Partial<CartSku> = {}): CartSku => ({
+type Raw = Record<string, unknown>
+
+export const sku = (skuId: number, goodsId: number, over: Raw = {}): Raw => ({
   skuId,
   goodsId,
   goodsLePrice: 10000,
@@ -21,7 +24,7 @@ export const sku = (skuId: number, goodsId: number, over: Partial<CartSku> = {})
   ...over,
 })
 
-export const goods = (goodsId: number, skus: CartSku[], over: Partial<CartGoods> = {}): CartGoods => ({
+export const goods = (goodsId: number, skus: Raw[], over: Raw = {}): Raw => ({
   goodsId,
   skuId: skus[0]?.skuId ?? 0,
   goodsStatus: 1,
@@ -34,4 +37,7 @@ export const goods = (goodsId: number, skus: CartSku[], over: Partial<CartGoods>
   ...over,
 })
 
-export const shop = (storeId: number, list: CartGoods[]): CartShop => ({ storeId, storeName: `店铺${storeId}`, domainPrefix: `store-${storeId}`, list })
+export const shop = (storeId: number, list: Raw[]): Raw => ({ storeId, storeName: `店铺${storeId}`, domainPrefix: `store-${storeId}`, list })
+
+/** The shops as the cart's reader gives them. */
+export const read = (shops: Raw[]): CartShop[] => CartAll(shops) ?? []

@@ -13,9 +13,11 @@ describe('date-range page', () => {
     await days[3].trigger('click')
     expect(wrapper.text()).toContain('离店')
     await wrapper.find('.van-calendar__confirm').trigger('click')
-    const picked = (wrapper.vm as unknown as { picked: Date[] }).picked
-    expect(picked).toHaveLength(2)
-    expect(picked[1].getTime() - picked[0].getTime()).toBe(2 * 86_400_000)
+    // confirmed, the range stays picked two days apart and the calendar stays open
+    const marked = wrapper.findAll('.van-calendar__day')
+    const start = marked.findIndex((d) => d.classes('van-calendar__day--start'))
+    const end = marked.findIndex((d) => d.classes('van-calendar__day--end'))
+    expect(end - start).toBe(2)
     expect(wrapper.find('.van-calendar').exists()).toBe(true)
   })
 })

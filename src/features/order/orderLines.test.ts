@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { linesFromQuery } from './lines'
+import { linesFromQuery } from './orderLines'
 
 const strategy = { strategyDesc: '节假日上浮5%', priceDeviation: '+5%', strategyTime: '法定节假日' }
 

@@ -1,6 +1,7 @@
-// The order lines of the confirmation page, built from its query: lists are comma-joined,
-// entry i of each list makes line i; the strategy texts go whole into every line.
-import type { BatchOrderItem } from '@/api/types'
+// The order lines of the confirmation page, built from the query the lease page or the cart
+// opens it with: lists are comma-joined, entry i of each list makes line i; the strategy texts
+// go whole into every line.
+import type { BatchOrderItem } from '@/api/order'
 import type { Query } from '@/platform'
 
 function list(value: string | undefined): string[] {
