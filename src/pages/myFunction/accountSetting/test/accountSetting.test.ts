@@ -5,7 +5,7 @@ import { setPicturesImpl } from '@/platform/pictures'
 import { editAvatar, getUserInfo } from '@/api/user'
 import { LoginOut } from '@/api/login'
 import { cancelAccount } from '@/api/account'
-import { mqttStop } from '@/util/mqtt'
+import { mqttStop } from '@/features/vehicle/mqtt'
 import { uploadSingle } from '@/util/upload'
 import { KEYS, storage } from '@/util/storage'
 import { builtRoutes } from '../../test/pageTesting'
@@ -15,7 +15,7 @@ vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(), editAvatar: vi.fn() }))
 vi.mock('@/api/login', () => ({ LoginOut: vi.fn() }))
 vi.mock('@/api/account', () => ({ cancelAccount: vi.fn() }))
 vi.mock('@/util/upload', () => ({ uploadSingle: vi.fn() }))
-vi.mock('@/util/mqtt', () => ({ mqttStop: vi.fn(), mqttConnect: vi.fn() }))
+vi.mock('@/features/vehicle/mqtt', () => ({ mqttStop: vi.fn(), mqttConnect: vi.fn() }))
 
 const ok = (data: unknown = null) => ({ code: 200, message: '操作成功', data }) as never
 const refused = (message: string) => ({ code: 500, message, data: null }) as never

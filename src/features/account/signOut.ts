@@ -4,7 +4,7 @@
 // language, position, city and outlet) stay for the next user.
 import type { PageHandle } from '@/platform'
 import store from '@/store'
-import { mqttStop } from '@/util/mqtt'
+import { mqttStop } from '@/features/vehicle/mqtt'
 import { KEYS, isAppKey, storage } from '@/util/storage'
 
 export const SIGN_IN_CHOICE = '/pages/login/loginIndex'

@@ -8,7 +8,7 @@ import { okOrToast } from '@/util/answer'
 import { latestOnly } from '@/util/latest'
 import { quietly } from '@/util/log'
 import { listRows } from '@/util/rows'
-import { useVehicleAddresses } from '@/util/vehicleAddresses'
+import { useVehicleAddresses } from '@/features/vehicle/vehicleAddresses'
 
 export function useAddressedVehicles(scope: string) {
   const list = shallowRef<LeaseVehicle[]>([])

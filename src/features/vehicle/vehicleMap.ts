@@ -3,9 +3,9 @@
 import type { MapMarker, MapPoint, MapTextStyle } from '@/platform/map/types'
 import carIcon from '@/static/icon/carIcon.png'
 import locationPic from '@/static/location.png'
-import { KEYS, storage } from './storage'
-import { isFiniteNumber, vehiclePosition } from './geo'
-import { settings } from './env'
+import { KEYS, storage } from '@/util/storage'
+import { isFiniteNumber, vehiclePosition } from '@/util/geo'
+import { settings } from '@/util/env'
 
 const boxed = (width: number, height: number): MapTextStyle => ({
   width,

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import store from '@/store'
-import { mqttStop } from '@/util/mqtt'
+import { mqttStop } from '@/features/vehicle/mqtt'
 import { KEYS, storage } from '@/util/storage'
 import { clearSignIn, endSignIn } from './signOut'
 
-vi.mock('@/util/mqtt', () => ({ mqttStop: vi.fn(), mqttConnect: vi.fn() }))
+vi.mock('@/features/vehicle/mqtt', () => ({ mqttStop: vi.fn(), mqttConnect: vi.fn() }))
 
 const cars = [{ vin: 'LVDEMO0001' }, { vin: 'LVDEMO0002' }, { vin: KEYS.cream }, { vin: '' }, null, { carNumber: '京A1' }]
 
