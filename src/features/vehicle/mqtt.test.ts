@@ -1,7 +1,7 @@
 import { EventEmitter } from 'node:events'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { deviceStorage } from '@/platform'
 import { setStorageBackend } from '@/platform/storage'
+import { messageStore, type FakeMessageStore } from '@/platform/messageStore'
 import { fakeFeedback, fakeNav, failingStorage } from '@/platform/testing'
 import { fakeHttp } from '@/platform/httpTesting'
 import { apiRequest } from '@/util/request'
@@ -10,23 +10,34 @@ import { settings } from '@/util/env'
 import { KEYS, storage } from '@/util/storage'
 import { mqttCarInfo } from '@/api/vehicle'
 import { mqttConnect, mqttStop, setMqttFactory, topicOf, type MqttClientOptions } from './mqtt'
+import { clearLiveMessages, readLiveMessage, WRITE_DELAY_MS } from './liveMessages'
 
 vi.mock('@/api/vehicle', () => ({ mqttCarInfo: vi.fn(), getDeviceBasic: vi.fn() }))
 
 class FakeClient extends EventEmitter {
   subscribed: string[][] = []
   ended = false
+  /** The force given to end(): true drops the socket, false says DISCONNECT first. */
+  forced: boolean | undefined
+  connected = false
   constructor(
     public url: string,
     public options: MqttClientOptions,
   ) {
     super()
   }
+  override emit(event: string, ...args: unknown[]) {
+    // As MQTT.js keeps it.
+    if (event === 'connect') this.connected = true
+    if (event === 'close') this.connected = false
+    return super.emit(event, ...args)
+  }
   subscribe(topics: string[]) {
     this.subscribed.push(topics)
   }
-  end() {
+  end(force?: boolean) {
     this.ended = true
+    this.forced = force
   }
 }
 
@@ -54,7 +65,8 @@ async function startSignedIn() {
   await vi.advanceTimersByTimeAsync(3000)
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await clearLiveMessages()
   vi.useFakeTimers()
   made = []
   setMqttFactory((url, options) => {
@@ -330,7 +342,7 @@ describe('an expired sign-in', () => {
       expect(c.ended).toBe(true)
       const vin = VEHICLES[0].vin
       c.emit('message', topicOf(vin), Buffer.from(JSON.stringify({ Vin: vin })))
-      expect(deviceStorage.get(vin)).toBe('')
+      expect(await readLiveMessage(vin)).toBe('')
       await vi.advanceTimersByTimeAsync(15000)
       expect(made).toHaveLength(1)
     } finally {
@@ -349,85 +361,93 @@ describe('messages', () => {
   }
   const vin = VEHICLES[0].vin
   const good = JSON.stringify({ Vin: vin, Data: { Infos: [{ Longitude: 116397128 }] } })
+  const device = () => messageStore() as FakeMessageStore
+  /** Until the messages taken are written to the device. */
+  const written = () => vi.advanceTimersByTimeAsync(WRITE_DELAY_MS + 20)
 
-  /** Until the kept messages are written (in the tasks after the messages). */
-  const written = () => vi.advanceTimersByTimeAsync(20)
-
-  it('files the raw text of each message under its vin, the last one winning', async () => {
+  it('keeps the raw text of each message under its vin, the last one winning, readable at once', async () => {
     const c = await connected()
     c.emit('message', topicOf(vin), new TextEncoder().encode(good))
-    await written()
-    expect(deviceStorage.get(vin)).toBe(good)
+    expect(await readLiveMessage(vin)).toBe(good)
     const later = JSON.stringify({ Vin: vin, Data: { Infos: [{ Longitude: 1 }] } })
     const latest = JSON.stringify({ Vin: vin, Data: { Infos: [{ Longitude: 2 }] } })
     c.emit('message', topicOf(vin), Buffer.from(later))
-    c.emit('message', topicOf(vin), Buffer.from(latest))
+    c.emit('message', topicOf(vin), latest)
+    expect(await readLiveMessage(vin)).toBe(latest)
     await written()
-    expect(deviceStorage.get(vin)).toBe(latest)
+    expect(device().stored.get(vin)).toBe(latest)
+    // the three messages cost one write of the newest
+    expect(device().writes).toEqual([[[vin, latest]]])
   })
 
-  it('writes a fleet’s messages in slices, one task each, and nothing once the run ends', async () => {
-    const fleet = Array.from({ length: 120 }, (_, i) => ({ vin: `LVFLEET${String(i).padStart(10, '0')}` }))
-    carInfo.mockResolvedValue(answer(200, fleet))
+  it('takes nothing once the run ends', async () => {
     const c = await connected()
-    const stored = () => fleet.filter((v) => deviceStorage.get(v.vin) !== '').length
-    for (const v of fleet) c.emit('message', topicOf(v.vin), Buffer.from(JSON.stringify({ Vin: v.vin })))
-    // none in the task of the burst, a slice in the next one, the rest in the ones after
-    expect(stored()).toBe(0)
-    vi.advanceTimersToNextTimer()
-    const first = stored()
-    expect(first).toBeGreaterThan(0)
-    expect(first).toBeLessThan(120)
-    await written()
-    expect(stored()).toBe(120)
-
-    // a run that ends writes nothing more
-    c.emit('message', topicOf(fleet[0].vin), Buffer.from(JSON.stringify({ Vin: fleet[0].vin, late: true })))
     mqttStop()
+    c.emit('message', topicOf(vin), Buffer.from(good))
     await written()
-    expect(deviceStorage.get(fleet[0].vin)).toBe(JSON.stringify({ Vin: fleet[0].vin }))
+    expect(await readLiveMessage(vin)).toBe('')
+    expect(device().writes).toEqual([])
   })
 
   it.each([
     ['a payload that is not JSON', topicOf(vin), 'not json {'],
     ['JSON that is not an object', topicOf(vin), '42'],
+    ['a payload of another kind', topicOf(vin), 42],
     ['a Vin of another vehicle', topicOf(vin), JSON.stringify({ Vin: VEHICLES[1].vin })],
     ['no Vin', topicOf(vin), JSON.stringify({ Data: {} })],
     ['a topic it did not subscribe', topicOf('OTHER'), JSON.stringify({ Vin: 'OTHER' })],
+    ['a topic that is no text', 7, JSON.stringify({ Vin: vin })],
     ['a Vin naming an app key', 'gbt32960/token/upstream/info', JSON.stringify({ Vin: 'token' })],
   ])('drops %s and goes on', async (_name, topic, payload) => {
     storage.set(KEYS.token, 'tok')
     const c = await connected()
     const before = snapshot()
-    c.emit('message', topic, Buffer.from(payload))
+    c.emit('message', topic, typeof payload === 'string' ? Buffer.from(payload) : payload)
     await written()
     expect(snapshot()).toEqual(before)
+    expect(device().writes).toEqual([])
     c.emit('message', topicOf(vin), Buffer.from(good))
-    await written()
-    expect(deviceStorage.get(vin)).toBe(good)
+    expect(await readLiveMessage(vin)).toBe(good)
     expect(storage.get(KEYS.token)).toBe('tok')
   })
 
-  it('never lets a storage failure out of the message handler', async () => {
+  it('never lets a refused write out of the message handler, and the message stays readable', async () => {
     const c = await connected()
-    setStorageBackend({
-      getItem: () => null,
-      setItem: () => {
-        throw new Error('QuotaExceededError')
-      },
-      removeItem: () => undefined,
-      key: () => null,
-      length: 0,
-    })
+    device().failWrites = 1
     expect(() => c.emit('message', topicOf(vin), Buffer.from(good))).not.toThrow()
-    // the write that fails is logged, never thrown out of its task
     await written()
+    expect(device().stored.has(vin)).toBe(false)
+    expect(await readLiveMessage(vin)).toBe(good)
   })
 
   it('never writes a vin that is an app key, nor subscribes it', async () => {
-    carInfo.mockResolvedValue(answer(200, [{ vin: 'LVIN00000000000A1' }, { vin: 'token' }, { vin: 'a/+' }]))
+    carInfo.mockResolvedValue(answer(200, [{ vin: 'LVIN00000000000A1' }, { vin: 'token' }, { vin: 'a/+' }, { vin: 'LVIN00000000000A1' }]))
     const c = await connected()
     expect(c.subscribed).toEqual([[topicOf('LVIN00000000000A1')]])
+  })
+
+  it('moves the messages an earlier version kept in the key-value storage into the message store', async () => {
+    storage.set(vin, good)
+    device().stored.set(VEHICLES[1].vin, '{"newer":1}')
+    storage.set(VEHICLES[1].vin, '{"older":1}')
+    await connected()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(device().stored.get(vin)).toBe(good)
+    expect(device().stored.get(VEHICLES[1].vin)).toBe('{"newer":1}')
+    expect([storage.get(vin), storage.get(VEHICLES[1].vin)]).toEqual(['', ''])
+  })
+})
+
+describe('ending a client', () => {
+  it('says DISCONNECT on a standing connection and drops one still connecting', async () => {
+    await startSignedIn()
+    await vi.advanceTimersByTimeAsync(6000)
+    const [first, second] = made
+    second.emit('connect')
+    // the one still connecting when the other got through
+    expect(first.forced).toBe(true)
+    mqttStop()
+    expect(second.forced).toBe(false)
   })
 })
 
@@ -480,7 +500,7 @@ describe('mqttStop', () => {
     await vi.advanceTimersByTimeAsync(6000)
     expect(made).toHaveLength(2)
     mqttStop()
-    expect(made.every((c) => c.ended)).toBe(true)
+    expect(made.every((c) => c.ended && c.forced === true)).toBe(true)
     await vi.advanceTimersByTimeAsync(30000)
     expect(made).toHaveLength(2)
     expect(carInfo).toHaveBeenCalledTimes(1)

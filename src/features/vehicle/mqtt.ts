@@ -1,11 +1,12 @@
 // The live-data client: waits for a sign-in token, loads the user's vehicles in lease,
-// subscribes one topic per vehicle at the broker (MQTT over WebSocket) and keeps the last
-// message of every vehicle in device storage under its vin.
-import { deviceStorage } from '@/platform'
+// subscribes one topic per vehicle at the broker (MQTT over WebSocket) and keeps the newest
+// message of every vehicle under its vin (liveMessages). A fleet of 10,000 sends as many
+// messages a second: each costs a map lookup and one parse, nothing that grows with the fleet.
 import { settings } from '@/util/env'
 import { isHandledByWrapper, onSignedOut } from '@/util/request'
 import { KEYS, isAppKey, storage } from '@/util/storage'
 import store from '@/store'
+import { adoptStoredMessages, clearLiveMessages, putLiveMessage } from './liveMessages'
 
 /** What the client needs of an MQTT.js client; tests hand in an EventEmitter-like fake. */
 export interface MqttClientLike {
@@ -13,6 +14,8 @@ export interface MqttClientLike {
   on(event: string, listener: (...args: any[]) => void): unknown
   subscribe(topics: string[]): unknown
   end(force?: boolean): unknown
+  /** True while the connection stands (MQTT.js keeps it). */
+  readonly connected?: boolean
 }
 
 export interface MqttClientOptions {
@@ -34,13 +37,10 @@ export const CONNECT_LOOP_MS = 3000
 export const CONNECT_TIMEOUT_MS = 4000
 export const RECONNECT_PERIOD_MS = 3000
 const ERRORS_TO_FAIL = 3
-/** Live messages are written in the tasks after they arrive, this many per task. */
-const WRITE_SLICE = 50
 
 export function topicOf(vin: string): string {
   return `gbt32960/${vin}/upstream/info`
 }
-const TOPIC = /^gbt32960\/([^/+#]+)\/upstream\/info$/
 
 let injected: MqttFactory | null = null
 let real: Promise<MqttFactory> | null = null
@@ -85,7 +85,9 @@ function stopLoop(): void {
 function endClient(client: MqttClientLike): void {
   clients.delete(client)
   try {
-    client.end(true)
+    // A standing connection ends with a DISCONNECT, which the broker takes as a clean
+    // leave; one still connecting has nothing to say goodbye on and is dropped.
+    client.end(!client.connected)
   } catch (e) {
     log('ending a client failed', e)
   }
@@ -130,25 +132,28 @@ function storedVins(): string[] | null {
   if (!Array.isArray(list) || list.length === 0) return null
   const first = list[0] as { vin?: unknown } | null
   if (!first || typeof first !== 'object' || !first.vin) return null
-  const vins: string[] = []
+  const vins = new Set<string>()
   for (const entry of list as { vin?: unknown }[]) {
     const vin = entry && typeof entry === 'object' ? entry.vin : undefined
-    if (usableVin(vin) && !vins.includes(vin)) vins.push(vin)
+    if (usableVin(vin)) vins.add(vin)
   }
-  return vins.length ? vins : null
+  return vins.size ? [...vins] : null
 }
 
+/** The vin of each subscribed topic. */
+export type TopicVins = ReadonlyMap<string, string>
+
+const decoder = new TextDecoder()
 function payloadText(payload: unknown): string | null {
   if (typeof payload === 'string') return payload
-  if (payload instanceof Uint8Array) return new TextDecoder().decode(payload)
+  if (payload instanceof Uint8Array) return decoder.decode(payload)
   return null
 }
 
-/** Files a live message under its vin: only when its Vin is the vin of its topic. */
-function fileMessage(topics: string[], topic: unknown, payload: unknown): void {
-  if (typeof topic !== 'string' || !topics.includes(topic)) return
-  const vin = TOPIC.exec(topic)?.[1]
-  if (!usableVin(vin)) return
+/** Files a live message under its vin: only on a subscribed topic, and when its Vin is the vin of that topic. */
+export function fileMessage(topics: TopicVins, topic: unknown, payload: unknown): void {
+  const vin = typeof topic === 'string' ? topics.get(topic) : undefined
+  if (vin === undefined) return
   const text = payloadText(payload)
   if (text === null) return
   let message: unknown
@@ -160,38 +165,7 @@ function fileMessage(topics: string[], topic: unknown, payload: unknown): void {
   if (!message || typeof message !== 'object') return
   const own = (message as { Vin?: unknown }).Vin
   if ((typeof own !== 'string' && typeof own !== 'number') || String(own) !== vin) return
-  fileLater(vin, text)
-}
-
-// The newest message of each vin not yet written. Writing each message in the task that
-// brought it costs a large fleet long tasks (the broker delivers them in bursts).
-const unwritten = new Map<string, string>()
-let writeTimer: ReturnType<typeof setTimeout> | null = null
-
-function fileLater(vin: string, text: string): void {
-  unwritten.set(vin, text)
-  if (!writeTimer) writeTimer = setTimeout(writeSlice, 0)
-}
-function writeSlice(): void {
-  writeTimer = null
-  let n = 0
-  for (const [vin, text] of unwritten) {
-    unwritten.delete(vin)
-    try {
-      // The raw device storage, as the vehicle pages read it; a failure must not stop the rest.
-      deviceStorage.set(vin, text)
-    } catch (e) {
-      log('storing a live message failed', e)
-    }
-    if (++n >= WRITE_SLICE) break
-  }
-  if (unwritten.size) writeTimer = setTimeout(writeSlice, 0)
-}
-/** A run that ends writes nothing more (a signed-out user's vehicles included). */
-function dropUnwritten(): void {
-  unwritten.clear()
-  if (writeTimer) clearTimeout(writeTimer)
-  writeTimer = null
+  putLiveMessage(vin, text)
 }
 
 function countError(detail: string): void {
@@ -203,7 +177,7 @@ function countError(detail: string): void {
   }
 }
 
-function createClient(id: number, topics: string[], create: MqttFactory): void {
+function createClient(id: number, topics: TopicVins, create: MqttFactory): void {
   let client: MqttClientLike
   try {
     client = create(settings.mqttUrl, clientOptions())
@@ -223,7 +197,7 @@ function createClient(id: number, topics: string[], create: MqttFactory): void {
   client.on('connect', () => {
     if (!mine()) return
     connected = true
-    client.subscribe(topics)
+    client.subscribe([...topics.keys()])
     stopLoop()
     errors = 0
     for (const other of [...clients]) if (other !== client) endClient(other)
@@ -268,7 +242,8 @@ async function loadAndConnect(id: number): Promise<void> {
     log('no vehicle in lease')
     return
   }
-  const topics = vins.map(topicOf)
+  const topics: TopicVins = new Map(vins.map((vin) => [topicOf(vin), vin]))
+  void adoptStoredMessages(vins)
   let create: MqttFactory
   try {
     create = await loadFactory()
@@ -297,10 +272,18 @@ export function mqttConnect(): void {
   }, TOKEN_POLL_MS)
 }
 
-/** Ends every client and timer (log-out); a later mqttConnect() starts afresh. */
+/** Ends every client and timer; a later mqttConnect() starts afresh. Messages taken stay. */
 export function mqttStop(): void {
   stopAll()
   storage.remove(KEYS.mqttConnect)
+}
+
+/** Sign-out: the client ends and the user's live messages leave the device. */
+export function endLiveData(): Promise<void> {
+  mqttStop()
+  // Messages an earlier version kept under the vins of the key-value storage.
+  for (const vin of storedVins() ?? []) storage.remove(vin)
+  return clearLiveMessages()
 }
 
 // An expired sign-in ends the run: no more messages of that user are stored.
@@ -308,7 +291,6 @@ onSignedOut(mqttStop)
 
 function stopAll(): void {
   run += 1
-  dropUnwritten()
   stopPoll()
   stopLoop()
   endAll()

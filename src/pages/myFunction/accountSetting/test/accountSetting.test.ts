@@ -5,7 +5,7 @@ import { setPicturesImpl } from '@/platform/pictures'
 import { editAvatar, getUserInfo } from '@/api/user'
 import { LoginOut } from '@/api/login'
 import { cancelAccount } from '@/api/account'
-import { mqttStop } from '@/features/vehicle/mqtt'
+import { messageStore, type FakeMessageStore } from '@/platform/messageStore'
 import { uploadSingle } from '@/util/upload'
 import { KEYS, storage } from '@/util/storage'
 import { builtRoutes } from '../../test/pageTesting'
@@ -15,7 +15,6 @@ vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(), editAvatar: vi.fn() }))
 vi.mock('@/api/login', () => ({ LoginOut: vi.fn() }))
 vi.mock('@/api/account', () => ({ cancelAccount: vi.fn() }))
 vi.mock('@/util/upload', () => ({ uploadSingle: vi.fn() }))
-vi.mock('@/features/vehicle/mqtt', () => ({ mqttStop: vi.fn(), mqttConnect: vi.fn() }))
 
 const ok = (data: unknown = null) => ({ code: 200, message: '操作成功', data }) as never
 const refused = (message: string) => ({ code: 500, message, data: null }) as never
@@ -31,7 +30,6 @@ beforeEach(() => {
   vi.mocked(LoginOut).mockReset()
   vi.mocked(cancelAccount).mockReset()
   vi.mocked(uploadSingle).mockReset().mockResolvedValue({ accessUrl: 'http://img.example/new.png', objectName: 'new.png' })
-  vi.mocked(mqttStop).mockReset()
   picks = 0
   setPicturesImpl({
     choose: async () => {
@@ -178,6 +176,7 @@ describe('account settings: log-out and cancellation', () => {
     storage.set(KEYS.token, 'tok')
     storage.set(KEYS.carInfo, JSON.stringify([{ vin: 'LV1' }]))
     storage.set('LV1', '{}')
+    ;(messageStore() as FakeMessageStore).stored.set('LV2', '{"Vin":"LV2"}')
     storage.set(KEYS.cream, true)
   })
 
@@ -190,7 +189,8 @@ describe('account settings: log-out and cancellation', () => {
     await press(wrapper)
     await flushPromises()
     expect(fb.confirms).toEqual([dialog])
-    expect(mqttStop).toHaveBeenCalled()
+    await flushPromises()
+    expect((messageStore() as FakeMessageStore).stored.size).toBe(0)
     expect([storage.get(KEYS.token), storage.get(KEYS.carInfo), storage.get('LV1'), storage.get(KEYS.cream)]).toEqual(['', '', '', true])
     expect(nav.calls).toEqual([{ kind: 'relaunch', url: '/pages/login/loginIndex' }])
   })
@@ -210,7 +210,7 @@ describe('account settings: log-out and cancellation', () => {
     await flushPromises()
     expect(fb.toasts.map((t) => t.text)).toEqual(['服务繁忙'])
     expect(storage.get(KEYS.token)).toBe('tok')
-    expect(mqttStop).not.toHaveBeenCalled()
+    expect((messageStore() as FakeMessageStore).stored.size).toBe(1)
     expect(nav.calls).toEqual([])
   })
 })
