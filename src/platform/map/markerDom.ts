@@ -36,6 +36,29 @@ export function markerGeometry(m: MapMarker): { size: [number, number]; anchor: 
   return { size: [w, h], anchor: [w * ax, h * ay] }
 }
 
+const LABEL_FONT = 12
+const LABEL_LINE = 18
+const LABEL_PADDING_X = 6
+const LABEL_PADDING_Y = 1
+
+/**
+ * The drawn size of a marker's label, as its style sets it: the box given, else measured
+ * from the text (a CJK character is about one em wide, others about 0.6 em); null without one.
+ */
+export function labelSize(m: MapMarker): { width: number; height: number } | null {
+  const label = text(m.label)
+  if (!label) return null
+  const st = m.labelStyle ?? {}
+  const border = typeof st.borderWidth === 'number' && Number.isFinite(st.borderWidth) && st.borderWidth > 0 ? Math.min(st.borderWidth, 50) : 0
+  const font = typeof st.fontSize === 'number' && Number.isFinite(st.fontSize) && st.fontSize > 0 ? Math.min(st.fontSize, 64) : LABEL_FONT
+  const pad = typeof st.padding === 'number' && Number.isFinite(st.padding) && st.padding >= 0 ? Math.min(st.padding, 200) : null
+  let em = 0
+  for (const ch of label) em += /[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]/.test(ch) ? 1 : 0.6
+  const width = size(st.width, Math.ceil(em * font) + 2 * (pad ?? LABEL_PADDING_X) + 2 * border)
+  const height = size(st.height, LABEL_LINE + 2 * (pad ?? LABEL_PADDING_Y) + 2 * border)
+  return { width, height }
+}
+
 /** What decides a marker's look apart from position and rotation; a change rebuilds it. */
 export function markerLookKey(m: MapMarker): string {
   return JSON.stringify([
@@ -82,6 +105,16 @@ export function applyTextStyle(el: HTMLElement, style: MapTextStyle | undefined)
       s.lineHeight = `${Math.max(0, inner)}px`
     }
   }
+}
+
+/** Moves a label sideways by dx pixels, or hides it, as the label placement decided. */
+export function placeLabel(label: HTMLElement, dx: number, shown: boolean): void {
+  const shift = dx ? `${Math.round(dx)}px` : ''
+  if (label.style.getPropertyValue('--vmap-label-dx') !== shift) {
+    if (shift) label.style.setProperty('--vmap-label-dx', shift)
+    else label.style.removeProperty('--vmap-label-dx')
+  }
+  label.classList.toggle('vmap-label--hidden', !shown)
 }
 
 export function setRotation(figure: HTMLElement, degrees: number | null | undefined): void {
