@@ -30,6 +30,8 @@ for (const line of readFileSync(`${root}.env.e2e`, 'utf8').split('\n')) {
   const m = /^(VITE_(?:BASE_URL|PUBLIC_UPLOAD_URL|PRIVACY_URL|USER_AGREEMENT_URL|MQTT_URL|MQTT_USERNAME|MQTT_PASSWORD|AMAP_URL|AMAP_KEY|DOMAIN_PREFIX|PAYMENT))=(.*)$/.exec(line.trim())
   if (m) env[m[1]] = m[2].replace(':8791', `:${DEMO_PORT}`)
 }
+// No map tiles from outside: the figures are the app's own.
+env.VITE_MAP_TILE_URL = 'none'
 const built = spawnSync(bin('vite'), ['build', '--outDir', 'dist-bench/vehicles', '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env, cwd: root })
 if (built.status !== 0) process.exit(built.status ?? 1)
 

@@ -49,6 +49,7 @@ function build() {
     VITE_USER_AGREEMENT_URL: `${DEMO}/userAgreement.html`,
     VITE_MQTT_URL: `ws://127.0.0.1:${DEMO_PORT}/mqtt`,
     VITE_AMAP_URL: DEMO,
+    VITE_MAP_TILE_URL: 'none',
   })
   run(vite, ['build', '--config', 'scripts/bench/vite.config.ts'])
 }

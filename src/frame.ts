@@ -4,6 +4,7 @@ import { setFrameConfig } from '@/platform/config'
 import { configureSystem } from '@/platform/system'
 import { configurePayment } from '@/platform/payment'
 import { installAddressBar } from '@/platform/history'
+import { configureMapTiles } from '@/platform/map/tiles'
 import { exposeForBrowserTests, filterUnhandledRejections } from '@/platform/globals'
 import { appConfig } from '@/appConfig'
 import { settings } from '@/util/env'
@@ -27,6 +28,7 @@ export function installFrame(): void {
   })
   configureSystem({ forcePlatform: settings.forcePlatform })
   configurePayment({ mode: settings.payment, notifyUrl: `${settings.baseUrl}/demoPay/notify` })
+  configureMapTiles(settings.mapTiles)
   installAddressBar()
   if (settings.exposeStack) exposeForBrowserTests()
 }

@@ -78,9 +78,6 @@ export function sampleMarkers(center: MapPoint): MapMarker[] {
   }))
 }
 
-/** The tile settings every map page hands to the map view (`v-bind="MAP_TILES"`). */
-export const MAP_TILES = { tileUrl: settings.mapTileUrl, tileDatum: settings.mapTileDatum } as const
-
 /** The configured opening centre of a map that has no position of its own yet. */
 export function defaultCenter(): MapPoint {
   const [lat, lng] = settings.mapDefaultCenter.split(',').map((s) => Number(s.trim()))

@@ -166,7 +166,7 @@ export function createClusterLayer(
     const next = new Set<L.Marker>()
     for (const [rec, place] of placement.lone) {
       if (rec.marker.getLatLng() !== rec.at) rec.marker.setLatLng(rec.at)
-      setLabelPlace(rec, place.dx, place.shown)
+      setLabelPlace(rec, place.dx, place.dy, place.shown)
       next.add(rec.marker)
     }
     const byKey = new Map(badges.map((b) => [b.key, b]))

@@ -33,11 +33,14 @@ describe('label placement', () => {
     expect([...p.lone.keys()]).toEqual(['b'])
   })
 
-  it('at the highest zoom keeps both pictures and hides the later label instead', () => {
-    const p = place([car('a', 100, 100), car('b', 161, 100)], { gather: false })
+  it('at the highest zoom stacks the labels of one spot under each other, and hides those with no room', () => {
+    const spot = Array.from({ length: 11 }, (_, i) => car(`c${i}`, 100, 100))
+    const p = place(spot, { gather: false })
     expect(p.groups).toEqual([])
-    expect(p.lone.get('a')).toEqual({ dx: 0, shown: true })
-    expect(p.lone.get('b')).toEqual({ dx: 0, shown: false })
+    const places = spot.map((c) => p.lone.get(c.key))
+    expect(places.slice(0, 9).map((v) => v?.dy)).toEqual([0, 32, 64, 96, 128, 160, 192, 224, 256])
+    expect(places.slice(0, 9).every((v) => v?.shown)).toBe(true)
+    expect(places.slice(9).map((v) => v?.shown)).toEqual([false, false])
   })
 
   it.each([
@@ -48,6 +51,7 @@ describe('label placement', () => {
   ])('keeps a label inside the map %s', (_name, x, dx) => {
     const p = place([car('a', x, 100)])
     expect(p.lone.get('a')?.dx).toBe(dx)
+    expect(p.lone.get('a')?.dy).toBe(0)
     const box = labelBox(car('a', x, 100), dx)!
     if (x >= 0 && x <= MAP.width) expect(box.left >= 0 && box.right <= MAP.width).toBe(true)
   })

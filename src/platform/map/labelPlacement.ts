@@ -1,8 +1,9 @@
 // Where the labels of clustered markers may stand, in the map's own pixels. A lone marker
 // whose picture or label would touch another one, or a badge, is gathered into a badge
-// instead (at the highest zoom, where nothing parts any more, only its label gives way); a
-// label is kept inside the map's sides and never drawn where the page has a control over
-// the map. Pure geometry: no Leaflet, no DOM.
+// instead; at the highest zoom, where nothing parts any more, its label goes under the
+// labels already there (a stack of plates under one spot), or gives way when there is no
+// room. A label is kept inside the map's sides and never drawn where the page has a control
+// over the map. Pure geometry: no Leaflet, no DOM.
 
 export interface Box {
   left: number
@@ -32,6 +33,8 @@ export interface BadgeItem<B> {
 export interface LabelPlace {
   /** Horizontal shift of the label, keeping it inside the map. */
   dx: number
+  /** Downward shift, stacking it under the labels of markers at the same spot. */
+  dy: number
   /** false: the label is not drawn (it would touch a control, or another marker at the highest zoom). */
   shown: boolean
 }
@@ -50,6 +53,8 @@ export const LABEL_GAP = 2
 /** Boxes closer than this count as touching. */
 const MARGIN = 2
 const CELL = 128
+/** Labels stacked under one spot at most; later ones give way. */
+export const MAX_STACK = 8
 
 export function overlaps(a: Box, b: Box, margin = MARGIN): boolean {
   return a.left < b.right + margin && b.left < a.right + margin && a.top < b.bottom + margin && b.top < a.bottom + margin
@@ -64,11 +69,11 @@ function at(box: Box, x: number, y: number): Box {
   return { left: x + box.left, top: y + box.top, right: x + box.right, bottom: y + box.bottom }
 }
 
-/** The label's box (map pixels) of a marker, shifted by dx. */
-export function labelBox(item: LoneItem<unknown>, dx = 0): Box | null {
+/** The label's box (map pixels) of a marker, shifted by dx and dy. */
+export function labelBox(item: LoneItem<unknown>, dx = 0, dy = 0): Box | null {
   if (!item.label) return null
   const cx = item.x + (item.figure.left + item.figure.right) / 2 + dx
-  const top = item.y + item.figure.bottom + LABEL_GAP
+  const top = item.y + item.figure.bottom + LABEL_GAP + dy
   return { left: cx - item.label.width / 2, top, right: cx + item.label.width / 2, bottom: top + item.label.height }
 }
 
@@ -125,6 +130,16 @@ export function placeLabels<K, B>(
     placed.add({ kind: 'badge', key: b.key, box: { left: b.x - r, top: b.y - r, right: b.x + r, bottom: b.y + r } })
   }
   const items = new Map<K, LoneItem<K>>()
+  const stack = (item: LoneItem<K>, dx: number): LabelPlace => {
+    const h = item.label ? item.label.height + LABEL_GAP : 0
+    for (let k = 0; item.label && k <= MAX_STACK; k++) {
+      const box = labelBox(item, dx, k * h)!
+      if (placed.hit(box)) continue
+      placed.add({ kind: 'lone', key: item.key, box })
+      return { dx, dy: k * h, shown: true }
+    }
+    return { dx: 0, dy: 0, shown: false }
+  }
   for (const item of lone) {
     items.set(item.key, item)
     const dx = inside(item, map.width)
@@ -133,13 +148,13 @@ export function placeLabels<K, B>(
     const hit = placed.hit(box)
     if (!hit) {
       placed.add({ kind: 'lone', key: item.key, box })
-      out.lone.set(item.key, { dx, shown: !!item.label })
+      out.lone.set(item.key, { dx, dy: 0, shown: !!item.label })
       continue
     }
     if (!opts.gather) {
-      // Nothing parts them any more: the picture stays, its label gives way.
+      // Nothing parts them any more: the picture stays, its label goes where there is room.
       placed.add({ kind: 'lone', key: item.key, box: figure })
-      out.lone.set(item.key, { dx: 0, shown: false })
+      out.lone.set(item.key, stack(item, dx))
       continue
     }
     if (hit.kind === 'badge') {
@@ -161,7 +176,7 @@ export function placeLabels<K, B>(
     for (const [key, place] of out.lone) {
       if (!place.shown) continue
       const item = items.get(key)!
-      const label = labelBox(item, place.dx)!
+      const label = labelBox(item, place.dx, place.dy)!
       const figure = at(item.figure, item.x, item.y)
       if (covers.some((c) => overlaps(c, label, 0) || overlaps(c, figure, 0))) place.shown = false
     }

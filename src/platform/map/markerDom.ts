@@ -107,13 +107,17 @@ export function applyTextStyle(el: HTMLElement, style: MapTextStyle | undefined)
   }
 }
 
-/** Moves a label sideways by dx pixels, or hides it, as the label placement decided. */
-export function placeLabel(label: HTMLElement, dx: number, shown: boolean): void {
-  const shift = dx ? `${Math.round(dx)}px` : ''
-  if (label.style.getPropertyValue('--vmap-label-dx') !== shift) {
-    if (shift) label.style.setProperty('--vmap-label-dx', shift)
-    else label.style.removeProperty('--vmap-label-dx')
-  }
+function setShift(el: HTMLElement, name: string, px: number): void {
+  const v = px ? `${Math.round(px)}px` : ''
+  if (el.style.getPropertyValue(name) === v) return
+  if (v) el.style.setProperty(name, v)
+  else el.style.removeProperty(name)
+}
+
+/** Moves a label by dx and dy pixels, or hides it, as the label placement decided. */
+export function placeLabel(label: HTMLElement, dx: number, dy: number, shown: boolean): void {
+  setShift(label, '--vmap-label-dx', dx)
+  setShift(label, '--vmap-label-dy', dy)
   label.classList.toggle('vmap-label--hidden', !shown)
 }
 

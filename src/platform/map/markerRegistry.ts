@@ -29,15 +29,17 @@ export interface MarkerRecord {
   heading: number | null
   /** The label's shift and visibility, as the cluster layer placed it. */
   labelDx: number
+  labelDy: number
   labelShown: boolean
 }
 
 /** Places a marker's label as the cluster layer decided, now or when its elements are made. */
-export function setLabelPlace(rec: MarkerRecord, dx: number, shown: boolean): void {
-  if (rec.labelDx === dx && rec.labelShown === shown) return
+export function setLabelPlace(rec: MarkerRecord, dx: number, dy: number, shown: boolean): void {
+  if (rec.labelDx === dx && rec.labelDy === dy && rec.labelShown === shown) return
   rec.labelDx = dx
+  rec.labelDy = dy
   rec.labelShown = shown
-  if (rec.parts?.label) placeLabel(rec.parts.label, dx, shown)
+  if (rec.parts?.label) placeLabel(rec.parts.label, dx, dy, shown)
 }
 
 /** Live positions applied in one frame at most for this long; the rest wait for the next. */
@@ -110,7 +112,7 @@ export function createRegistry(ctx: MapContext, o: RegistryOptions) {
     const parts = buildMarker(rec.data)
     rec.parts = parts
     if (rec.heading !== null) setRotation(parts.figure, rec.heading)
-    if (parts.label && (rec.labelDx || !rec.labelShown)) placeLabel(parts.label, rec.labelDx, rec.labelShown)
+    if (parts.label && (rec.labelDx || rec.labelDy || !rec.labelShown)) placeLabel(parts.label, rec.labelDx, rec.labelDy, rec.labelShown)
     const callout = parts.callout
     if (callout) {
       callout.classList.toggle('vmap-callout--open', rec.calloutOpen)
@@ -154,6 +156,7 @@ export function createRegistry(ctx: MapContext, o: RegistryOptions) {
       motion: null,
       heading: null,
       labelDx: 0,
+      labelDy: 0,
       labelShown: true,
     }
     rec.marker = L.marker(rec.at, { icon: makeIcon(rec), keyboard: false, zIndexOffset: zIndexOf(m) })
