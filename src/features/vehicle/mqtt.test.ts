@@ -2,7 +2,7 @@ import { EventEmitter } from 'node:events'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageBackend } from '@/platform/storage'
 import { messageStore, type FakeMessageStore } from '@/platform/messageStore'
-import { fakeFeedback, fakeNav, failingStorage } from '@/platform/testing'
+import { fakeFeedback, fakeNav, failingStorage, fullStorage } from '@/platform/testing'
 import { fakeHttp } from '@/platform/httpTesting'
 import { apiRequest } from '@/util/request'
 import store from '@/store'
@@ -208,6 +208,16 @@ describe('connect loop', () => {
     await startSignedIn()
     await vi.advanceTimersByTimeAsync(15000)
     expect(made).toHaveLength(0)
+  })
+
+  it('subscribes the answered list when the key-value storage refuses it, not an older one left there', async () => {
+    storage.set(KEYS.token, 'tok')
+    storage.set(KEYS.carInfo, JSON.stringify([{ vin: 'LVOLD000000000001' }]))
+    setStorageBackend(fullStorage())
+    mqttConnect()
+    await vi.advanceTimersByTimeAsync(6000)
+    made[0].emit('connect')
+    expect(made[0].subscribed).toEqual([TOPICS])
   })
 
   it('stores an empty vehicle list as "[]"', async () => {

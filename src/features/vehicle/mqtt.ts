@@ -2,6 +2,7 @@
 // subscribes one topic per vehicle at the broker (MQTT over WebSocket) and keeps the newest
 // message of every vehicle under its vin (liveMessages). A fleet of 10,000 sends as many
 // messages a second: each costs a map lookup and one parse, nothing that grows with the fleet.
+import { toRaw } from 'vue'
 import { settings } from '@/util/env'
 import { isHandledByWrapper, onSignedOut } from '@/util/request'
 import { KEYS, isAppKey, storage } from '@/util/storage'
@@ -120,15 +121,28 @@ function usableVin(vin: unknown): vin is string {
   return typeof vin === 'string' && vin !== '' && !/[/+#]/.test(vin) && !isAppKey(vin)
 }
 
-/** The vins of the stored vehicle list, or null when the run has nothing to connect for. */
+/** The vins of the stored vehicle list, or null when there is none. */
 function storedVins(): string[] | null {
   const raw = storage.get(KEYS.carInfo)
-  let list: unknown
   try {
-    list = typeof raw === 'string' ? JSON.parse(raw) : null
+    return vinsOf(typeof raw === 'string' ? JSON.parse(raw) : null)
   } catch {
     return null
   }
+}
+
+/**
+ * The vins of the vehicle list the action `car` answered. It is the list stored under
+ * carInfo, read as committed: a fleet's list may not fit the key-value storage, and a
+ * refused write would leave an older list there.
+ */
+function answeredVins(): string[] | null {
+  const state = store.state as { user?: { carInfo?: unknown } }
+  return vinsOf(toRaw(state.user?.carInfo))
+}
+
+/** The vins of a vehicle list, or null when the run has nothing to connect for. */
+function vinsOf(list: unknown): string[] | null {
   if (!Array.isArray(list) || list.length === 0) return null
   const first = list[0] as { vin?: unknown } | null
   if (!first || typeof first !== 'object' || !first.vin) return null
@@ -237,7 +251,7 @@ async function loadAndConnect(id: number): Promise<void> {
     return
   }
   if (id !== run) return
-  const vins = storedVins()
+  const vins = answeredVins()
   if (!vins) {
     log('no vehicle in lease')
     return
