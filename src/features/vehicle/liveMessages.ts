@@ -1,119 +1,44 @@
-// The newest live message of every vehicle, by vin. Every message taken is kept in memory
-// at once, so a reader always gets the newest; the device's message store (IndexedDB, not
-// capped at the 5 MB of the key-value storage) gets them a little later, the newest per vin
-// only, a slice per task. A write the device refuses is tried again, with growing pauses,
-// until it succeeds or a newer message of that vin replaces it; what was stored stays.
+// The newest live message of each vehicle, as the pages read it: by vin, always the newest
+// taken from the broker. It is kept where the messages arrive (the live-data worker when it
+// runs) and on the device in IndexedDB; a message an earlier version kept in the key-value
+// storage is still read, and moved over at the next run.
 import { onAppHide } from '@/platform'
 import { messageStore } from '@/platform/messageStore'
 import { storage } from '@/util/storage'
+import { clearNewest, flushNewest, hasNewest, putNewest, readNewest } from './newestMessages'
+import { runningWorker } from './workerClient'
 
-/** Messages are written this long after the first one not yet written: a vehicle's next ones replace it meanwhile. */
-export const WRITE_DELAY_MS = 1000
-/** Entries per transaction, one transaction per task. */
-export const WRITE_SLICE = 500
-/** Pauses before the next try of a refused write: doubled each time, up to the last. */
-export const RETRY_MS = [1000, 2000, 4000, 8000, 16000, 30000] as const
+export { WRITE_DELAY_MS } from './newestMessages'
 
-const newest = new Map<string, string>()
-const unwritten = new Map<string, string>()
-let timer: ReturnType<typeof setTimeout> | null = null
-let writing = false
-let failures = 0
-/** Changed by clear(): a write under way then belongs to data that is gone. */
-let generation = 0
+/** Takes a message on this thread (a client without the worker, as in tests). */
+export const putLiveMessage = putNewest
 
-function log(...args: unknown[]): void {
-  console.warn('[live data]', ...args)
-}
-
-function schedule(ms: number): void {
-  if (timer !== null || writing) return
-  timer = setTimeout(writeSlice, ms)
-}
-
-async function writeSlice(): Promise<void> {
-  timer = null
-  if (!unwritten.size) return
-  const mine = generation
-  const batch: [string, string][] = []
-  for (const entry of unwritten) {
-    batch.push(entry)
-    if (batch.length >= WRITE_SLICE) break
-  }
-  for (const [vin] of batch) unwritten.delete(vin)
-  writing = true
-  let ok = true
-  try {
-    await messageStore().putAll(batch)
-  } catch (e) {
-    ok = false
-    if (mine === generation) {
-      // Back in line unless a newer message of that vin came meanwhile.
-      for (const [vin, text] of batch) if (!unwritten.has(vin)) unwritten.set(vin, text)
-      if (failures === 0) log(`${batch.length} messages not stored, trying again:`, e instanceof Error ? `${e.name} ${e.message}` : e)
-      failures++
-    }
-  } finally {
-    writing = false
-  }
-  if (mine !== generation) return
-  if (ok && failures) {
-    log(`messages stored again after ${failures} refused writes`)
-    failures = 0
-  }
-  if (unwritten.size) schedule(ok ? 0 : RETRY_MS[Math.min(failures, RETRY_MS.length) - 1])
-}
-
-/** Takes a vehicle's newest message: readable at once, stored a little later. */
-export function putLiveMessage(vin: string, text: string): void {
-  newest.set(vin, text)
-  unwritten.set(vin, text)
-  schedule(failures ? RETRY_MS[Math.min(failures, RETRY_MS.length) - 1] : WRITE_DELAY_MS)
-}
-
-/** The newest message of a vehicle as taken from the broker, or "" when there is none. */
+/** The newest message of a vehicle, or "" when there is none. */
 export async function readLiveMessage(vin: string): Promise<string> {
-  const known = newest.get(vin)
-  if (known !== undefined) return known
-  try {
-    const stored = await messageStore().get(vin)
-    if (stored !== undefined) return stored
-    // Kept by an earlier version and not yet moved.
-    const before = storage.get(vin)
-    return typeof before === 'string' ? before : ''
-  } catch (e) {
-    log('a stored message could not be read:', e instanceof Error ? e.message : e)
-    return ''
-  }
+  // The worker keeps the newest of the messages it takes; the device may still hold an older one.
+  const worker = runningWorker()
+  const found = worker ? await worker.read(vin) : await readNewest(vin)
+  if (found !== undefined) return found
+  // Kept by an earlier version and not yet moved.
+  const before = storage.get(vin)
+  return typeof before === 'string' ? before : ''
 }
 
-/** Writes what is waiting now rather than after the delay (the app goes to the background). */
-export function flushLiveMessages(): void {
-  if (timer !== null && !failures) {
-    clearTimeout(timer)
-    timer = null
-    void writeSlice()
-  }
-}
-
-/** Forgets every message, in memory and on the device (sign-out). */
+/** Forgets every message, here, in the worker and on the device (sign-out). */
 export async function clearLiveMessages(): Promise<void> {
-  generation++
-  newest.clear()
-  unwritten.clear()
-  if (timer !== null) clearTimeout(timer)
-  timer = null
-  failures = 0
-  try {
-    await messageStore().clear()
-  } catch (e) {
-    log('stored messages not removed:', e instanceof Error ? e.message : e)
-  }
+  await Promise.all([clearNewest(), runningWorker()?.clear()])
+}
+
+/** Writes what waits now (the app goes to the background). */
+export function flushLiveMessages(): void {
+  flushNewest()
+  runningWorker()?.flush()
 }
 
 /**
  * Moves the messages an earlier version kept in the key-value storage (one key per vin) into
- * the message store, unless a newer one is known, and frees their room there.
+ * the message store, unless a newer one is known, and frees their room there. Runs before
+ * the run's first client, so no newer message can come meanwhile.
  */
 export async function adoptStoredMessages(vins: readonly string[]): Promise<void> {
   const found: [string, string][] = []
@@ -125,12 +50,12 @@ export async function adoptStoredMessages(vins: readonly string[]): Promise<void
   try {
     const store = messageStore()
     const fresh: [string, string][] = []
-    for (const entry of found) if (!newest.has(entry[0]) && (await store.get(entry[0])) === undefined) fresh.push(entry)
+    for (const entry of found) if (!hasNewest(entry[0]) && (await store.get(entry[0])) === undefined) fresh.push(entry)
     if (fresh.length) await store.putAll(fresh)
     for (const [vin] of found) storage.remove(vin)
   } catch (e) {
     // Left where they are: readable by a later start, and tried again then.
-    log('earlier messages not moved:', e instanceof Error ? e.message : e)
+    console.warn('[live data] earlier messages not moved:', e instanceof Error ? e.message : e)
   }
 }
 

@@ -1,13 +1,18 @@
 // The live-data client: waits for a sign-in token, loads the user's vehicles in lease,
 // subscribes one topic per vehicle at the broker (MQTT over WebSocket) and keeps the newest
 // message of every vehicle under its vin (liveMessages). A fleet of 10,000 sends as many
-// messages a second: each costs a map lookup and one parse, nothing that grows with the fleet.
+// messages a second: the broker clients run in a worker (workerClient), where each message
+// costs a map lookup and one parse, so the page's frames never wait for them.
 import { toRaw } from 'vue'
 import { settings } from '@/util/env'
 import { isHandledByWrapper, onSignedOut } from '@/util/request'
 import { KEYS, isAppKey, storage } from '@/util/storage'
 import store from '@/store'
 import { adoptStoredMessages, clearLiveMessages, putLiveMessage } from './liveMessages'
+import { fileMessage, topicOf, type TopicVins } from './messageFilter'
+import { liveWorker } from './workerClient'
+
+export { topicOf } from './messageFilter'
 
 /** What the client needs of an MQTT.js client; tests hand in an EventEmitter-like fake. */
 export interface MqttClientLike {
@@ -39,9 +44,6 @@ export const CONNECT_TIMEOUT_MS = 4000
 export const RECONNECT_PERIOD_MS = 3000
 const ERRORS_TO_FAIL = 3
 
-export function topicOf(vin: string): string {
-  return `gbt32960/${vin}/upstream/info`
-}
 
 let injected: MqttFactory | null = null
 let real: Promise<MqttFactory> | null = null
@@ -53,8 +55,11 @@ export function setMqttFactory(factory: MqttFactory | null): void {
 
 function loadFactory(): Promise<MqttFactory> {
   if (injected) return Promise.resolve(injected)
-  // MQTT.js is loaded only once a user with vehicles is signed in, keeping it out of the
-  // first screen. Vite resolves the package root to its browser ES build.
+  // The worker loads MQTT.js only once a user with vehicles is signed in, keeping it out of
+  // the first screen.
+  const worker = liveWorker()
+  if (worker) return Promise.resolve((url, options) => worker.create(url, options))
+  // No workers here: MQTT.js on this thread. Vite resolves the package root to its browser ES build.
   real ??= import('mqtt').then((mod) => {
     const mqtt = mod.default
     return (url: string, options: MqttClientOptions) => mqtt.connect(url, options) as unknown as MqttClientLike
@@ -154,34 +159,6 @@ function vinsOf(list: unknown): string[] | null {
   return vins.size ? [...vins] : null
 }
 
-/** The vin of each subscribed topic. */
-export type TopicVins = ReadonlyMap<string, string>
-
-const decoder = new TextDecoder()
-function payloadText(payload: unknown): string | null {
-  if (typeof payload === 'string') return payload
-  if (payload instanceof Uint8Array) return decoder.decode(payload)
-  return null
-}
-
-/** Files a live message under its vin: only on a subscribed topic, and when its Vin is the vin of that topic. */
-export function fileMessage(topics: TopicVins, topic: unknown, payload: unknown): void {
-  const vin = typeof topic === 'string' ? topics.get(topic) : undefined
-  if (vin === undefined) return
-  const text = payloadText(payload)
-  if (text === null) return
-  let message: unknown
-  try {
-    message = JSON.parse(text)
-  } catch {
-    return // not JSON: dropped
-  }
-  if (!message || typeof message !== 'object') return
-  const own = (message as { Vin?: unknown }).Vin
-  if ((typeof own !== 'string' && typeof own !== 'number') || String(own) !== vin) return
-  putLiveMessage(vin, text)
-}
-
 function countError(detail: string): void {
   errors += 1
   log('broker error', errors, detail)
@@ -220,7 +197,9 @@ function createClient(id: number, topics: TopicVins, create: MqttFactory): void 
     log('connected')
   })
   client.on('message', (topic: unknown, payload: unknown) => {
-    if (mine()) fileMessage(topics, topic, payload)
+    // Only a client on this thread hands messages over (one without the worker).
+    const kept = mine() ? fileMessage(topics, topic, payload) : null
+    if (kept) putLiveMessage(kept[0], kept[1])
   })
   client.on('reconnect', () => {
     if (!mine()) return
@@ -257,7 +236,8 @@ async function loadAndConnect(id: number): Promise<void> {
     return
   }
   const topics: TopicVins = new Map(vins.map((vin) => [topicOf(vin), vin]))
-  void adoptStoredMessages(vins)
+  await adoptStoredMessages(vins)
+  if (id !== run) return
   let create: MqttFactory
   try {
     create = await loadFactory()

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { messageStore, setMessageStore, type FakeMessageStore } from '@/platform/messageStore'
 import { storage } from '@/util/storage'
-import { clearLiveMessages, flushLiveMessages, putLiveMessage, readLiveMessage, RETRY_MS, WRITE_DELAY_MS, WRITE_SLICE } from './liveMessages'
+import { clearNewest as clearLiveMessages, flushNewest as flushLiveMessages, putNewest as putLiveMessage, RETRY_MS, WRITE_DELAY_MS, WRITE_SLICE } from './newestMessages'
+// The pages' reader over it (no worker runs here).
+import { readLiveMessage } from './liveMessages'
 
 let device: FakeMessageStore
 let warn: { mock: { calls: unknown[][] } }
