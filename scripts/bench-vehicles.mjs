@@ -91,7 +91,7 @@ const cars = (await (await fetch(`${DEMO}/myLeaseVehicle?orderType=3&orderStatus
 const dense = cars.find((c) => c.vin === DENSE) ?? cars[0]
 
 /** A phone-sized page signed in, with long tasks recorded from the start. */
-async function phone(browser) {
+async function phone(browser, beforeTab) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
@@ -120,6 +120,7 @@ async function phone(browser) {
     })
   }, token)
   await page.goto(`http://127.0.0.1:${APP_PORT}/#/pages/tabBar/index/index`)
+  await beforeTab?.(context, page)
   await page.locator('.tab-bar .tab-item', { hasText: '用车' }).click()
   await page.locator('.page-top [data-test="car-card"]').first().waitFor()
   return { context, page }
@@ -243,7 +244,14 @@ try {
   const period = process.env.BENCH_SIM_MS || 1000
   for (const fleet of FLEETS) {
     await post('/__demo/fleet', { n: fleet })
-    const { page, context } = await phone(browser)
+    let placing = null
+    const { page, context } = await phone(browser, async (ctx, pg) => {
+      if (!process.env.BENCH_PROFILE) return
+      placing = await ctx.newCDPSession(pg)
+      await placing.send('Profiler.enable')
+      await placing.send('Profiler.setSamplingInterval', { interval: 200 })
+      await placing.send('Profiler.start')
+    })
     const run1 = await page.evaluate(async () => {
       const w = window
       const placed = await w.__placed
@@ -252,6 +260,7 @@ try {
       const during = w.__longTasks.filter((t) => t.start + t.duration >= first.responseEnd && t.start <= placed)
       return { ms: placed - first.responseEnd, longest: Math.max(0, ...during.map((t) => t.duration)) }
     })
+    if (placing) printProfile((await placing.send('Profiler.stop')).profile)
     console.log(`\nfleet ${fleet}: list answer → all placed and clustered (next frame): ${run1.ms.toFixed(0)} ms (≤ 200: ${verdict(run1.ms <= 200, `${(run1.ms - 200).toFixed(0)} ms`)}); longest task in it ${run1.longest.toFixed(0)} ms`)
 
     // The live-data client connects some 6 s after the start (token poll, then connect loop).
