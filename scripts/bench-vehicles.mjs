@@ -256,12 +256,15 @@ try {
       const w = window
       const placed = await w.__placed
       const answers = performance.getEntriesByType('resource').filter((e) => e.name.includes('/myLeaseVehicle'))
-      const first = answers[0]
-      const during = w.__longTasks.filter((t) => t.start + t.duration >= first.responseEnd && t.start <= placed)
-      return { ms: placed - first.responseEnd, longest: Math.max(0, ...during.map((t) => t.duration)) }
+      // The tab asks at load and at show, and shows the answer to the newer request: the one
+      // placed is the last to arrive before the markers stand.
+      const arrived = answers.filter((e) => e.responseEnd <= placed)
+      const applied = arrived[arrived.length - 1] ?? answers[0]
+      const during = w.__longTasks.filter((t) => t.start + t.duration >= applied.responseEnd && t.start <= placed)
+      return { ms: placed - applied.responseEnd, fromFirst: placed - answers[0].responseEnd, nth: arrived.length, longest: Math.max(0, ...during.map((t) => t.duration)) }
     })
     if (placing) printProfile((await placing.send('Profiler.stop')).profile)
-    console.log(`\nfleet ${fleet}: list answer → all placed and clustered (next frame): ${run1.ms.toFixed(0)} ms (≤ 200: ${verdict(run1.ms <= 200, `${(run1.ms - 200).toFixed(0)} ms`)}); longest task in it ${run1.longest.toFixed(0)} ms`)
+    console.log(`\nfleet ${fleet}: list answer (the ${run1.nth === 1 ? 'first' : `${run1.nth}nd`}, the one shown) → all placed and clustered (next frame): ${run1.ms.toFixed(0)} ms (≤ 200: ${verdict(run1.ms <= 200, `${(run1.ms - 200).toFixed(0)} ms`)}); from the first answer ${run1.fromFirst.toFixed(0)} ms; longest task in it ${run1.longest.toFixed(0)} ms`)
 
     // The live-data client connects some 6 s after the start (token poll, then connect loop).
     await page.waitForTimeout(8000)

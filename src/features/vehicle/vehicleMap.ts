@@ -7,15 +7,17 @@ import { KEYS, storage } from '@/util/storage'
 import { isFiniteNumber, vehiclePosition } from '@/util/geo'
 import { settings } from '@/util/env'
 
-const boxed = (width: number, height: number): MapTextStyle => ({
-  width,
-  height,
-  borderWidth: 1,
-  borderColor: '#dddddd',
-  borderRadius: 10,
-  fontSize: 10,
-  bgColor: '#ffffff',
-})
+const boxed = (width: number, height: number): MapTextStyle =>
+  // Frozen: one style for a whole fleet, read once by the map view.
+  Object.freeze({
+    width,
+    height,
+    borderWidth: 1,
+    borderColor: '#dddddd',
+    borderRadius: 10,
+    fontSize: 10,
+    bgColor: '#ffffff',
+  })
 const PLATE_LABEL = boxed(100, 30)
 const HERE_LABEL = boxed(50, 20)
 const SAMPLE_LABEL = boxed(50, 30)

@@ -31,7 +31,7 @@ interface Badge {
 }
 
 export interface ClusterLayer {
-  readonly layer: L.LayerGroup
+  readonly layer: L.FeatureGroup
   /** The index no longer matches the markers (one added, removed or moved). */
   invalidate(): void
   draw(): void
@@ -54,7 +54,7 @@ export function createClusterLayer(
 ): ClusterLayer {
   const { map } = ctx
   const now = opts.now ?? (() => performance.now())
-  const layer = L.layerGroup()
+  const layer = L.featureGroup()
   let index: Supercluster<IndexProps> | null = null
   let dirty = true
   let indexZoom = NaN

@@ -61,15 +61,21 @@ export function labelSize(m: MapMarker): { width: number; height: number } | nul
 
 /** What decides a marker's look apart from position and rotation; a change rebuilds it. */
 export function markerLookKey(m: MapMarker): string {
-  return JSON.stringify([
-    text(m.iconPath),
-    markerGeometry(m),
-    m.alpha ?? null,
-    text(m.label),
-    m.labelStyle ?? null,
-    text(m.callout),
-    m.calloutStyle ?? null,
-  ])
+  const g = markerGeometry(m)
+  return JSON.stringify([text(m.iconPath), g.size[0], g.size[1], g.anchor[0], g.anchor[1], m.alpha ?? null, text(m.label), styleKey(m.labelStyle), text(m.callout), styleKey(m.calloutStyle)])
+}
+
+// A fleet's markers share one style object: its text is made once, not once per marker.
+const styleKeys = new WeakMap<object, string>()
+function styleKey(style: object | undefined): string | null {
+  if (!style || typeof style !== 'object') return null
+  let key = styleKeys.get(style)
+  if (key === undefined) {
+    key = JSON.stringify(style)
+    // A style changed in place is read again next time: only frozen ones are kept.
+    if (Object.isFrozen(style)) styleKeys.set(style, key)
+  }
+  return key
 }
 
 function px(v: unknown, max = 200): string | null {

@@ -48,8 +48,9 @@ export const FRAME_BUDGET_MS = 6
 export interface RegistryOptions {
   clustered: () => boolean
   clusters: ClusterLayer
-  plain: L.LayerGroup
-  moving: L.LayerGroup
+  /** Feature groups: a tap on a marker reaches the registry through its group, one listener for a fleet. */
+  plain: L.FeatureGroup
+  moving: L.FeatureGroup
   onMarkerTap: (id: MapMarkerId) => void
   onCalloutTap: (id: MapMarkerId) => void
   /** Tests hand in a clock; the browser's frames otherwise. */
@@ -69,6 +70,12 @@ function zIndexOf(m: MapMarker): number {
 export function createRegistry(ctx: MapContext, o: RegistryOptions) {
   const records = new Map<MapMarkerId, MarkerRecord>()
   const now = o.now ?? (() => performance.now())
+  const owner = new WeakMap<L.Layer, MarkerRecord>()
+  const onTap = (e: L.LeafletEvent) => {
+    const rec = owner.get((e as L.LeafletEvent & { propagatedFrom?: L.Layer }).propagatedFrom as L.Layer)
+    if (rec && records.get(rec.id) === rec) tapped(rec)
+  }
+  for (const group of [o.plain, o.moving, o.clusters.layer]) group.on('click', onTap)
 
   function homeOf(rec: MarkerRecord): Home {
     // A moving marker leaves the clusters: re-clustering it on every frame would make it flicker.
@@ -160,7 +167,7 @@ export function createRegistry(ctx: MapContext, o: RegistryOptions) {
       labelShown: true,
     }
     rec.marker = L.marker(rec.at, { icon: makeIcon(rec), keyboard: false, zIndexOffset: zIndexOf(m) })
-    rec.marker.on('click', () => tapped(rec))
+    owner.set(rec.marker, rec)
     return rec
   }
 

@@ -43,8 +43,8 @@ export function mapFixture(opts: { zoom?: number; width?: number; height?: numbe
   const registry = createRegistry(ctx, {
     clustered: () => true,
     clusters,
-    plain: L.layerGroup().addTo(map),
-    moving: L.layerGroup().addTo(map),
+    plain: L.featureGroup().addTo(map),
+    moving: L.featureGroup().addTo(map),
     onMarkerTap: (id) => taps.push(id),
     onCalloutTap: () => undefined,
     batch: (deliver) => frameBatch(deliver, clock),
