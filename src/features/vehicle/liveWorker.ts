@@ -2,6 +2,9 @@
 // liveWorkerHandler). Started by workerClient when the first broker client is made.
 import mqtt from 'mqtt'
 import { liveWorkerHandler, type ToWorker, type WorkerMqttClient } from './liveWorkerHandler'
+import { setWriteSlice } from './newestMessages'
+
+setWriteSlice(Infinity)
 
 const handle = liveWorkerHandler(
   (url, options) => mqtt.connect(url, options) as unknown as WorkerMqttClient,

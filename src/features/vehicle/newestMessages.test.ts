@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { messageStore, setMessageStore, type FakeMessageStore } from '@/platform/messageStore'
 import { storage } from '@/util/storage'
-import { clearNewest as clearLiveMessages, flushNewest as flushLiveMessages, putNewest as putLiveMessage, RETRY_MS, WRITE_DELAY_MS, WRITE_SLICE } from './newestMessages'
+import { clearNewest as clearLiveMessages, flushNewest as flushLiveMessages, putNewest as putLiveMessage, RETRY_MS, setWriteSlice, WRITE_DELAY_MS, WRITE_SLICE } from './newestMessages'
 // The pages' reader over it (no worker runs here).
 import { readLiveMessage } from './liveMessages'
 
@@ -44,6 +44,18 @@ describe('the newest message per vin', () => {
     await vi.advanceTimersToNextTimerAsync()
     expect(device.writes.map((w) => w.length)).toEqual([WRITE_SLICE, WRITE_SLICE, 1])
     expect(device.stored.size).toBe(fleet.length)
+  })
+
+  it('writes all that waits in one transaction where no frame waits for it (the worker)', async () => {
+    setWriteSlice(Infinity)
+    try {
+      const fleet = vins(WRITE_SLICE * 3)
+      for (const v of fleet) putLiveMessage(v, msg(v, 1))
+      await vi.advanceTimersByTimeAsync(WRITE_DELAY_MS)
+      expect(device.writes.map((w) => w.length)).toEqual([fleet.length])
+    } finally {
+      setWriteSlice(WRITE_SLICE)
+    }
   })
 
   it.each([

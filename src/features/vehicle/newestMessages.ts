@@ -9,8 +9,14 @@ import { messageStore } from '@/platform/messageStore'
 
 /** Messages are written this long after the first one not yet written: a vehicle's next ones replace it meanwhile. */
 export const WRITE_DELAY_MS = 1000
-/** Entries per transaction, one transaction per task. */
+/** Entries per transaction, one transaction per task, on the page's thread. */
 export const WRITE_SLICE = 500
+let slice: number = WRITE_SLICE
+
+/** Entries per transaction: a worker, which draws no frames, writes all that waits in one. */
+export function setWriteSlice(n: number): void {
+  slice = n > 0 ? n : WRITE_SLICE
+}
 /** Pauses before the next try of a refused write: doubled each time, up to the last. */
 export const RETRY_MS = [1000, 2000, 4000, 8000, 16000, 30000] as const
 
@@ -38,7 +44,7 @@ async function writeSlice(): Promise<void> {
   const batch: [string, string][] = []
   for (const entry of unwritten) {
     batch.push(entry)
-    if (batch.length >= WRITE_SLICE) break
+    if (batch.length >= slice) break
   }
   for (const [vin] of batch) unwritten.delete(vin)
   writing = true
