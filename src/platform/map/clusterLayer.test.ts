@@ -56,13 +56,15 @@ describe('the cluster layer', () => {
     expect(labels.map((l) => l.classList.contains('vmap-label--hidden'))).toEqual([false, true])
   })
 
-  it('redraws for live moves at once, then at most once a second', () => {
+  it('redraws for live moves in the next task, then at most once a second', () => {
     vi.useFakeTimers()
     try {
       const f = open()
       f.registry.sync(carRow(3, 200))
       const load = vi.spyOn(Supercluster.prototype, 'load')
       f.clusters.drawSoon()
+      expect(load).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
       expect(load).toHaveBeenCalledTimes(1)
       f.advance(100)
       f.clusters.drawSoon()

@@ -35,7 +35,7 @@ export interface ClusterLayer {
   /** The index no longer matches the markers (one added, removed or moved). */
   invalidate(): void
   draw(): void
-  /** A redraw for live moves: at once, unless one ran within the last second, then once it has passed. */
+  /** A redraw for live moves: in the next task, unless one ran within the last second, then once it has passed. */
   drawSoon(): void
   isShown(marker: L.Marker): boolean
   /** Takes a marker off the layer at once (it leaves the clusters). */
@@ -205,17 +205,14 @@ export function createClusterLayer(
     },
     drawSoon() {
       dirty = true
-      const t = now()
-      if (t - lastLive >= LIVE_REDRAW_MS) {
-        lastLive = t
+      if (liveTimer !== null) return
+      // In a task of its own, never inside the frame that applied the positions.
+      const wait = Math.max(0, LIVE_REDRAW_MS - (now() - lastLive))
+      liveTimer = setTimeout(() => {
+        liveTimer = null
+        lastLive = now()
         draw()
-      } else if (liveTimer === null) {
-        liveTimer = setTimeout(() => {
-          liveTimer = null
-          lastLive = now()
-          draw()
-        }, LIVE_REDRAW_MS - (t - lastLive))
-      }
+      }, wait)
     },
     isShown: (m) => shown.has(m),
     forget(m) {
