@@ -29,8 +29,10 @@ export async function mapFigures({ root, port, chromePath, args, moveSeconds = 3
       const fleets = []
       for (const n of rate === 1 ? FLEETS : FLEETS.slice(0, 1)) {
         const place = await median('place', n)
+        await run('place', n)
+        await page.waitForTimeout(500)
         const stop = await frameGaps(page)
-        const traced = await tracedTasks(cdp, async () => ({ observed: await run('move', n, moveSeconds), gaps: await stop() }))
+        const traced = await tracedTasks(cdp, async () => ({ observed: await run('moveOn', moveSeconds), gaps: await stop() }))
         fleets.push({ n, place, move: { ...traced.result.observed, traced: traced.longest, tracedOver50: traced.over50, gaps: traced.result.gaps } })
       }
       const track = await median('track', TRACK)
