@@ -5,8 +5,9 @@ import { configureSystem } from '@/platform/system'
 import { configurePayment } from '@/platform/payment'
 import { installAddressBar } from '@/platform/history'
 import { configureMapTiles } from '@/platform/map/tiles'
-import { exposeForBrowserTests, filterUnhandledRejections } from '@/platform/globals'
+import { exposeForBrowserTests, exposeTestHook, filterUnhandledRejections } from '@/platform/globals'
 import { appConfig } from '@/appConfig'
+import { readLiveMessage } from '@/features/vehicle/liveMessages'
 import { settings } from '@/util/env'
 import { isHandledByWrapper } from '@/util/request'
 
@@ -30,7 +31,11 @@ export function installFrame(): void {
   configurePayment({ mode: settings.payment, notifyUrl: `${settings.baseUrl}/demoPay/notify` })
   configureMapTiles(settings.mapTiles)
   installAddressBar()
-  if (settings.exposeStack) exposeForBrowserTests()
+  if (settings.exposeStack) {
+    exposeForBrowserTests()
+    // No screen shows the live messages: journeys read each vin's newest as a page would.
+    exposeTestHook('__liveMessage', readLiveMessage)
+  }
 }
 
 /** Failures the user was already told of (the wrapper's "网络异常"), or a refused navigation. */
