@@ -18,7 +18,9 @@ export interface MarkerRecord {
   id: MapMarkerId
   data: MapMarker
   look: string
-  marker: L.Marker
+  /** Made at the first use: most markers of a fleet sit inside clusters and never need one. */
+  readonly marker: L.Marker
+  made: L.Marker | null
   /** Where the marker stands, in the datum of the tiles. A clustered marker that is not drawn gets it when it is. */
   at: L.LatLng
   parts: MarkerParts | null
@@ -95,7 +97,7 @@ export function createRegistry(ctx: MapContext, o: RegistryOptions) {
     if (was === 'index' || home === 'index') {
       o.clusters.invalidate()
       // Out of the cluster layer at once: the moving layer may hold it from now on.
-      if (was === 'index') o.clusters.forget(rec.marker)
+      if (was === 'index' && rec.made) o.clusters.forget(rec.made)
       return true
     }
     return false
@@ -155,7 +157,14 @@ export function createRegistry(ctx: MapContext, o: RegistryOptions) {
       id: m.id,
       data: { ...m },
       look: markerLookKey(m),
-      marker: null as unknown as L.Marker,
+      made: null,
+      get marker() {
+        if (!rec.made) {
+          rec.made = L.marker(rec.at, { icon: makeIcon(rec), keyboard: false, zIndexOffset: zIndexOf(rec.data) })
+          owner.set(rec.made, rec)
+        }
+        return rec.made
+      },
       at: ctx.toLatLng(m),
       parts: null,
       home: null,
@@ -166,15 +175,13 @@ export function createRegistry(ctx: MapContext, o: RegistryOptions) {
       labelDy: 0,
       labelShown: true,
     }
-    rec.marker = L.marker(rec.at, { icon: makeIcon(rec), keyboard: false, zIndexOffset: zIndexOf(m) })
-    owner.set(rec.marker, rec)
     return rec
   }
 
   function moveTo(rec: MarkerRecord, ll: L.LatLng): void {
     rec.at = ll
     // A clustered marker is placed when drawn; the index takes the position when rebuilt.
-    if (rec.home !== 'index' || o.clusters.isShown(rec.marker)) rec.marker.setLatLng(ll)
+    if (rec.home !== 'index' || (rec.made && o.clusters.isShown(rec.made))) rec.marker.setLatLng(ll)
   }
 
   /** Takes new data for a marker; true when it moved inside the clusters. */
@@ -187,7 +194,7 @@ export function createRegistry(ctx: MapContext, o: RegistryOptions) {
       rec.parts = null
       if (calloutAlwaysShown(m.calloutStyle)) rec.calloutOpen = true
       else if (!m.callout) rec.calloutOpen = false
-      rec.marker.setIcon(makeIcon(rec))
+      rec.made?.setIcon(makeIcon(rec))
     }
     const moved = before.latitude !== m.latitude || before.longitude !== m.longitude
     // New data places the marker again; a marker that a movement left elsewhere stays
@@ -197,7 +204,7 @@ export function createRegistry(ctx: MapContext, o: RegistryOptions) {
       if (moved || before.rotate !== m.rotate) rec.heading = null
     }
     if (rec.parts) setRotation(rec.parts.figure, rec.heading !== null ? rec.heading : m.rotate)
-    if (before.zIndex !== m.zIndex) rec.marker.setZIndexOffset(zIndexOf(m))
+    if (before.zIndex !== m.zIndex) rec.made?.setZIndexOffset(zIndexOf(m))
     return moved && !rec.motion && rec.home === 'index'
   }
 
@@ -208,7 +215,7 @@ export function createRegistry(ctx: MapContext, o: RegistryOptions) {
     else if (rec.home === 'moving') o.moving.removeLayer(rec.marker)
     else if (rec.home === 'index') {
       o.clusters.invalidate()
-      o.clusters.forget(rec.marker)
+      if (rec.made) o.clusters.forget(rec.made)
     }
     rec.home = null
     records.delete(rec.id)
