@@ -77,4 +77,20 @@ describe('the cluster layer', () => {
       vi.useRealTimers()
     }
   })
+
+  it('draws nothing once the map is gone, a live redraw still waiting included', () => {
+    vi.useFakeTimers()
+    try {
+      const f = open()
+      f.registry.sync(carRow(3, 200))
+      const load = vi.spyOn(Supercluster.prototype, 'load')
+      f.clusters.drawSoon()
+      f.remove()
+      fixture = null
+      expect(() => vi.advanceTimersByTime(LIVE_REDRAW_MS)).not.toThrow()
+      expect(load).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

@@ -40,6 +40,7 @@ export interface ClusterLayer {
   isShown(marker: L.Marker): boolean
   /** Takes a marker off the layer at once (it leaves the clusters). */
   forget(marker: L.Marker): void
+  /** The map goes away: timers stop and nothing is drawn any more. */
   reset(): void
 }
 
@@ -63,6 +64,8 @@ export function createClusterLayer(
   let badges: Badge[] = []
   let lastLive = -Infinity
   let liveTimer: ReturnType<typeof setTimeout> | null = null
+  /** Set once the map goes away: nothing is drawn any more. */
+  let gone = false
 
   /** The index of the one zoom level the map shows; at the highest zoom every marker stands alone. */
   function rebuild(zoom: number): void {
@@ -133,6 +136,7 @@ export function createClusterLayer(
   function draw(): void {
     if (liveTimer !== null) clearTimeout(liveTimer)
     liveTimer = null
+    if (gone) return
     const zoom = Math.round(map.getZoom())
     if (dirty || !index || indexZoom !== zoom) rebuild(zoom)
     const wanted: { key: string; clusterId: number | null; count: number; ll: L.LatLng; members: MarkerRecord[] }[] = []
@@ -219,6 +223,7 @@ export function createClusterLayer(
       if (shown.delete(m)) layer.removeLayer(m)
     },
     reset() {
+      gone = true
       if (liveTimer !== null) clearTimeout(liveTimer)
       liveTimer = null
       index = null

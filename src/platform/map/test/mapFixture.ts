@@ -71,6 +71,7 @@ export function mapFixture(opts: { zoom?: number; width?: number; height?: numbe
     lone: () => el.querySelectorAll('.vmap-marker').length,
     remove() {
       registry.stop()
+      clusters.reset()
       map.remove()
       el.remove()
     },
