@@ -26,6 +26,8 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // No outside requests in tests: maps draw the plain grid.
+    env: { VITE_MAP_TILE_URL: 'none' },
     css: { include: [/tokens\.css/] },
     restoreMocks: true,
     server: { deps: { inline: ['vant'] } },

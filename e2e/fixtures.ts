@@ -85,6 +85,11 @@ export async function readStorage(page: Page, key: string): Promise<unknown> {
   }, key)
 }
 
+/** A vehicle's newest live message as the app reads it (the test build's hook), or "". */
+export async function readLiveMessage(page: Page, vin: string): Promise<string> {
+  return page.evaluate((v) => (window as unknown as { __liveMessage: (vin: string) => Promise<string> }).__liveMessage(v), vin)
+}
+
 export async function pageStack(page: Page): Promise<{ path: string; query: Record<string, string> }[]> {
   return page.evaluate(() => (window as unknown as { __pageStack: never }).__pageStack)
 }

@@ -1,6 +1,6 @@
 // The my tab, account settings and the profile forms, against the demo server.
 import path from 'node:path'
-import { test, expect, top, seedStorage, readStorage, pageStack, DEMO, DEMO_PHONE, DEMO_PASSWORD, DEMO_SMS_CODE } from './fixtures'
+import { test, expect, top, seedStorage, readStorage, readLiveMessage, pageStack, DEMO, DEMO_PHONE, DEMO_PASSWORD, DEMO_SMS_CODE } from './fixtures'
 import { setOrder, setUser } from './demo-fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
@@ -185,7 +185,7 @@ test('log-out: the sign-in choice alone, the user gone from the device, no broke
   await expect.poll(async () => (await demo.mqttClients()).some((c) => c.subscriptions.length > 0), { timeout: 30_000 }).toBe(true)
   const cars = JSON.parse((await readStorage(page, 'carInfo')) as string) as { vin: string }[]
   const vin = cars[0].vin
-  await expect.poll(() => readStorage(page, vin), { timeout: 20_000 }).not.toBe('')
+  await expect.poll(() => readLiveMessage(page, vin), { timeout: 20_000 }).not.toBe('')
 
   await openSettings(page)
   await top(page).getByRole('button', { name: '退出登录' }).click()
@@ -194,14 +194,15 @@ test('log-out: the sign-in choice alone, the user gone from the device, no broke
   await dialog.getByRole('button', { name: '确定' }).click()
 
   await expect.poll(() => paths(page)).toEqual(['/pages/login/loginIndex'])
-  for (const key of ['token', 'carInfo', 'carDetail', ...cars.map((c) => c.vin)]) expect(await readStorage(page, key), key).toBe('')
+  for (const key of ['token', 'carInfo', 'carDetail']) expect(await readStorage(page, key), key).toBe('')
+  for (const c of cars) await expect.poll(() => readLiveMessage(page, c.vin), c.vin).toBe('')
   expect(await readStorage(page, 'cream')).toBe(true)
   await expect.poll(async () => (await demo.mqttClients()).length, { timeout: 15_000 }).toBe(0)
   const old = await request.get(`${DEMO}/user/getCurrentUser`, { headers: { Authorization: token } })
   expect(((await old.json()) as { code: number }).code).toBe(401)
   // Nothing writes a vehicle message any more.
   await demo.publish(`gbt32960/${vin}/upstream/info`, { Vin: vin, marker: 'after-logout' })
-  await expect.poll(() => readStorage(page, vin)).toBe('')
+  await expect.poll(() => readLiveMessage(page, vin)).toBe('')
 
   await top(page).getByText('已有账号').click()
   await top(page).getByPlaceholder('输入您的手机号').fill(DEMO_PHONE)
@@ -210,6 +211,6 @@ test('log-out: the sign-in choice alone, the user gone from the device, no broke
   await top(page).locator('.submit').click()
   await expect.poll(() => paths(page)).toEqual(['/pages/tabBar/index/index'])
   await expect.poll(async () => (await demo.mqttClients()).some((c) => c.subscriptions.includes(`gbt32960/${vin}/upstream/info`)), { timeout: 30_000 }).toBe(true)
-  await expect.poll(() => readStorage(page, vin), { timeout: 20_000 }).not.toBe('')
+  await expect.poll(() => readLiveMessage(page, vin), { timeout: 20_000 }).not.toBe('')
   expect(errors).toEqual([])
 })

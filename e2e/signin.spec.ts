@@ -1,6 +1,6 @@
 // Sign-in, launch routing and the live-data client against the demo server and its broker.
 import mqtt from 'mqtt'
-import { test, expect, pageStack, top, seedStorage, readStorage, DEMO, DEMO_PHONE, DEMO_PHONE_B, DEMO_SMS_CODE } from './fixtures'
+import { test, expect, pageStack, top, seedStorage, readStorage, readLiveMessage, DEMO, DEMO_PHONE, DEMO_PHONE_B, DEMO_SMS_CODE } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HOME = '/pages/tabBar/index/index'
@@ -21,7 +21,7 @@ async function storedVins(page: Page): Promise<string[]> {
 }
 
 async function storedMarker(page: Page, vin: string): Promise<unknown> {
-  const raw = await readStorage(page, vin)
+  const raw = await readLiveMessage(page, vin)
   return typeof raw === 'string' && raw !== '' ? (JSON.parse(raw) as { marker?: unknown }).marker : undefined
 }
 
@@ -79,17 +79,17 @@ test('without a token: welcome page, SMS-code sign-in, home tab, live data under
   expect(new Set(made).size).toBe(made.length)
 
   // A message of the simulator lands under its vin, as raw text.
-  await expect.poll(() => readStorage(page, vins[0]), { timeout: 15_000 }).not.toBe('')
-  const stored = JSON.parse((await readStorage(page, vins[0])) as string) as { Vin: string }
+  await expect.poll(() => readLiveMessage(page, vins[0]), { timeout: 15_000 }).not.toBe('')
+  const stored = JSON.parse(await readLiveMessage(page, vins[0])) as { Vin: string }
   expect(stored.Vin).toBe(vins[0])
 
   // One published by the test control too; a message whose Vin is not its topic's is dropped.
   await demo.publish(topics[0], { Vin: vins[0], Data: { Infos: [{ Longitude: 1 }] }, marker: 'e2e' })
-  await expect.poll(async () => JSON.parse((await readStorage(page, vins[0])) as string).marker, { timeout: 10_000 }).toBe('e2e')
+  await expect.poll(async () => JSON.parse(await readLiveMessage(page, vins[0])).marker, { timeout: 10_000 }).toBe('e2e')
   await demo.publish(topics[0], { Vin: 'token', marker: 'forged' })
   // A good message published after the forged one arrives: the forged one was handled by then.
   await demo.publish(topics[0], { Vin: vins[0], marker: 'after-forged' })
-  await expect.poll(async () => JSON.parse((await readStorage(page, vins[0])) as string).marker, { timeout: 10_000 }).toBe('after-forged')
+  await expect.poll(async () => JSON.parse(await readLiveMessage(page, vins[0])).marker, { timeout: 10_000 }).toBe('after-forged')
   expect(await readStorage(page, 'token')).toBe(token)
   expect(errors).toEqual([])
 })
@@ -189,7 +189,7 @@ test("user A signs out, user B signs in by SMS: B's vehicles are stored and A's 
   await expect(top(page).locator('.city-name')).toBeVisible()
   await expect.poll(() => storedVins(page), { timeout: 20_000 }).not.toEqual([])
   const vinsA = await storedVins(page)
-  await expect.poll(() => readStorage(page, vinsA[0]), { timeout: 20_000 }).not.toBe('')
+  await expect.poll(() => readLiveMessage(page, vinsA[0]), { timeout: 20_000 }).not.toBe('')
 
   await page.locator('.tab-bar .tab-item').filter({ hasText: '我的' }).click()
   await top(page).locator('[data-test="setting"]').click()
@@ -218,7 +218,7 @@ test("user A signs out, user B signs in by SMS: B's vehicles are stored and A's 
   await demo.publish(topicOf(vinsA[0]), { Vin: vinsA[0], marker: 'for-a' })
   await demo.publish(topicOf(vinsB[0]), { Vin: vinsB[0], marker: 'for-b' })
   await expect.poll(() => storedMarker(page, vinsB[0]), { timeout: 10_000 }).toBe('for-b')
-  expect(await readStorage(page, vinsA[0])).toBe('')
+  expect(await readLiveMessage(page, vinsA[0])).toBe('')
   expect((await demo.mqttClients()).flatMap((c) => c.subscriptions).filter((t) => vinsA.map(topicOf).includes(t))).toEqual([])
   await page.screenshot({ path: testInfo.outputPath('user-b-home.png') })
   expect(errors).toEqual([])

@@ -182,6 +182,60 @@ test('a fleet of 300 clusters into badges; a tap zooms in until the cluster spli
   expect(errors).toEqual([])
 })
 
+/** Boxes of the plate labels drawn, the car pictures and the tab's controls, as the screen shows them. */
+async function labelLayout(page: Page) {
+  return page.evaluate(() => {
+    const box = (e: Element) => {
+      const r = e.getBoundingClientRect()
+      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom }
+    }
+    const frame = document.querySelector('.page-top')!
+    const shown = (e: Element) => getComputedStyle(e).visibility !== 'hidden'
+    const labels = [...frame.querySelectorAll('.vmap-label')].filter(shown).map((e) => ({ text: e.textContent ?? '', box: box(e), own: box(e.closest('.vmap-marker')!.querySelector('.vmap-figure')!) }))
+    const pictures = [...frame.querySelectorAll('.vmap-marker .vmap-figure')].map(box)
+    const controls = ['.car-filter', '.list-button', '.service'].map((c) => ({ name: c, box: box(frame.querySelector(c)!) }))
+    return { labels, pictures, controls, width: frame.querySelector('.vmap')!.getBoundingClientRect().width }
+  })
+}
+type Rect = { left: number; top: number; right: number; bottom: number }
+const touch = (a: Rect, b: Rect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
+const same = (a: Rect, b: Rect) => a.left === b.left && a.top === b.top
+
+test('plate labels never touch each other, another car or the tab’s controls, and stay inside the map', async ({ page, context, demo, errors }, testInfo) => {
+  await demo.fleet(300)
+  await grantLocation(context)
+  await seedStorage(page, { token: await demo.token(), ...HOME_SPOT })
+  await openTab(page)
+  const tab = top(page)
+  await expect(tab.locator('.filter-count')).toHaveText('(300)')
+  const badges = tab.locator('.vmap-cluster')
+  await expect.poll(() => badges.count()).toBeGreaterThan(1)
+  let seen = 0
+  for (let step = 0; step < 4; step++) {
+    await settled(page)
+    const { labels: all, pictures, controls, width } = await labelLayout(page)
+    // cars beyond the sides are drawn in a margin for panning: only those in view count
+    const drawn = all.filter((l) => l.own.right > 0 && l.own.left < width)
+    seen += drawn.length
+    for (const [i, a] of drawn.entries()) {
+      expect(a.box.left, `${a.text} inside the map`).toBeGreaterThanOrEqual(-0.5)
+      expect(a.box.right, `${a.text} inside the map`).toBeLessThanOrEqual(width + 0.5)
+      for (const b of drawn.slice(i + 1)) expect(touch(a.box, b.box), `${a.text} / ${b.text}`).toBe(false)
+      for (const p of pictures) if (!same(p, a.own)) expect(touch(a.box, p), `${a.text} over a car`).toBe(false)
+      for (const c of controls) expect(touch(a.box, c.box), `${a.text} under ${c.name}`).toBe(false)
+    }
+    if (step === 0) await page.screenshot({ path: testInfo.outputPath('fleet-labels.png') })
+    // closer in: the badges part into more plates
+    const counts = (await badges.allTextContents()).map(Number)
+    if (!counts.length) break
+    await badges.filter({ hasText: new RegExp(`^${Math.max(...counts)}$`) }).first().click()
+    await expect.poll(async () => Math.max(0, ...(await badges.allTextContents()).map(Number))).toBeLessThan(Math.max(...counts))
+  }
+  await page.screenshot({ path: testInfo.outputPath('fleet-labels-close.png') })
+  expect(seen).toBeGreaterThan(5)
+  expect(errors).toEqual([])
+})
+
 test('the position page shows the vehicle with its record time; 行程 goes back, the back button opens tracking', async ({ page, context, demo, request, errors }, testInfo) => {
   const token = await demo.token()
   const [first] = await inLease(request, token)

@@ -5,21 +5,27 @@
 //     marker stands, by when the line is drawn and fitted into view.
 //  2. playback: the longest gap between two frames, and the long tasks, during a 30 s run
 //     of the car along that track.
-//  3. placing: with a generated fleet, from the vehicle tab's list answer until the frame
-//     after the markers of every vehicle are placed and clustered (first answer).
-//  4. live load: with the tab open and every vehicle sending one message a second, the
-//     longest main-thread task (and the count over 50 ms) during 30 s.
-// Ports: BENCH_DEMO_PORT (8872) and BENCH_APP_PORT (4472); BENCH_FLEET (1000), BENCH_LIVE_MS
-// (30000), BENCH_SIM_MS (1000: the live period of every vehicle); BENCH_PROFILE=1 prints
-// where the time of the track drawing and of the live load goes, BENCH_DEBUG=1 the long tasks.
+//  3. placing: with a generated fleet of each size, from the vehicle tab's list answer until
+//     the frame after the markers of every vehicle are placed and clustered (first answer).
+//  4. live load: with the tab open and every vehicle sending one message a second, for 30 s:
+//     the gaps between animation frames (worst, 99th percentile, count over 50 ms), the
+//     longest main-thread task from a trace, and how many vins have their newest message
+//     stored; for the largest fleet also the heap after a full collection, at the start and
+//     after 5 minutes; the smallest fleet again with the CPU slowed 4×.
+// Ports: BENCH_DEMO_PORT (8872) and BENCH_APP_PORT (4472); BENCH_FLEETS ("1000,10000"),
+// BENCH_LIVE_MS (30000), BENCH_HEAP_MS (300000; 0 leaves the heap run out), BENCH_SIM_MS
+// (1000: the live period of every vehicle); BENCH_PROFILE=1 prints where the time of the
+// track drawing and of the live load goes, BENCH_DEBUG=1 the long tasks.
 import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
+import { frameGaps, heapMb, tracedTasks } from './bench/frames.mjs'
 
 const DEMO_PORT = Number(process.env.BENCH_DEMO_PORT || 8872)
 const APP_PORT = Number(process.env.BENCH_APP_PORT || 4472)
-const FLEET = Number(process.env.BENCH_FLEET || 1000)
+const FLEETS = String(process.env.BENCH_FLEETS || '1000,10000').split(',').map(Number).filter((n) => n > 0)
 const LIVE_MS = Number(process.env.BENCH_LIVE_MS || 30000)
+const HEAP_MS = Number(process.env.BENCH_HEAP_MS ?? 300000)
 const DEMO = `http://127.0.0.1:${DEMO_PORT}`
 const root = new URL('..', import.meta.url).pathname
 const bin = (name) => `${root}node_modules/.bin/${name}`
@@ -30,6 +36,8 @@ for (const line of readFileSync(`${root}.env.e2e`, 'utf8').split('\n')) {
   const m = /^(VITE_(?:BASE_URL|PUBLIC_UPLOAD_URL|PRIVACY_URL|USER_AGREEMENT_URL|MQTT_URL|MQTT_USERNAME|MQTT_PASSWORD|AMAP_URL|AMAP_KEY|DOMAIN_PREFIX|PAYMENT))=(.*)$/.exec(line.trim())
   if (m) env[m[1]] = m[2].replace(':8791', `:${DEMO_PORT}`)
 }
+// No map tiles from outside: the figures are the app's own.
+env.VITE_MAP_TILE_URL = 'none'
 const built = spawnSync(bin('vite'), ['build', '--outDir', 'dist-bench/vehicles', '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env, cwd: root })
 if (built.status !== 0) process.exit(built.status ?? 1)
 
@@ -83,7 +91,7 @@ const cars = (await (await fetch(`${DEMO}/myLeaseVehicle?orderType=3&orderStatus
 const dense = cars.find((c) => c.vin === DENSE) ?? cars[0]
 
 /** A phone-sized page signed in, with long tasks recorded from the start. */
-async function phone(browser) {
+async function phone(browser, beforeTab) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
@@ -112,6 +120,7 @@ async function phone(browser) {
     })
   }, token)
   await page.goto(`http://127.0.0.1:${APP_PORT}/#/pages/tabBar/index/index`)
+  await beforeTab?.(context, page)
   await page.locator('.tab-bar .tab-item', { hasText: '用车' }).click()
   await page.locator('.page-top [data-test="car-card"]').first().waitFor()
   return { context, page }
@@ -200,35 +209,94 @@ try {
     await context.close()
   }
 
-  // ---- the fleet on the vehicle tab
-  await post('/__demo/fleet', { n: FLEET })
-  const { page } = await phone(browser)
-  const run1 = await page.evaluate(async () => {
-    const w = window
-    const placed = await w.__placed
-    const answers = performance.getEntriesByType('resource').filter((e) => e.name.includes('/myLeaseVehicle'))
-    const first = answers[0]
-    const during = w.__longTasks.filter((t) => t.start + t.duration >= first.responseEnd && t.start <= placed)
-    return { ms: placed - first.responseEnd, longest: Math.max(0, ...during.map((t) => t.duration)) }
-  })
-  console.log(`fleet ${FLEET}: list answer → all placed and clustered (next frame): ${run1.ms.toFixed(0)} ms (aim < 300); longest task in it ${run1.longest.toFixed(0)} ms`)
+  // ---- fleets on the vehicle tab
+  const verdict = (ok, by) => (ok ? 'met' : `short by ${by}`)
+  /** How many of the fleet's vins have a message stored, and how many of those are of the newest round. */
+  const storedMessages = (page) =>
+    page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const open = indexedDB.open('vandrel-live')
+          open.onerror = () => resolve({ stored: 0, fresh: 0 })
+          open.onsuccess = () => {
+            const all = open.result.transaction('messages', 'readonly').objectStore('messages').getAll()
+            all.onsuccess = () => {
+              const times = all.result.map((t) => Date.parse(String(JSON.parse(t).Time).replace(/-/g, '/')))
+              const newest = Math.max(...times)
+              resolve({ stored: times.length, fresh: times.filter((t) => newest - t <= 3000).length })
+            }
+            all.onerror = () => resolve({ stored: 0, fresh: 0 })
+          }
+        }),
+    )
+  /** Live load on the open tab: frame gaps and the longest task from a trace. */
+  async function live(page, cdp, ms) {
+    const stop = await frameGaps(page)
+    const from = await page.evaluate(() => performance.now())
+    const traced = await tracedTasks(cdp, async () => {
+      await page.waitForTimeout(ms)
+      return stop()
+    })
+    const observed = await page.evaluate((t0) => window.__longTasks.filter((t) => t.start >= t0), from)
+    if (process.env.BENCH_DEBUG) console.log('long tasks (start+ms):', observed.map((t) => `${(t.start - from).toFixed(0)}+${t.duration.toFixed(0)}`).join(' '))
+    return { gaps: traced.result, longest: traced.longest, over50: traced.over50, observed: observed.length }
+  }
+  const period = process.env.BENCH_SIM_MS || 1000
+  for (const fleet of FLEETS) {
+    await post('/__demo/fleet', { n: fleet })
+    let placing = null
+    const { page, context } = await phone(browser, async (ctx, pg) => {
+      if (!process.env.BENCH_PROFILE) return
+      placing = await ctx.newCDPSession(pg)
+      await placing.send('Profiler.enable')
+      await placing.send('Profiler.setSamplingInterval', { interval: 200 })
+      await placing.send('Profiler.start')
+    })
+    const run1 = await page.evaluate(async () => {
+      const w = window
+      const placed = await w.__placed
+      const answers = performance.getEntriesByType('resource').filter((e) => e.name.includes('/myLeaseVehicle'))
+      // The tab asks at load and at show, and shows the answer to the newer request: the one
+      // placed is the last to arrive before the markers stand.
+      const arrived = answers.filter((e) => e.responseEnd <= placed)
+      const applied = arrived[arrived.length - 1] ?? answers[0]
+      const during = w.__longTasks.filter((t) => t.start + t.duration >= applied.responseEnd && t.start <= placed)
+      return { ms: placed - applied.responseEnd, fromFirst: placed - answers[0].responseEnd, nth: arrived.length, longest: Math.max(0, ...during.map((t) => t.duration)) }
+    })
+    if (placing) printProfile((await placing.send('Profiler.stop')).profile)
+    console.log(`\nfleet ${fleet}: list answer (the ${run1.nth === 1 ? 'first' : `${run1.nth}nd`}, the one shown) → all placed and clustered (next frame): ${run1.ms.toFixed(0)} ms (≤ 200: ${verdict(run1.ms <= 200, `${(run1.ms - 200).toFixed(0)} ms`)}); from the first answer ${run1.fromFirst.toFixed(0)} ms; longest task in it ${run1.longest.toFixed(0)} ms`)
 
-  // Live load: the simulator sends each vehicle's message once a period, spread over it.
-  await page.waitForTimeout(2000)
-  const cdp = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : null
-  if (cdp) {
-    await cdp.send('Profiler.enable')
-    await cdp.send('Profiler.start')
+    // The live-data client connects some 6 s after the start (token poll, then connect loop).
+    await page.waitForTimeout(8000)
+    const cdp = await context.newCDPSession(page)
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.start')
+    }
+    const l = await live(page, cdp, LIVE_MS)
+    if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile)
+    const kept = await storedMessages(page)
+    console.log(`fleet ${fleet}, one message per vehicle every ${period} ms for ${LIVE_MS / 1000} s on the open tab:`)
+    console.log(`  frame gaps: ${l.gaps.frames} frames, worst ${l.gaps.worst.toFixed(0)} ms, p99 ${l.gaps.p99.toFixed(0)} ms, ${l.gaps.over50} over 50 ms   (p99 ≤ 50: ${verdict(l.gaps.p99 <= 50, `${(l.gaps.p99 - 50).toFixed(0)} ms`)})`)
+    console.log(`  longest main-thread task (trace) ${l.longest.toFixed(0)} ms, ${l.over50} over 50 ms; long-task observer: ${l.observed}   (none over 50: ${verdict(l.longest <= 50, `${(l.longest - 50).toFixed(0)} ms`)})`)
+    console.log(`  newest messages stored: ${kept.stored} of ${fleet} vins, ${kept.fresh} of the last 3 s   (every vin: ${verdict(kept.stored >= fleet, `${fleet - kept.stored} vins`)})`)
+
+    if (fleet === Math.max(...FLEETS) && HEAP_MS > 0) {
+      const before = await heapMb(cdp)
+      await page.waitForTimeout(HEAP_MS)
+      const after = await heapMb(cdp)
+      const again = await storedMessages(page)
+      const growth = ((after - before) / before) * 100
+      console.log(`  heap after a full collection: ${before.toFixed(1)} MB, after ${(HEAP_MS / 60000).toFixed(0)} more minutes live ${after.toFixed(1)} MB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %; flat, within 10 %: ${verdict(growth <= 10, `${(growth - 10).toFixed(1)} points`)}); stored then ${again.stored} vins, ${again.fresh} of the last 3 s`)
+    }
+    if (fleet === Math.min(...FLEETS)) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      const slow = await live(page, cdp, LIVE_MS)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      console.log(`fleet ${fleet}, CPU slowed 4×, ${LIVE_MS / 1000} s live: longest task (trace) ${slow.longest.toFixed(0)} ms, ${slow.over50} over 50 ms; frame gaps worst ${slow.gaps.worst.toFixed(0)} ms, p99 ${slow.gaps.p99.toFixed(0)} ms   (none over 50: ${verdict(slow.longest <= 50, `${(slow.longest - 50).toFixed(0)} ms`)})`)
+    }
+    await context.close()
   }
-  const from = await page.evaluate(() => performance.now())
-  await page.waitForTimeout(LIVE_MS)
-  if (cdp) {
-    printProfile((await cdp.send('Profiler.stop')).profile)
-  }
-  const tasks = await page.evaluate((t0) => window.__longTasks.filter((t) => t.start >= t0), from)
-  if (process.env.BENCH_DEBUG) console.log('long tasks (start+ms):', tasks.map((t) => `${(t.start - from).toFixed(0)}+${t.duration.toFixed(0)}`).join(' '))
-  const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => /VDFLEET/.test(k)).length)
-  console.log(`fleet ${FLEET}, one message per vehicle every ${process.env.BENCH_SIM_MS || 1000} ms for ${LIVE_MS / 1000} s on the open tab: longest task ${longest(tasks).toFixed(0)} ms, tasks over 50 ms: ${tasks.filter((t) => t.duration > 50).length} (aim: none); vehicles with a stored message: ${stored}`)
 } finally {
   await browser.close()
   stopAll()

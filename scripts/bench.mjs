@@ -49,6 +49,7 @@ function build() {
     VITE_USER_AGREEMENT_URL: `${DEMO}/userAgreement.html`,
     VITE_MQTT_URL: `ws://127.0.0.1:${DEMO_PORT}/mqtt`,
     VITE_AMAP_URL: DEMO,
+    VITE_MAP_TILE_URL: 'none',
   })
   run(vite, ['build', '--config', 'scripts/bench/vite.config.ts'])
 }
@@ -179,14 +180,18 @@ async function main() {
     demo.stop()
   }
 
-  console.log(`\n== Map view (chromium, 1,000 vehicles, 70,000-point track; medians of 3 after a warm-up) ==`)
+  console.log(`\n== Map view (chromium, 1,000 and 10,000 vehicles, 70,000-point track; medians of 3 after a warm-up) ==`)
   const rows = await mapFigures({ root: mapDir, port: MAP_PORT, chromePath, args: asRoot ? ['--no-sandbox'] : [], moveSeconds: MOVE_SECONDS })
   for (const r of rows) {
     const slow = r.rate > 1
     const lim = { place: slow ? 300 : 100, track: slow ? 500 : 150 }
     console.log(`CPU ${r.rate === 1 ? 'full speed' : `slowed ${r.rate}×`}:`)
-    console.log(`  fleet placed and clustered   ${r.place.toFixed(0)} ms   (≤ ${lim.place}: ${verdict(r.place <= lim.place, `${(r.place - lim.place).toFixed(0)} ms`)})`)
-    console.log(`  fleet moving ${MOVE_SECONDS} s           longest task ${r.move.longest.toFixed(0)} ms, ${r.move.tasks} over 50 ms   (${verdict(r.move.longest <= 50, `${(r.move.longest - 50).toFixed(0)} ms`)})`)
+    for (const f of r.fleets) {
+      const placeLim = f.n > 1000 ? 200 : lim.place
+      const g = f.move.gaps
+      console.log(`  ${f.n} placed and clustered   ${f.place.toFixed(0)} ms   (≤ ${placeLim}: ${verdict(f.place <= placeLim, `${(f.place - placeLim).toFixed(0)} ms`)})`)
+      console.log(`  ${f.n} moving ${MOVE_SECONDS} s, each once a second: longest task (trace) ${f.move.traced.toFixed(0)} ms, ${f.move.tracedOver50} over 50 ms (long-task observer: ${f.move.tasks}); frame gaps worst ${g.worst.toFixed(0)} ms, p99 ${g.p99.toFixed(0)} ms, ${g.over50} over 50 ms   (task ≤ 50: ${verdict(f.move.traced <= 50, `${(f.move.traced - 50).toFixed(0)} ms`)}, p99 ≤ 50: ${verdict(g.p99 <= 50, `${(g.p99 - 50).toFixed(0)} ms`)})`)
+    }
     console.log(`  track drawn                  ${r.track.toFixed(0)} ms   (≤ ${lim.track}: ${verdict(r.track <= lim.track, `${(r.track - lim.track).toFixed(0)} ms`)})`)
     console.log(`  playback                     start ${r.gap.start.toFixed(0)} ms, longest frame gap ${r.gap.gap.toFixed(0)} ms   (${verdict(Math.max(r.gap.start, r.gap.gap) <= 50, `${(Math.max(r.gap.start, r.gap.gap) - 50).toFixed(0)} ms`)})`)
   }

@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string
   readonly VITE_MAP_TILE_DATUM?: string
   readonly VITE_MAP_DEFAULT_CENTER?: string
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string
+  readonly VITE_MAP_TILE_ATTRIBUTION_URL?: string
   readonly VITE_PAYMENT?: string
   readonly VITE_FORCE_PLATFORM?: string
   readonly VITE_EXPOSE_STACK?: string

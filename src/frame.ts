@@ -1,6 +1,7 @@
 // Wires the page framework to this app: its route table, tab bar, pictures and error policy.
-import { setRoutes, setFrameConfig, configureSystem, configurePayment, installAddressBar, exposeForBrowserTests, filterUnhandledRejections } from '@/platform'
+import { setRoutes, setFrameConfig, configureSystem, configurePayment, configureMapTiles, installAddressBar, exposeForBrowserTests, exposeTestHook, filterUnhandledRejections } from '@/platform'
 import { appConfig } from '@/appConfig'
+import { readLiveMessage } from '@/features/vehicle/liveMessages'
 import { settings } from '@/util/env'
 import { isHandledByWrapper, sentToken } from '@/util/request'
 
@@ -22,8 +23,13 @@ export function installFrame(): void {
   })
   configureSystem({ forcePlatform: settings.forcePlatform })
   configurePayment({ mode: settings.payment, settleUrl: `${settings.baseUrl}/demoPay/settle`, token: sentToken })
+  configureMapTiles(settings.mapTiles)
   installAddressBar()
-  if (settings.exposeStack) exposeForBrowserTests()
+  if (settings.exposeStack) {
+    exposeForBrowserTests()
+    // No screen shows the live messages: journeys read each vin's newest as a page would.
+    exposeTestHook('__liveMessage', readLiveMessage)
+  }
 }
 
 /** Failures the user was already told of (the wrapper's "网络异常"), or a refused navigation. */

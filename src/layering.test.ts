@@ -28,6 +28,21 @@ describe('layering', () => {
     expect(offenders.map((p) => relative(root, p))).toEqual([])
   })
 
+  // Domain modules still waiting for their feature folder.
+  const NOT_YET_MOVED = ['src/util/goodsPrice.ts', 'src/util/regionCascade.ts']
+  it('src/util is infrastructure: it imports only src/platform and src/util', () => {
+    const offenders = files(join(root, 'src/util'))
+      .filter((p) => /from\s+['"]@\/(?!platform|util|styles\/)/.test(code(p)))
+      .map((p) => relative(root, p))
+      .filter((p) => !NOT_YET_MOVED.includes(p))
+    expect(offenders).toEqual([])
+  })
+
+  it('feature folders use no page', () => {
+    const offenders = files(join(root, 'src/features')).filter((p) => /from\s+['"]@\/pages\//.test(code(p)))
+    expect(offenders.map((p) => relative(root, p))).toEqual([])
+  })
+
   it('the demo server and the app do not import each other', () => {
     expect(files(join(root, 'src')).filter((p) => /from\s+['"][./]*demo\//.test(code(p)))).toEqual([])
     expect(files(join(root, 'demo')).filter((p) => /from\s+['"](@\/|[./]*src\/)/.test(code(p)))).toEqual([])
@@ -49,7 +64,7 @@ describe('layering', () => {
     expect(offenders).toEqual([])
   })
   it('the brand colour is written only in the tokens sheet', () => {
-    const everything = [...files(join(root, 'src')), ...sheets(join(root, 'src'))].filter((p) => p !== TOKENS && !p.endsWith('map/MapView.vue'))
+    const everything = [...files(join(root, 'src')), ...sheets(join(root, 'src'))].filter((p) => p !== TOKENS)
     expect(everything.filter((p) => /#379f4d/i.test(readFileSync(p, 'utf8'))).map((p) => relative(root, p))).toEqual([])
   })
 

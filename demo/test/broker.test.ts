@@ -94,6 +94,25 @@ describe('live messages', () => {
     expect(Math.abs(car.latitude - location.Latitude)).toBeLessThan(500)
   })
 
+  it('stays up when a fleet’s round goes out while subscribed clients come and go', async () => {
+    const n = 5000
+    await h.control('/__demo/fleet', { n })
+    const topics = Array.from({ length: n }, (_, i) => topicOf(`VDFLEET${String(i + 1).padStart(10, '0')}`))
+    for (let round = 0; round < 3; round++) {
+      const c = await connect()
+      await c.subscribeAsync(topics)
+      const got = nextMessage(c)
+      const tick = h.control('/__demo/tick')
+      await got
+      // gone in the middle of the round, as a page that closes
+      await c.endAsync(true)
+      await tick
+    }
+    const after = await connect()
+    await after.subscribeAsync([topics[0]])
+    await expect(nextMessage(after)).resolves.toMatchObject({ topic: topics[0] })
+  }, 30_000)
+
   it('shows what each client subscribed', async () => {
     const client = await connect()
     await client.subscribeAsync([topicOf(IN_LEASE), topicOf(RETURNED)])

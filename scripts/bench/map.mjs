@@ -1,9 +1,11 @@
 // The map figures: the harness page in chromium, unthrottled and with the CPU slowed 4×.
 import { chromium } from '@playwright/test'
 import { serve } from './serve.mjs'
+import { frameGaps, tracedTasks } from './frames.mjs'
 
-const FLEET = 1000
 const TRACK = 70000
+/** Fleets at full speed; with the CPU slowed 4× the smallest only. */
+const FLEETS = [1000, 10000]
 
 export async function mapFigures({ root, port, chromePath, args, moveSeconds = 30 }) {
   const close = await serve(root, port)
@@ -24,11 +26,18 @@ export async function mapFigures({ root, port, chromePath, args, moveSeconds = 3
         for (let i = 0; i < 3; i++) t.push(await run(fn, ...a))
         return t.sort((x, y) => x - y)[1]
       }
-      const place = await median('place', FLEET)
-      const move = await run('move', FLEET, moveSeconds)
+      const fleets = []
+      for (const n of rate === 1 ? FLEETS : FLEETS.slice(0, 1)) {
+        const place = await median('place', n)
+        await run('place', n)
+        await page.waitForTimeout(500)
+        const stop = await frameGaps(page)
+        const traced = await tracedTasks(cdp, async () => ({ observed: await run('moveOn', moveSeconds), gaps: await stop() }))
+        fleets.push({ n, place, move: { ...traced.result.observed, traced: traced.longest, tracedOver50: traced.over50, gaps: traced.result.gaps } })
+      }
       const track = await median('track', TRACK)
       const gap = await run('play', TRACK, 10000)
-      rows.push({ rate, place, move, track, gap })
+      rows.push({ rate, fleets, track, gap })
       await page.close()
     }
   } finally {

@@ -99,6 +99,10 @@ const bench = {
     await bench.place(n)
     // Long-task entries arrive late: let those of the placing in before counting.
     await new Promise((resolve) => setTimeout(resolve, 500))
+    return bench.moveOn(seconds)
+  },
+  /** The fleet placed last moves for a while (a trace around it sees no placing). */
+  async moveOn(seconds: number): Promise<{ longest: number; tasks: number }> {
     const r = random(3)
     const list = markers.value
     const pos = list.map((m) => ({ latitude: m.latitude, longitude: m.longitude }))

@@ -3,11 +3,11 @@ import { fakeFeedback, fakeNav, failingStorage, setStorageBackend, setNavOverrid
 import { KEYS, storage } from '@/util/storage'
 import { HandledByWrapper } from '@/util/request'
 import { versionUpdate } from '@/api/account'
-import { mqttConnect } from '@/util/mqtt'
+import { mqttConnect } from '@/features/vehicle/mqtt'
 import { checkVersion, isNewerVersion, launch } from './launch'
 
 vi.mock('@/api/account', () => ({ versionUpdate: vi.fn() }))
-vi.mock('@/util/mqtt', () => ({ mqttConnect: vi.fn(), mqttStop: vi.fn() }))
+vi.mock('@/features/vehicle/mqtt', () => ({ mqttConnect: vi.fn(), mqttStop: vi.fn() }))
 
 const update = vi.mocked(versionUpdate)
 const never = () => new Promise<never>(() => undefined)

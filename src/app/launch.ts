@@ -2,7 +2,7 @@
 // splash once that page is open, and start the live-data client and the version check.
 import { APP_VERSION, closeSplash, relaunch, splashFailed, preloadFeedback } from '@/platform'
 import { versionUpdate } from '@/api/account'
-import { mqttConnect } from '@/util/mqtt'
+import { mqttConnect } from '@/features/vehicle/mqtt'
 import { isHandledByWrapper, sentToken } from '@/util/request'
 import { KEYS, storage } from '@/util/storage'
 import { HOME_PAGE } from '@/pages'

@@ -17,3 +17,9 @@ export function exposeForBrowserTests(): void {
   // Opens a page that no control opens yet: `await window.__push('/pages/…?k=v')`.
   Object.defineProperty(window, '__push', { value: (url: string) => push(url), configurable: true })
 }
+
+/** Test builds only: one more value for browser tests to read (what no screen shows). */
+export function exposeTestHook(name: `__${string}`, value: unknown): void {
+  if (typeof window === 'undefined') return
+  Object.defineProperty(window, name, { value, configurable: true })
+}

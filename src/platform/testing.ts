@@ -23,6 +23,7 @@ export { fakePermissions, setPermissionsImpl } from './permissions'
 export { fakeScan, setScanImpl } from './scan'
 export { fakeClipboard, setClipboardImpl } from './clipboard'
 export { setPicturesImpl } from './pictures'
+export { fakeMessageStore, setMessageStore, type FakeMessageStore } from './messageStore'
 export { setStorageBackend, setSystemInfo, setFeedbackImpl }
 export { setRoutes } from './routes'
 export { setNavOverride }

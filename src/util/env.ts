@@ -19,6 +19,30 @@ export function exposesStack(env: { MODE?: string; VITE_EXPOSE_STACK?: string })
   return env.MODE === 'development' || env.VITE_EXPOSE_STACK === 'true'
 }
 
+/** OpenStreetMap's standard tiles: no key, WGS-84, credited as its tile policy asks. */
+export const OSM_TILES = Object.freeze({
+  url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  datum: 'wgs84' as const,
+  attribution: '© OpenStreetMap 贡献者',
+  attributionUrl: 'https://www.openstreetmap.org/copyright',
+})
+
+/**
+ * The map tiles of the settings: none for "none" (the plain grid, as in tests), OpenStreetMap's
+ * when no address is set (its own datum and credit), else the address with its datum and credit.
+ */
+export function tileSettings(url: string | undefined, datum: string | undefined, attribution: string | undefined, attributionUrl: string | undefined) {
+  const address = (url ?? '').trim()
+  if (address === 'none') return { url: '', datum: 'wgs84' as const, attribution: '', attributionUrl: '' }
+  if (address === '') return { ...OSM_TILES }
+  return {
+    url: address,
+    datum: datum === 'gcj02' ? ('gcj02' as const) : ('wgs84' as const),
+    attribution: (attribution ?? '').trim(),
+    attributionUrl: /^https?:\/\//i.test((attributionUrl ?? '').trim()) ? (attributionUrl ?? '').trim() : '',
+  }
+}
+
 export const settings = Object.freeze({
   baseUrl: noSlash(text(e.VITE_BASE_URL, 'http://127.0.0.1:8790')),
   publicUploadUrl: noSlash(text(e.VITE_PUBLIC_UPLOAD_URL, 'http://127.0.0.1:8790/public')),
@@ -30,8 +54,7 @@ export const settings = Object.freeze({
   amapUrl: noSlash(text(e.VITE_AMAP_URL, 'http://127.0.0.1:8790')),
   amapKey: text(e.VITE_AMAP_KEY, '0123456789abcdef0123456789abcdef'),
   domainPrefix: text(e.VITE_DOMAIN_PREFIX, 'vandrel-bid'),
-  mapTileUrl: text(e.VITE_MAP_TILE_URL, ''),
-  mapTileDatum: text(e.VITE_MAP_TILE_DATUM, 'wgs84') as 'wgs84' | 'gcj02',
+  mapTiles: tileSettings(e.VITE_MAP_TILE_URL, e.VITE_MAP_TILE_DATUM, e.VITE_MAP_TILE_ATTRIBUTION, e.VITE_MAP_TILE_ATTRIBUTION_URL),
   /** "latitude,longitude" in degrees: where a map without a position of its own opens. */
   mapDefaultCenter: text(e.VITE_MAP_DEFAULT_CENTER, '39.9087,116.3975'),
   payment: text(e.VITE_PAYMENT, 'none') as 'none' | 'demo',

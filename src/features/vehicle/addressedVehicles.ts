@@ -6,7 +6,7 @@ import { onUnload } from '@/platform'
 import type { Answer } from '@/api/answer'
 import type { LeaseVehicle } from '@/api/vehicle'
 import { useLoad } from '@/composables/useLoad'
-import { useVehicleAddresses } from '@/util/vehicleAddresses'
+import { useVehicleAddresses } from '@/features/vehicle/vehicleAddresses'
 
 export function useAddressedList(ask: () => Promise<Answer<LeaseVehicle[]>>, name: string, empty: string) {
   const addresses = useVehicleAddresses()

@@ -5,11 +5,11 @@ import { fakeFeedback, fakeNav, fullStorage, mountPage, setStorageBackend, setNa
 import { settings } from '@/util/env'
 import { KEYS, storage } from '@/util/storage'
 import { LoginIn } from '@/api/login'
-import { mqttConnect } from '@/util/mqtt'
+import { mqttConnect } from '@/features/vehicle/mqtt'
 import LoginInPage from './loginIn.vue'
 
 vi.mock('@/api/login', () => ({ LoginIn: vi.fn(), sendSmsCode: vi.fn(), sendCodeclCode: vi.fn() }))
-vi.mock('@/util/mqtt', () => ({ mqttConnect: vi.fn(), mqttStop: vi.fn() }))
+vi.mock('@/features/vehicle/mqtt', () => ({ mqttConnect: vi.fn(), mqttStop: vi.fn() }))
 
 const login = vi.mocked(LoginIn)
 const PHONE = 'input[placeholder="输入您的手机号"]'

@@ -5,7 +5,7 @@ import LoginIndex from './loginIndex.vue'
 import LoginInCode from './loginInCode.vue'
 
 vi.mock('@/api/login', () => ({ LoginIn: vi.fn(), sendSmsCode: vi.fn(), sendCodeclCode: vi.fn() }))
-vi.mock('@/util/mqtt', () => ({ mqttConnect: vi.fn(), mqttStop: vi.fn() }))
+vi.mock('@/features/vehicle/mqtt', () => ({ mqttConnect: vi.fn(), mqttStop: vi.fn() }))
 
 let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {

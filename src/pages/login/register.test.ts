@@ -3,11 +3,11 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import { KEYS, storage } from '@/util/storage'
 import { LoginIn, sendSmsCode } from '@/api/login'
-import { mqttConnect } from '@/util/mqtt'
+import { mqttConnect } from '@/features/vehicle/mqtt'
 import RegisterPage from './register.vue'
 
 vi.mock('@/api/login', () => ({ LoginIn: vi.fn(), sendSmsCode: vi.fn(), sendCodeclCode: vi.fn() }))
-vi.mock('@/util/mqtt', () => ({ mqttConnect: vi.fn(), mqttStop: vi.fn() }))
+vi.mock('@/features/vehicle/mqtt', () => ({ mqttConnect: vi.fn(), mqttStop: vi.fn() }))
 
 const login = vi.mocked(LoginIn)
 const PHONE = 'input[placeholder="输入您的手机号"]'

@@ -5,6 +5,7 @@ import gcoord from 'gcoord'
 import L from './leaflet'
 import MapView from './MapView.vue'
 import { mountPage } from '../testing'
+import { configureMapTiles } from './tiles'
 import type { MapHandle, MapMarker, MapRegionChange } from './types'
 
 const center = { latitude: 39.9087, longitude: 116.3975 }
@@ -239,6 +240,39 @@ describe('datum of the tiles', () => {
     const last = markerSpy.mock.calls[markerSpy.mock.calls.length - 1][0] as L.LatLng
     expect(last.lng - center.longitude).toBeGreaterThan(0.004)
     expect(wrapper.findAll('.vmap-marker')).toHaveLength(1)
+  })
+})
+
+describe('tiles', () => {
+  afterEach(() => configureMapTiles(null))
+  const osm = { url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png', datum: 'wgs84' as const, attribution: '© OpenStreetMap 贡献者', attributionUrl: 'https://www.openstreetmap.org/copyright' }
+
+  it('draws the app’s tiles with their credit linked in the corner the page asks for', () => {
+    configureMapTiles(osm)
+    const tiles = vi.spyOn(L, 'tileLayer')
+    const { wrapper } = track(mountMap({ attributionCorner: 'topright' }))
+    expect(tiles).toHaveBeenCalledWith(osm.url, expect.anything())
+    const credit = wrapper.find('.leaflet-top.leaflet-right .vmap-attribution a')
+    expect(credit.text()).toBe('© OpenStreetMap 贡献者')
+    expect(credit.attributes('href')).toBe(osm.attributionUrl)
+  })
+
+  it.each([
+    ['no tiles set up (tests)', () => undefined, {}],
+    ['a page’s own empty address', () => configureMapTiles(osm), { tileUrl: '' }],
+  ])('draws the plain grid and no credit with %s', (_name, arrange, props) => {
+    arrange()
+    const tiles = vi.spyOn(L, 'tileLayer')
+    const { wrapper } = track(mountMap(props))
+    expect(tiles).not.toHaveBeenCalled()
+    expect(wrapper.find('.vmap-attribution').exists()).toBe(false)
+  })
+
+  it('shows a credit as text, never as markup', () => {
+    configureMapTiles({ ...osm, attribution: hostile, attributionUrl: '' })
+    const { wrapper } = track(mountMap())
+    expect(wrapper.find('.vmap-attribution').text()).toBe(hostile)
+    expect(wrapper.find('.vmap-attribution img').exists()).toBe(false)
   })
 })
 

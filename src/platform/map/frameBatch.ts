@@ -4,6 +4,8 @@ import { browserClock, type FrameClock } from './motion'
 
 export interface FrameBatch<K, V> {
   put(key: K, value: V): void
+  /** Whether a value for the key waits for the next frame. */
+  has(key: K): boolean
   /** Hands over what is pending now, without waiting for the frame. */
   flush(): void
   /** Drops what is pending; nothing more is handed over. */
@@ -26,6 +28,7 @@ export function frameBatch<K, V>(deliver: (pending: Map<K, V>) => void, clock: F
       pending.set(key, value)
       if (handle === null) handle = clock.request(flush)
     },
+    has: (key) => pending.has(key),
     flush,
     cancel() {
       if (handle !== null) clock.cancel(handle)

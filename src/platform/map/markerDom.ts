@@ -36,17 +36,46 @@ export function markerGeometry(m: MapMarker): { size: [number, number]; anchor: 
   return { size: [w, h], anchor: [w * ax, h * ay] }
 }
 
+const LABEL_FONT = 12
+const LABEL_LINE = 18
+const LABEL_PADDING_X = 6
+const LABEL_PADDING_Y = 1
+
+/**
+ * The drawn size of a marker's label, as its style sets it: the box given, else measured
+ * from the text (a CJK character is about one em wide, others about 0.6 em); null without one.
+ */
+export function labelSize(m: MapMarker): { width: number; height: number } | null {
+  const label = text(m.label)
+  if (!label) return null
+  const st = m.labelStyle ?? {}
+  const border = typeof st.borderWidth === 'number' && Number.isFinite(st.borderWidth) && st.borderWidth > 0 ? Math.min(st.borderWidth, 50) : 0
+  const font = typeof st.fontSize === 'number' && Number.isFinite(st.fontSize) && st.fontSize > 0 ? Math.min(st.fontSize, 64) : LABEL_FONT
+  const pad = typeof st.padding === 'number' && Number.isFinite(st.padding) && st.padding >= 0 ? Math.min(st.padding, 200) : null
+  let em = 0
+  for (const ch of label) em += /[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]/.test(ch) ? 1 : 0.6
+  const width = size(st.width, Math.ceil(em * font) + 2 * (pad ?? LABEL_PADDING_X) + 2 * border)
+  const height = size(st.height, LABEL_LINE + 2 * (pad ?? LABEL_PADDING_Y) + 2 * border)
+  return { width, height }
+}
+
 /** What decides a marker's look apart from position and rotation; a change rebuilds it. */
 export function markerLookKey(m: MapMarker): string {
-  return JSON.stringify([
-    text(m.iconPath),
-    markerGeometry(m),
-    m.alpha ?? null,
-    text(m.label),
-    m.labelStyle ?? null,
-    text(m.callout),
-    m.calloutStyle ?? null,
-  ])
+  const g = markerGeometry(m)
+  return JSON.stringify([text(m.iconPath), g.size[0], g.size[1], g.anchor[0], g.anchor[1], m.alpha ?? null, text(m.label), styleKey(m.labelStyle), text(m.callout), styleKey(m.calloutStyle)])
+}
+
+// A fleet's markers share one style object: its text is made once, not once per marker.
+const styleKeys = new WeakMap<object, string>()
+function styleKey(style: object | undefined): string | null {
+  if (!style || typeof style !== 'object') return null
+  let key = styleKeys.get(style)
+  if (key === undefined) {
+    key = JSON.stringify(style)
+    // A style changed in place is read again next time: only frozen ones are kept.
+    if (Object.isFrozen(style)) styleKeys.set(style, key)
+  }
+  return key
 }
 
 function px(v: unknown, max = 200): string | null {
@@ -82,6 +111,20 @@ export function applyTextStyle(el: HTMLElement, style: MapTextStyle | undefined)
       s.lineHeight = `${Math.max(0, inner)}px`
     }
   }
+}
+
+function setShift(el: HTMLElement, name: string, px: number): void {
+  const v = px ? `${Math.round(px)}px` : ''
+  if (el.style.getPropertyValue(name) === v) return
+  if (v) el.style.setProperty(name, v)
+  else el.style.removeProperty(name)
+}
+
+/** Moves a label by dx and dy pixels, or hides it, as the label placement decided. */
+export function placeLabel(label: HTMLElement, dx: number, dy: number, shown: boolean): void {
+  setShift(label, '--vmap-label-dx', dx)
+  setShift(label, '--vmap-label-dy', dy)
+  label.classList.toggle('vmap-label--hidden', !shown)
 }
 
 export function setRotation(figure: HTMLElement, degrees: number | null | undefined): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fakeFeedback, fakeNav, mountPage, setPicturesImpl } from '@/platform/testing'
-import { mqttStop } from '@/util/mqtt'
+import { messageStore } from '@/platform'
+import { fakeFeedback, fakeNav, mountPage, setPicturesImpl, type FakeMessageStore } from '@/platform/testing'
 import { uploadSingle } from '@/util/upload'
 import { KEYS, storage } from '@/util/storage'
 import { builtRoutes } from '@/test/routes'
@@ -9,7 +9,6 @@ import { fakeServer, ok, refused, type FakeServer } from '@/test/server'
 import Page from '../accountSetting.vue'
 
 vi.mock('@/util/upload', () => ({ uploadSingle: vi.fn() }))
-vi.mock('@/util/mqtt', () => ({ mqttStop: vi.fn(), mqttConnect: vi.fn() }))
 
 const USER_PATH = '/user/getCurrentUser'
 const AVATAR = '/user/updateAvatar'
@@ -23,7 +22,6 @@ let picks: number
 beforeEach(() => {
   server = fakeServer({ [USER_PATH]: ok(USER), [AVATAR]: ok(null, '操作成功') })
   vi.mocked(uploadSingle).mockReset().mockResolvedValue({ accessUrl: 'http://img.example/new.png', objectName: 'new.png' })
-  vi.mocked(mqttStop).mockReset()
   picks = 0
   setPicturesImpl({
     choose: async () => {
@@ -186,6 +184,7 @@ describe('account settings: log-out and cancellation', () => {
     storage.set(KEYS.token, 'tok')
     storage.set(KEYS.carInfo, JSON.stringify([{ vin: 'LV1' }]))
     storage.set('LV1', '{}')
+    ;(messageStore() as FakeMessageStore).stored.set('LV2', '{"Vin":"LV2"}')
     storage.set(KEYS.cream, true)
   })
 
@@ -199,7 +198,8 @@ describe('account settings: log-out and cancellation', () => {
     await flushPromises()
     expect(fb.confirms).toEqual([dialog])
     expect(server.received(path)).toHaveLength(1)
-    expect(mqttStop).toHaveBeenCalled()
+    await flushPromises()
+    expect((messageStore() as FakeMessageStore).stored.size).toBe(0)
     expect([storage.get(KEYS.token), storage.get(KEYS.carInfo), storage.get('LV1'), storage.get(KEYS.cream)]).toEqual(['', '', '', true])
     expect(nav.calls).toEqual([{ kind: 'relaunch', url: '/pages/login/loginIndex' }])
   })
@@ -219,7 +219,7 @@ describe('account settings: log-out and cancellation', () => {
     await flushPromises()
     expect(fb.toasts.map((t) => t.text)).toEqual(['服务繁忙'])
     expect(storage.get(KEYS.token)).toBe('tok')
-    expect(mqttStop).not.toHaveBeenCalled()
+    expect((messageStore() as FakeMessageStore).stored.size).toBe(1)
     expect(nav.calls).toEqual([])
   })
 })

@@ -1,11 +1,18 @@
 // The live-data client: waits for a sign-in token, loads the user's vehicles in lease,
-// subscribes one topic per vehicle at the broker (MQTT over WebSocket) and keeps the last
-// message of every vehicle in device storage under its vin.
-import { deviceStorage } from '@/platform'
+// subscribes one topic per vehicle at the broker (MQTT over WebSocket) and keeps the newest
+// message of every vehicle under its vin (liveMessages). A fleet of 10,000 sends as many
+// messages a second: the broker clients run in a worker (workerClient), where each message
+// costs a map lookup and one parse, so the page's frames never wait for them.
+import { toRaw } from 'vue'
 import { settings } from '@/util/env'
 import { isHandledByWrapper, onSignedOut } from '@/util/request'
 import { KEYS, isAppKey, storage } from '@/util/storage'
 import store from '@/store'
+import { adoptStoredMessages, clearLiveMessages, putLiveMessage } from './liveMessages'
+import { fileMessage, topicOf, type TopicVins } from './messageFilter'
+import { liveWorker } from './workerClient'
+
+export { topicOf } from './messageFilter'
 
 /** What the client needs of an MQTT.js client; tests hand in an EventEmitter-like fake. */
 export interface MqttClientLike {
@@ -13,6 +20,8 @@ export interface MqttClientLike {
   on(event: string, listener: (...args: any[]) => void): unknown
   subscribe(topics: string[]): unknown
   end(force?: boolean): unknown
+  /** True while the connection stands (MQTT.js keeps it). */
+  readonly connected?: boolean
 }
 
 export interface MqttClientOptions {
@@ -34,13 +43,7 @@ export const CONNECT_LOOP_MS = 3000
 export const CONNECT_TIMEOUT_MS = 4000
 export const RECONNECT_PERIOD_MS = 3000
 const ERRORS_TO_FAIL = 3
-/** Live messages are written in the tasks after they arrive, this many per task. */
-const WRITE_SLICE = 50
 
-export function topicOf(vin: string): string {
-  return `gbt32960/${vin}/upstream/info`
-}
-const TOPIC = /^gbt32960\/([^/+#]+)\/upstream\/info$/
 
 let injected: MqttFactory | null = null
 let real: Promise<MqttFactory> | null = null
@@ -52,8 +55,11 @@ export function setMqttFactory(factory: MqttFactory | null): void {
 
 function loadFactory(): Promise<MqttFactory> {
   if (injected) return Promise.resolve(injected)
-  // MQTT.js is loaded only once a user with vehicles is signed in, keeping it out of the
-  // first screen. Vite resolves the package root to its browser ES build.
+  // The worker loads MQTT.js only once a user with vehicles is signed in, keeping it out of
+  // the first screen.
+  const worker = liveWorker()
+  if (worker) return Promise.resolve((url, options) => worker.create(url, options))
+  // No workers here: MQTT.js on this thread. Vite resolves the package root to its browser ES build.
   real ??= import('mqtt').then((mod) => {
     const mqtt = mod.default
     return (url: string, options: MqttClientOptions) => mqtt.connect(url, options) as unknown as MqttClientLike
@@ -85,7 +91,9 @@ function stopLoop(): void {
 function endClient(client: MqttClientLike): void {
   clients.delete(client)
   try {
-    client.end(true)
+    // A standing connection ends with a DISCONNECT, which the broker takes as a clean
+    // leave; one still connecting has nothing to say goodbye on and is dropped.
+    client.end(!client.connected)
   } catch (e) {
     log('ending a client failed', e)
   }
@@ -118,80 +126,37 @@ function usableVin(vin: unknown): vin is string {
   return typeof vin === 'string' && vin !== '' && !/[/+#]/.test(vin) && !isAppKey(vin)
 }
 
-/** The vins of the stored vehicle list, or null when the run has nothing to connect for. */
+/** The vins of the stored vehicle list, or null when there is none. */
 function storedVins(): string[] | null {
   const raw = storage.get(KEYS.carInfo)
-  let list: unknown
   try {
-    list = typeof raw === 'string' ? JSON.parse(raw) : null
+    return vinsOf(typeof raw === 'string' ? JSON.parse(raw) : null)
   } catch {
     return null
   }
+}
+
+/**
+ * The vins of the vehicle list the action `car` answered. It is the list stored under
+ * carInfo, read as committed: a fleet's list may not fit the key-value storage, and a
+ * refused write would leave an older list there.
+ */
+function answeredVins(): string[] | null {
+  const state = store.state as { user?: { carInfo?: unknown } }
+  return vinsOf(toRaw(state.user?.carInfo))
+}
+
+/** The vins of a vehicle list, or null when the run has nothing to connect for. */
+function vinsOf(list: unknown): string[] | null {
   if (!Array.isArray(list) || list.length === 0) return null
   const first = list[0] as { vin?: unknown } | null
   if (!first || typeof first !== 'object' || !first.vin) return null
-  const vins: string[] = []
+  const vins = new Set<string>()
   for (const entry of list as { vin?: unknown }[]) {
     const vin = entry && typeof entry === 'object' ? entry.vin : undefined
-    if (usableVin(vin) && !vins.includes(vin)) vins.push(vin)
+    if (usableVin(vin)) vins.add(vin)
   }
-  return vins.length ? vins : null
-}
-
-function payloadText(payload: unknown): string | null {
-  if (typeof payload === 'string') return payload
-  if (payload instanceof Uint8Array) return new TextDecoder().decode(payload)
-  return null
-}
-
-/** Files a live message under its vin: only when its Vin is the vin of its topic. */
-function fileMessage(topics: string[], topic: unknown, payload: unknown): void {
-  if (typeof topic !== 'string' || !topics.includes(topic)) return
-  const vin = TOPIC.exec(topic)?.[1]
-  if (!usableVin(vin)) return
-  const text = payloadText(payload)
-  if (text === null) return
-  let message: unknown
-  try {
-    message = JSON.parse(text)
-  } catch {
-    return // not JSON: dropped
-  }
-  if (!message || typeof message !== 'object') return
-  const own = (message as { Vin?: unknown }).Vin
-  if ((typeof own !== 'string' && typeof own !== 'number') || String(own) !== vin) return
-  fileLater(vin, text)
-}
-
-// The newest message of each vin not yet written. Writing each message in the task that
-// brought it costs a large fleet long tasks (the broker delivers them in bursts).
-const unwritten = new Map<string, string>()
-let writeTimer: ReturnType<typeof setTimeout> | null = null
-
-function fileLater(vin: string, text: string): void {
-  unwritten.set(vin, text)
-  if (!writeTimer) writeTimer = setTimeout(writeSlice, 0)
-}
-function writeSlice(): void {
-  writeTimer = null
-  let n = 0
-  for (const [vin, text] of unwritten) {
-    unwritten.delete(vin)
-    try {
-      // The raw device storage, as the vehicle pages read it; a failure must not stop the rest.
-      deviceStorage.set(vin, text)
-    } catch (e) {
-      log('storing a live message failed', e)
-    }
-    if (++n >= WRITE_SLICE) break
-  }
-  if (unwritten.size) writeTimer = setTimeout(writeSlice, 0)
-}
-/** A run that ends writes nothing more (a signed-out user's vehicles included). */
-function dropUnwritten(): void {
-  unwritten.clear()
-  if (writeTimer) clearTimeout(writeTimer)
-  writeTimer = null
+  return vins.size ? [...vins] : null
 }
 
 function countError(detail: string): void {
@@ -203,7 +168,7 @@ function countError(detail: string): void {
   }
 }
 
-function createClient(id: number, topics: string[], create: MqttFactory): void {
+function createClient(id: number, topics: TopicVins, create: MqttFactory): void {
   let client: MqttClientLike
   try {
     client = create(settings.mqttUrl, clientOptions())
@@ -223,7 +188,7 @@ function createClient(id: number, topics: string[], create: MqttFactory): void {
   client.on('connect', () => {
     if (!mine()) return
     connected = true
-    client.subscribe(topics)
+    client.subscribe([...topics.keys()])
     stopLoop()
     errors = 0
     for (const other of [...clients]) if (other !== client) endClient(other)
@@ -232,7 +197,9 @@ function createClient(id: number, topics: string[], create: MqttFactory): void {
     log('connected')
   })
   client.on('message', (topic: unknown, payload: unknown) => {
-    if (mine()) fileMessage(topics, topic, payload)
+    // Only a client on this thread hands messages over (one without the worker).
+    const kept = mine() ? fileMessage(topics, topic, payload) : null
+    if (kept) putLiveMessage(kept[0], kept[1])
   })
   client.on('reconnect', () => {
     if (!mine()) return
@@ -263,12 +230,14 @@ async function loadAndConnect(id: number): Promise<void> {
     return
   }
   if (id !== run) return
-  const vins = storedVins()
+  const vins = answeredVins()
   if (!vins) {
     log('no vehicle in lease')
     return
   }
-  const topics = vins.map(topicOf)
+  const topics: TopicVins = new Map(vins.map((vin) => [topicOf(vin), vin]))
+  await adoptStoredMessages(vins)
+  if (id !== run) return
   let create: MqttFactory
   try {
     create = await loadFactory()
@@ -297,10 +266,18 @@ export function mqttConnect(): void {
   }, TOKEN_POLL_MS)
 }
 
-/** Ends every client and timer (log-out); a later mqttConnect() starts afresh. */
+/** Ends every client and timer; a later mqttConnect() starts afresh. Messages taken stay. */
 export function mqttStop(): void {
   stopAll()
   storage.remove(KEYS.mqttConnect)
+}
+
+/** Sign-out: the client ends and the user's live messages leave the device. */
+export function endLiveData(): Promise<void> {
+  mqttStop()
+  // Messages an earlier version kept under the vins of the key-value storage.
+  for (const vin of storedVins() ?? []) storage.remove(vin)
+  return clearLiveMessages()
 }
 
 // An expired sign-in ends the run: no more messages of that user are stored.
@@ -308,7 +285,6 @@ onSignedOut(mqttStop)
 
 function stopAll(): void {
   run += 1
-  dropUnwritten()
   stopPoll()
   stopLoop()
   endAll()

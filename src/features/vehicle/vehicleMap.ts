@@ -3,20 +3,22 @@
 import type { MapMarker, MapPoint, MapTextStyle } from '@/platform'
 import carIcon from '@/static/icon/carIcon.png'
 import locationPic from '@/static/location.png'
-import { KEYS, storage } from './storage'
-import { isFiniteNumber, vehiclePosition } from './geo'
-import { settings } from './env'
-import { asText } from './text'
+import { KEYS, storage } from '@/util/storage'
+import { isFiniteNumber, vehiclePosition } from '@/util/geo'
+import { settings } from '@/util/env'
+import { asText } from '@/util/text'
 
-const boxed = (width: number, height: number): MapTextStyle => ({
-  width,
-  height,
-  borderWidth: 1,
-  borderColor: 'var(--line-strong)',
-  borderRadius: 10,
-  fontSize: 10,
-  bgColor: 'var(--surface)',
-})
+const boxed = (width: number, height: number): MapTextStyle =>
+  // Frozen: one style for a whole fleet, read once by the map view.
+  Object.freeze({
+    width,
+    height,
+    borderWidth: 1,
+    borderColor: 'var(--line-strong)',
+    borderRadius: 10,
+    fontSize: 10,
+    bgColor: 'var(--surface)',
+  })
 const PLATE_LABEL = boxed(100, 30)
 const HERE_LABEL = boxed(50, 20)
 const SAMPLE_LABEL = boxed(50, 30)
@@ -78,9 +80,6 @@ export function sampleMarkers(center: MapPoint): MapMarker[] {
     labelStyle: SAMPLE_LABEL,
   }))
 }
-
-/** The tile settings every map page hands to the map view (`v-bind="MAP_TILES"`). */
-export const MAP_TILES = { tileUrl: settings.mapTileUrl, tileDatum: settings.mapTileDatum } as const
 
 /** The configured opening centre of a map that has no position of its own yet. */
 export function defaultCenter(): MapPoint {

@@ -3,8 +3,8 @@
 import { markRaw } from 'vue'
 import type { MapPoint } from '@/platform'
 import type { TrackPoint } from '@/api/types'
-import { vehiclePosition } from './geo'
-import { isRecord } from './rows'
+import { vehiclePosition } from '@/util/geo'
+import { isRecord } from '@/util/rows'
 
 export interface DrawnTrack {
   /** Degrees, in answer order; kept out of reactivity (long tracks). */

@@ -1,74 +1,15 @@
-import { EventEmitter } from 'node:events'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { deviceStorage } from '@/platform'
-import { setStorageBackend, fakeFeedback, fakeNav, failingStorage, fakeHttp } from '@/platform/testing'
-import { apiRequest } from '@/util/request'
+import { describe, expect, it, vi } from 'vitest'
+import { setStorageBackend, fakeFeedback, failingStorage, fullStorage } from '@/platform/testing'
 import store from '@/store'
 import { settings } from '@/util/env'
 import { KEYS, storage } from '@/util/storage'
-import { LeaseVehicle, mqttCarInfo } from '@/api/vehicle'
+import { LeaseVehicle } from '@/api/vehicle'
 import { list } from '@/api/read'
-import { mqttConnect, mqttStop, setMqttFactory, topicOf, type MqttClientOptions } from './mqtt'
+import { mqttConnect, mqttStop, setMqttFactory, topicOf } from './mqtt'
+import { answer, carInfo, made, startSignedIn, TOPICS, useFakeBroker, VEHICLES, type Answer } from './test/mqttFixture'
 
 vi.mock('@/api/vehicle', async (actual) => ({ ...(await actual<typeof import('@/api/vehicle')>()), mqttCarInfo: vi.fn(), getDeviceBasic: vi.fn() }))
-
-class FakeClient extends EventEmitter {
-  subscribed: string[][] = []
-  ended = false
-  constructor(
-    public url: string,
-    public options: MqttClientOptions,
-  ) {
-    super()
-  }
-  subscribe(topics: string[]) {
-    this.subscribed.push(topics)
-  }
-  end() {
-    this.ended = true
-  }
-}
-
-let made: FakeClient[] = []
-function snapshot(): Record<string, string | null> {
-  const out: Record<string, string | null> = {}
-  for (let i = 0; i < localStorage.length; i++) {
-    const k = localStorage.key(i) as string
-    out[k] = localStorage.getItem(k)
-  }
-  return out
-}
-const carInfo = vi.mocked(mqttCarInfo)
-type Answer = Awaited<ReturnType<typeof mqttCarInfo>>
-function answer(code: number, data: unknown, message = ''): Answer {
-  return code === 200 ? { ok: true, code, message, data: list(LeaseVehicle)(data) } : { ok: false, code, message, data: null }
-}
-const VEHICLES = [{ vin: 'LVIN00000000000A1' }, { vin: 'LVIN00000000000B2' }]
-const TOPICS = VEHICLES.map((v) => topicOf(v.vin))
-
-/** Starts a run with a stored token and waits until the vehicles are loaded (first poll). */
-async function startSignedIn() {
-  storage.set(KEYS.token, 'tok')
-  mqttConnect()
-  await vi.advanceTimersByTimeAsync(3000)
-}
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  made = []
-  setMqttFactory((url, options) => {
-    const c = new FakeClient(url, options)
-    made.push(c)
-    return c
-  })
-  carInfo.mockReset()
-  carInfo.mockResolvedValue(answer(200, VEHICLES))
-})
-afterEach(() => {
-  mqttStop()
-  setMqttFactory(null)
-  vi.useRealTimers()
-})
+useFakeBroker()
 
 describe('token poll', () => {
   it('waits for a token, looking every 3000 ms, and loads the vehicles once', async () => {
@@ -197,6 +138,16 @@ describe('connect loop', () => {
     expect(made).toHaveLength(0)
   })
 
+  it('subscribes the answered list when the key-value storage refuses it, not an older one left there', async () => {
+    storage.set(KEYS.token, 'tok')
+    storage.set(KEYS.carInfo, JSON.stringify([{ vin: 'LVOLD000000000001' }]))
+    setStorageBackend(fullStorage())
+    mqttConnect()
+    await vi.advanceTimersByTimeAsync(6000)
+    made[0].emit('connect')
+    expect(made[0].subscribed).toEqual([TOPICS])
+  })
+
   it('stores an empty vehicle list as "[]"', async () => {
     carInfo.mockResolvedValue(answer(200, []))
     await startSignedIn()
@@ -312,124 +263,6 @@ describe('a new run', () => {
   })
 })
 
-describe('an expired sign-in', () => {
-  it.each([400, 401])('code %i ends the clients; later messages of that user are not stored', async (code) => {
-    fakeNav()
-    fakeFeedback()
-    const http = fakeHttp()
-    try {
-      await startSignedIn()
-      await vi.advanceTimersByTimeAsync(3000)
-      const [c] = made
-      c.emit('connect')
-      const call = apiRequest('/user/getCurrentUser').catch(() => undefined)
-      http.last().json({ code, message: 'x', data: null })
-      await call
-      expect(storage.get(KEYS.token)).toBe('')
-      expect(c.ended).toBe(true)
-      const vin = VEHICLES[0].vin
-      c.emit('message', topicOf(vin), Buffer.from(JSON.stringify({ Vin: vin })))
-      expect(deviceStorage.get(vin)).toBe('')
-      await vi.advanceTimersByTimeAsync(15000)
-      expect(made).toHaveLength(1)
-    } finally {
-      http.restore()
-    }
-  })
-})
-
-describe('messages', () => {
-  async function connected() {
-    await startSignedIn()
-    await vi.advanceTimersByTimeAsync(3000)
-    const c = made[0]
-    c.emit('connect')
-    return c
-  }
-  const vin = VEHICLES[0].vin
-  const good = JSON.stringify({ Vin: vin, Data: { Infos: [{ Longitude: 116397128 }] } })
-
-  /** Until the kept messages are written (in the tasks after the messages). */
-  const written = () => vi.advanceTimersByTimeAsync(20)
-
-  it('files the raw text of each message under its vin, the last one winning', async () => {
-    const c = await connected()
-    c.emit('message', topicOf(vin), new TextEncoder().encode(good))
-    await written()
-    expect(deviceStorage.get(vin)).toBe(good)
-    const later = JSON.stringify({ Vin: vin, Data: { Infos: [{ Longitude: 1 }] } })
-    const latest = JSON.stringify({ Vin: vin, Data: { Infos: [{ Longitude: 2 }] } })
-    c.emit('message', topicOf(vin), Buffer.from(later))
-    c.emit('message', topicOf(vin), Buffer.from(latest))
-    await written()
-    expect(deviceStorage.get(vin)).toBe(latest)
-  })
-
-  it('writes a fleet’s messages in slices, one task each, and nothing once the run ends', async () => {
-    const fleet = Array.from({ length: 120 }, (_, i) => ({ vin: `LVFLEET${String(i).padStart(10, '0')}` }))
-    carInfo.mockResolvedValue(answer(200, fleet))
-    const c = await connected()
-    const stored = () => fleet.filter((v) => deviceStorage.get(v.vin) !== '').length
-    for (const v of fleet) c.emit('message', topicOf(v.vin), Buffer.from(JSON.stringify({ Vin: v.vin })))
-    // none in the task of the burst, a slice in the next one, the rest in the ones after
-    expect(stored()).toBe(0)
-    vi.advanceTimersToNextTimer()
-    const first = stored()
-    expect(first).toBeGreaterThan(0)
-    expect(first).toBeLessThan(120)
-    await written()
-    expect(stored()).toBe(120)
-
-    // a run that ends writes nothing more
-    c.emit('message', topicOf(fleet[0].vin), Buffer.from(JSON.stringify({ Vin: fleet[0].vin, late: true })))
-    mqttStop()
-    await written()
-    expect(deviceStorage.get(fleet[0].vin)).toBe(JSON.stringify({ Vin: fleet[0].vin }))
-  })
-
-  it.each([
-    ['a payload that is not JSON', topicOf(vin), 'not json {'],
-    ['JSON that is not an object', topicOf(vin), '42'],
-    ['a Vin of another vehicle', topicOf(vin), JSON.stringify({ Vin: VEHICLES[1].vin })],
-    ['no Vin', topicOf(vin), JSON.stringify({ Data: {} })],
-    ['a topic it did not subscribe', topicOf('OTHER'), JSON.stringify({ Vin: 'OTHER' })],
-    ['a Vin naming an app key', 'gbt32960/token/upstream/info', JSON.stringify({ Vin: 'token' })],
-  ])('drops %s and goes on', async (_name, topic, payload) => {
-    storage.set(KEYS.token, 'tok')
-    const c = await connected()
-    const before = snapshot()
-    c.emit('message', topic, Buffer.from(payload))
-    await written()
-    expect(snapshot()).toEqual(before)
-    c.emit('message', topicOf(vin), Buffer.from(good))
-    await written()
-    expect(deviceStorage.get(vin)).toBe(good)
-    expect(storage.get(KEYS.token)).toBe('tok')
-  })
-
-  it('never lets a storage failure out of the message handler', async () => {
-    const c = await connected()
-    setStorageBackend({
-      getItem: () => null,
-      setItem: () => {
-        throw new Error('QuotaExceededError')
-      },
-      removeItem: () => undefined,
-      key: () => null,
-      length: 0,
-    })
-    expect(() => c.emit('message', topicOf(vin), Buffer.from(good))).not.toThrow()
-    // the write that fails is logged, never thrown out of its task
-    await written()
-  })
-
-  it('never writes a vin that is an app key, nor subscribes it', async () => {
-    carInfo.mockResolvedValue(answer(200, [{ vin: 'LVIN00000000000A1' }, { vin: 'token' }, { vin: 'a/+' }]))
-    const c = await connected()
-    expect(c.subscribed).toEqual([[topicOf('LVIN00000000000A1')]])
-  })
-})
-
 describe('a second run', () => {
   it('stops the first run, ends its clients, resets the error count and polls afresh', async () => {
     await startSignedIn()
@@ -479,7 +312,7 @@ describe('mqttStop', () => {
     await vi.advanceTimersByTimeAsync(6000)
     expect(made).toHaveLength(2)
     mqttStop()
-    expect(made.every((c) => c.ended)).toBe(true)
+    expect(made.every((c) => c.ended && c.forced === true)).toBe(true)
     await vi.advanceTimersByTimeAsync(30000)
     expect(made).toHaveLength(2)
     expect(carInfo).toHaveBeenCalledTimes(1)
