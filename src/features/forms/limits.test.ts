@@ -36,4 +36,13 @@ describe('a paste that does not fit', () => {
     paste(input, text, start, end)
     expect(feedback.toasts.map((t) => t.text)).toEqual(toasts)
   })
+
+  it("the kit's field, whose input has no maxlength, says so with the limit given to the directive", async () => {
+    const { Field } = await import('vant')
+    const KitForm = defineComponent(() => () => withDirectives(h(Field, { modelValue: '6222', maxlength: 30 }), [[vPasteLimit, 30]]))
+    const input = mount(KitForm, { attachTo: document.body }).find('input').element
+    expect(input.maxLength).toBeLessThan(0)
+    paste(input, '1'.repeat(40), 4)
+    expect(feedback.toasts.map((t) => t.text)).toEqual([PASTE_CUT_TEXT(30)])
+  })
 })
