@@ -1,11 +1,8 @@
-// Version check, outlets of the city picker, account cancellation and the user's own
-// collection bank accounts.
-import { apiRequest, type ApiParams } from '@/util/request'
-import type { IdParams, Outlet, OutletQuery, PageQuery, PageResult, UserBank, VersionInfo } from './types'
+// Version check, account cancellation and the user's own collection bank accounts.
+import { apiRequest } from '@/util/request'
+import type { IdParams, PageQuery, PageResult, UserBank, VersionInfo } from './types'
 
 export const versionUpdate = () => apiRequest<VersionInfo>('/appInfo/compareVersion')
-export const findShop = (params?: OutletQuery) => apiRequest<PageResult<Outlet>>('/outletsAddress/list', params)
-export const getShopPosition = (params?: ApiParams) => apiRequest<PageResult<Outlet>>('/outletsAddress/list', params)
 export const cancelAccount = () => apiRequest('/user/cancelAccount', undefined, 'post')
 export const listressList = (params: PageQuery) => apiRequest<PageResult<UserBank>>('/userBank/list', params)
 export const listressDetail = (params: IdParams) => apiRequest<UserBank>('/userBank/detail', params)

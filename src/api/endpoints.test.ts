@@ -1,5 +1,5 @@
 // Every endpoint function: its name, path, method text, parameters and mask, and that it
-// hands back the wrapper's answer unchanged.
+// hands back the wrapper's answer unchanged, or (a typed one) an answer read from it.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as login from './login'
 import * as user from './user'
@@ -13,6 +13,8 @@ import * as cart from './cart'
 import * as orderTest from './orderTest'
 import * as vehicle from './vehicle'
 import * as invoice from './invoice'
+import * as purchase from './purchase'
+import * as outlets from './outlets'
 
 const wrapper = vi.hoisted(() => ({ answer: { code: 200, message: '', data: null } }))
 vi.mock('@/util/request', () => ({ apiRequest: vi.fn(async () => wrapper.answer) }))
@@ -33,11 +35,17 @@ interface Row {
   /** The method text as handed over; undefined: the wrapper's default "get". */
   method?: string
   loading?: boolean
+  /** Gives an answer read from the wrapper's, not the wrapper's own. */
+  typed?: boolean
 }
-const modules = { login, user, currentUser, account, mall, personal, order, orderList, cart, orderTest, vehicle, invoice }
+const modules = { login, user, currentUser, account, mall, personal, order, orderList, cart, orderTest, vehicle, invoice, purchase, outlets }
 function row(mod: keyof typeof modules, fn: string, args: unknown[], path: string, params?: unknown, method?: string, loading = true): Row & { mod: string } {
   const f = (modules[mod] as unknown as Record<string, Fn>)[fn]
   return { mod, fn, call: () => f(...(args as never[])), path, params, method, loading }
+}
+/** A typed endpoint function: the method text is the answer module's ('get' or 'post'). */
+function typed(mod: keyof typeof modules, fn: string, args: unknown[], path: string, params?: unknown, method?: string): Row & { mod: string } {
+  return { ...row(mod, fn, args, path, params, method), typed: true }
 }
 
 const loginForm = {
@@ -73,15 +81,10 @@ const rows = [
   row('user', 'editPhone', [{ mobile: '139', validateCode: '246810' }], '/mine/setMobile', { mobile: '139', validateCode: '246810' }, 'POST'),
   row('user', 'loginPassword', [{ mobile: 'm', username: 'u', password: 'cA==', rePassword: 'cA==', validateCode: '1' }], '/user/resetPassword', { mobile: 'm', username: 'u', password: 'cA==', rePassword: 'cA==', validateCode: '1' }, 'POST'),
   row('user', 'payPassword', [{ mobile: 'm', payPwd: 'cA==', rePayPwd: 'cA==', validateCode: '1' }], '/user/setPayPwd', { mobile: 'm', payPwd: 'cA==', rePayPwd: 'cA==', validateCode: '1' }, 'POST'),
-  row('user', 'purchaseList', [{ purchaseStatus: 1, keyWord: '', pageNo: 1, pageSize: 10, sortQty: '', sortTime: '' }], '/purchase/list', { purchaseStatus: 1, keyWord: '', pageNo: 1, pageSize: 10, sortQty: '', sortTime: '' }, 'POST'),
-  row('user', 'purchaseRequest', [], '/purchase/save'),
   row('user', 'resetCode', [], '/user/checkResetCode', undefined, 'POST'),
   row('currentUser', 'userInfo', [], '/user/getCurrentUser'),
   // account
   row('account', 'versionUpdate', [], '/appInfo/compareVersion'),
-  row('account', 'findShop', [], '/outletsAddress/list'),
-  row('account', 'findShop', [{ area: '杭州市' }], '/outletsAddress/list', { area: '杭州市' }),
-  row('account', 'getShopPosition', [], '/outletsAddress/list'),
   row('account', 'cancelAccount', [], '/user/cancelAccount', undefined, 'post'),
   row('account', 'listressList', [{ pageNo: 1, pageSize: 100 }], '/userBank/list', { pageNo: 1, pageSize: 100 }),
   row('account', 'listressDetail', [{ id: 7 }], '/userBank/detail', { id: 7 }),
@@ -90,31 +93,44 @@ const rows = [
   row('account', 'setUserBank', [{ id: 7 }], '/userBank/default', { id: 7 }, 'post'),
   row('account', 'deleteUserBank', [{ id: 7 }], '/userBank/delete', { id: 7 }, 'post'),
   // mall
-  row('mall', 'getGoodsCategory', [{ domainPrefix: 'vandrel-bid' }], '/quickPurchaseV1/getGoodsCategory', { domainPrefix: 'vandrel-bid' }),
-  row('mall', 'getGoodsCategory1', [], '/quickPurchaseV1/getGoodsCategory1'),
-  row('mall', 'getGoodsCategory2ByGcId', [], '/quickPurchaseV1/getGoodsCategory2ByGcId'),
-  row('mall', 'getGoodsPagerInfo', [], '/quickPurchaseV1/getGoodsPagerInfo'),
-  row('mall', 'getMenuFilterList', [], '/goods/getStoreCategoryList'),
-  row('mall', 'getStoregoodList', [{ pageNo: 1, pageSize: 10, domainPrefix: 'vandrel-bid' }], '/goods/list', { pageNo: 1, pageSize: 10, domainPrefix: 'vandrel-bid' }, 'POST'),
-  row('mall', 'recommendList', [], '/microPage/getGoodsInfo'),
-  row('mall', 'advertInfo', [], '/microPage/getAdvertInfo'),
-  row('mall', 'indexId', [{ type: 2, domainPrefix: 'vandrel-bid' }], '/microPage/getPageModelList', { type: 2, domainPrefix: 'vandrel-bid' }),
-  row('mall', 'getStoreInfo', [{ domainPrefix: 'shop-a' }], '/enterprise/getEnterpriseByStoreId', { domainPrefix: 'shop-a' }),
-  row('mall', 'collectionStore', [{ storeId: 5 }], '/mine/addCollect', { storeId: 5 }, 'post'),
-  row('mall', 'cancelCollectionStore', [{ storeIdList: [5] }], '/mine/cancelCollect', { storeIdList: [5] }, 'post'),
-  row('mall', 'feedbackAdd', [{ feedback: 'f', mobile: 'm', picture: '', domainPrefix: '' }], '/feedback/add', { feedback: 'f', mobile: 'm', picture: '', domainPrefix: '' }, 'post'),
+  typed('mall', 'getGoodsCategory', [{ domainPrefix: 'vandrel-bid' }], '/quickPurchaseV1/getGoodsCategory', { domainPrefix: 'vandrel-bid' }, 'get'),
+  typed('mall', 'getGoodsCategory1', [], '/quickPurchaseV1/getGoodsCategory1', undefined, 'get'),
+  typed('mall', 'getGoodsCategory2ByGcId', [], '/quickPurchaseV1/getGoodsCategory2ByGcId', undefined, 'get'),
+  typed('mall', 'getGoodsPagerInfo', [], '/quickPurchaseV1/getGoodsPagerInfo', undefined, 'get'),
+  typed('mall', 'getMenuFilterList', [], '/goods/getStoreCategoryList', undefined, 'get'),
+  typed('mall', 'getStoregoodList', [{ pageNo: 1, pageSize: 10, domainPrefix: 'vandrel-bid' }], '/goods/list', { pageNo: 1, pageSize: 10, domainPrefix: 'vandrel-bid' }, 'post'),
+  typed('mall', 'recommendList', [], '/microPage/getGoodsInfo'),
+  typed('mall', 'advertInfo', [], '/microPage/getAdvertInfo'),
+  typed('mall', 'indexId', [{ type: 2, domainPrefix: 'vandrel-bid' }], '/microPage/getPageModelList', { type: 2, domainPrefix: 'vandrel-bid' }, 'get'),
+  typed('mall', 'getStoreInfo', [{ domainPrefix: 'shop-a' }], '/enterprise/getEnterpriseByStoreId', { domainPrefix: 'shop-a' }, 'get'),
+  typed('mall', 'collectionStore', [{ storeId: 5 }], '/mine/addCollect', { storeId: 5 }, 'post'),
+  typed('mall', 'cancelCollectionStore', [{ storeIdList: [5] }], '/mine/cancelCollect', { storeIdList: [5] }, 'post'),
+  typed('mall', 'myCollect', [{ pageNo: 1, pageSize: 500, domainPrefix: 'vandrel-bid' }], '/goodsCollect/list', { pageNo: 1, pageSize: 500, domainPrefix: 'vandrel-bid' }, 'get'),
+  typed('mall', 'myCollect', [{ pageNo: 1, pageSize: 50 }], '/goodsCollect/list', { pageNo: 1, pageSize: 50 }, 'get'),
+  typed('mall', 'deleteMyCollect', [{ goodsCollectIdList: [1, 2] }], '/goodsCollect/cancelCollect', { goodsCollectIdList: [1, 2] }, 'post'),
+  typed('mall', 'feedbackAdd', [{ feedback: 'f', mobile: 'm', picture: '', domainPrefix: '' }], '/feedback/add', { feedback: 'f', mobile: 'm', picture: '', domainPrefix: '' }, 'post'),
   row('mall', 'orderTypeNum', [{ domainPrefix: 'vandrel-bid', orderType: 3 }], '/order/typeNum', { domainPrefix: 'vandrel-bid', orderType: 3 }),
-  row('mall', 'getAttributeList', [], '/brand/attribute/list', undefined, 'POST'),
-  row('mall', 'getBrandList', [], '/brand/list', undefined, 'POST'),
+  typed('mall', 'getAttributeList', [], '/brand/attribute/list', undefined, 'post'),
+  typed('mall', 'getBrandList', [], '/brand/list', undefined, 'post'),
+  // purchase requests
+  typed('purchase', 'purchaseList', [{ purchaseStatus: 1, keyWord: '', pageNo: 1, pageSize: 10, sortQty: '', sortTime: '' }], '/purchase/list', { purchaseStatus: 1, keyWord: '', pageNo: 1, pageSize: 10, sortQty: '', sortTime: '' }, 'post'),
+  typed('purchase', 'purchaseRequest', [], '/purchase/save', undefined, 'get'),
+  typed('purchase', 'purchaseSave', [{ goodsName: 'g' }], '/purchase/save', { goodsName: 'g' }, 'post'),
+  typed('purchase', 'purchaseClose', [{ id: 1 }], '/purchase/closePurchase', { id: 1 }, 'get'),
+  typed('purchase', 'purchaseDetail', [{ id: 1 }], '/purchase/purchaseDetail', { id: 1 }, 'get'),
+  typed('purchase', 'purchaseViewQuote', [{ id: 1 }], '/purchase/viewQuote', { id: 1 }, 'get'),
+  // outlets
+  typed('outlets', 'findShop', [], '/outletsAddress/list', undefined, 'get'),
+  typed('outlets', 'findShop', [{ area: '杭州市' }], '/outletsAddress/list', { area: '杭州市' }, 'get'),
+  typed('outlets', 'getShopPosition', [], '/outletsAddress/list', undefined, 'get'),
+  typed('outlets', 'outletsAddressList', [], '/outletsAddress/list', undefined, 'get'),
+  typed('outlets', 'outletsAddressList', [{ area: '杭州市', outletsAddress: '文三路' }], '/outletsAddress/list', { area: '杭州市', outletsAddress: '文三路' }, 'get'),
   // personal
   row('personal', 'myReceiveGoods', [{ pageNo: 1, pageSize: 50 }], '/userAddress/list', { pageNo: 1, pageSize: 50 }),
   row('personal', 'addReceive', [address], '/userAddress/add', address, 'POST'),
   row('personal', 'setDefault', [{ id: 3 }], '/userAddress/default', { id: 3 }, 'POST'),
   row('personal', 'deleteDefault', [{ id: 3 }], '/userAddress/delete', { id: 3 }, 'POST'),
   row('personal', 'countryList', [{ level: 1, parentId: 0 }], '/userAddress/getCountryList/sonList', { level: 1, parentId: 0 }),
-  row('personal', 'myCollect', [{ pageNo: 1, pageSize: 500, domainPrefix: 'vandrel-bid' }], '/goodsCollect/list', { pageNo: 1, pageSize: 500, domainPrefix: 'vandrel-bid' }),
-  row('personal', 'myCollect', [{ pageNo: 1, pageSize: 50 }], '/goodsCollect/list', { pageNo: 1, pageSize: 50 }),
-  row('personal', 'deleteMyCollect', [{ goodsCollectIdList: [1, 2] }], '/goodsCollect/cancelCollect', { goodsCollectIdList: [1, 2] }, 'POST'),
   row('personal', 'authentication', [{ realName: 'R', idCardType: 1, idCard: 'X', imgs: ['a', 'b'] }], '/user/auth', { realName: 'R', idCardType: 1, idCard: 'X', imgs: ['a', 'b'] }, 'POST'),
   row('personal', 'certification', [enterprise], '/enterprise/save', enterprise, 'POST'),
   row('personal', 'getEnterprised', [], '/enterprise/getEnterprise'),
@@ -135,10 +151,6 @@ const rows = [
   row('order', 'updateOrderId', [], '/order/updateOrderId', undefined, 'post'),
   row('order', 'updateOrderItemId', [{ goodsId: 9, orderId: 4, orderNumber: 'N', storeId: 1 }], '/order/updateOrderItemId', { goodsId: 9, orderId: 4, orderNumber: 'N', storeId: 1 }, 'post'),
   row('order', 'cancelOrder', [{ id: 4, orderCancelRemarks: 'r', orderCancelPictureList: [], refundDoc: '' }], '/order/applyCancelOrder', { id: 4, orderCancelRemarks: 'r', orderCancelPictureList: [], refundDoc: '' }, 'POST'),
-  row('order', 'purchaseSave', [{ goodsName: 'g' }], '/purchase/save', { goodsName: 'g' }, 'post'),
-  row('order', 'purchaseClose', [{ id: 1 }], '/purchase/closePurchase', { id: 1 }),
-  row('order', 'purchaseDetail', [{ id: 1 }], '/purchase/purchaseDetail', { id: 1 }),
-  row('order', 'purchaseViewQuote', [{ id: 1 }], '/purchase/viewQuote', { id: 1 }),
   row('order', 'receivingAccount', [], '/collectionAccount'),
   row('order', 'billBasic', [{ billId: 8 }], '/settleBill/toBePay', { billId: 8 }),
   row('order', 'billPay', [{ billId: 8, payMethodId: 2 }], '/settleBill/pay', { billId: 8, payMethodId: 2 }, 'post'),
@@ -164,8 +176,6 @@ const rows = [
   row('vehicle', 'getBill', [], '/settleBill/list'),
   row('vehicle', 'getBill', [{ settleStatus: 4 }], '/settleBill/list', { settleStatus: 4 }),
   row('vehicle', 'editBill', [{ billNo: 'B1', payDocument: 'http://f/v.jpg' }], '/settleBill/submit', { billNo: 'B1', payDocument: 'http://f/v.jpg' }, 'PUT'),
-  row('vehicle', 'outletsAddressList', [], '/outletsAddress/list'),
-  row('vehicle', 'outletsAddressList', [{ area: '杭州市', outletsAddress: '文三路' }], '/outletsAddress/list', { area: '杭州市', outletsAddress: '文三路' }),
   // invoice
   row('invoice', 'invoiceList', [], '/invoice/list'),
   row('invoice', 'invoiceDefault', [{ id: 2 }], '/invoice/changeDefault', { id: 2 }, 'PUT'),
@@ -176,7 +186,7 @@ const rows = [
 ]
 
 describe('endpoint functions', () => {
-  it.each(rows)('$mod.$fn → $method $path', async ({ call, path, params, method, loading }) => {
+  it.each(rows)('$mod.$fn → $method $path', async ({ call, path, params, method, loading, typed }) => {
     const answer = await call()
     expect(calls()).toHaveLength(1)
     const [p, data, m, withLoading] = calls()[0] as unknown[]
@@ -184,13 +194,15 @@ describe('endpoint functions', () => {
     expect(data).toStrictEqual(params)
     expect(m).toBe(method)
     expect(withLoading ?? true).toBe(loading)
-    expect(answer).toBe(wrapper.answer)
+    if (typed) expect(answer).toMatchObject({ ok: expect.any(Boolean), code: 200 })
+    else expect(answer).toBe(wrapper.answer)
   })
 
   it('every exported function is one of the table, and every table name is exported', () => {
+    // The record readers a family exports take (value, issues, path): they are no endpoints.
     const exported = Object.entries(modules).flatMap(([mod, m]) =>
       Object.entries(m)
-        .filter(([, v]) => typeof v === 'function')
+        .filter(([, v]) => typeof v === 'function' && (v as Fn).length !== 3)
         .map(([name]) => `${mod}.${name}`),
     )
     expect(new Set(exported)).toEqual(new Set(rows.map((r) => `${r.mod}.${r.fn}`)))

@@ -1,6 +1,5 @@
 // The lease road: goods detail and lease methods, price strategies, order preview and
-// generation, payment of orders and settle bills, vouchers, unlock, return, cancellation,
-// and purchase requests with their quotes.
+// generation, payment of orders and settle bills, vouchers, unlock, return and cancellation.
 import { apiRequest, type ApiParams } from '@/util/request'
 import type {
   BillIdParams,
@@ -22,9 +21,6 @@ import type {
   PaymentAnswer,
   PaymentParams,
   PriceStrategy,
-  Purchase,
-  PurchaseForm,
-  PurchaseQuotes,
   ReceivingAccount,
   ReturnVehicleParams,
   UploadVoucherParams,
@@ -45,10 +41,6 @@ export const uploadVoucher = (params: UploadVoucherParams) => apiRequest('/order
 export const updateOrderId = (params?: ApiParams) => apiRequest('/order/updateOrderId', params, 'post')
 export const updateOrderItemId = (params: ReturnVehicleParams) => apiRequest('/order/updateOrderItemId', params, 'post')
 export const cancelOrder = (params: CancelOrderParams) => apiRequest('/order/applyCancelOrder', params, 'POST')
-export const purchaseSave = (form: PurchaseForm) => apiRequest('/purchase/save', form, 'post')
-export const purchaseClose = (params: IdParams) => apiRequest('/purchase/closePurchase', params)
-export const purchaseDetail = (params: IdParams) => apiRequest<Purchase>('/purchase/purchaseDetail', params)
-export const purchaseViewQuote = (params: IdParams) => apiRequest<PurchaseQuotes>('/purchase/viewQuote', params)
 export const receivingAccount = () => apiRequest<ReceivingAccount>('/collectionAccount')
 export const billBasic = (params: BillIdParams) => apiRequest<BillPayDetail>('/settleBill/toBePay', params)
 export const billPay = (params: BillPayParams) => apiRequest<PaymentAnswer>('/settleBill/pay', params, 'post')

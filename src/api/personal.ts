@@ -1,11 +1,8 @@
-// The user's personal records: receiving addresses and regions, goods favourites,
-// real-name authentication and enterprise certification.
+// The user's personal records: receiving addresses and regions, real-name authentication
+// and enterprise certification.
 import { apiRequest } from '@/util/request'
 import type {
-  CollectListParams,
   EnterpriseCertification,
-  GoodsCollect,
-  Id,
   IdParams,
   PageQuery,
   PageResult,
@@ -20,8 +17,6 @@ export const addReceive = (address: Partial<UserAddress>) => apiRequest('/userAd
 export const setDefault = (params: IdParams) => apiRequest('/userAddress/default', params, 'POST')
 export const deleteDefault = (params: IdParams) => apiRequest('/userAddress/delete', params, 'POST')
 export const countryList = (params: RegionQuery) => apiRequest<RegionNode[]>('/userAddress/getCountryList/sonList', params)
-export const myCollect = (params: CollectListParams) => apiRequest<PageResult<GoodsCollect>>('/goodsCollect/list', params)
-export const deleteMyCollect = (params: { goodsCollectIdList: Id[] }) => apiRequest('/goodsCollect/cancelCollect', params, 'POST')
 export const authentication = (params: RealNameAuth) => apiRequest('/user/auth', params, 'POST')
 export const certification = (params: EnterpriseCertification) => apiRequest('/enterprise/save', params, 'POST')
 export const getEnterprised = () => apiRequest<EnterpriseCertification>('/enterprise/getEnterprise')

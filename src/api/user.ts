@@ -1,4 +1,4 @@
-// The current user's profile and passwords, and the user's purchase requests.
+// The current user's profile and passwords.
 import { apiRequest, type ApiParams } from '@/util/request'
 import type {
   CurrentUser,
@@ -6,10 +6,7 @@ import type {
   EditNickNameParams,
   EditPhoneParams,
   LoginPasswordParams,
-  PageResult,
   PayPasswordParams,
-  Purchase,
-  PurchaseListParams,
 } from './types'
 
 export const getUserInfo = () => apiRequest<CurrentUser>('/user/getCurrentUser')
@@ -18,6 +15,4 @@ export const editNickName = (params: EditNickNameParams) => apiRequest('/user/up
 export const editPhone = (params: EditPhoneParams) => apiRequest('/mine/setMobile', params, 'POST')
 export const loginPassword = (params: LoginPasswordParams) => apiRequest('/user/resetPassword', params, 'POST')
 export const payPassword = (params: PayPasswordParams) => apiRequest('/user/setPayPwd', params, 'POST')
-export const purchaseList = (params: PurchaseListParams) => apiRequest<PageResult<Purchase>>('/purchase/list', params, 'POST')
-export const purchaseRequest = (params?: ApiParams) => apiRequest('/purchase/save', params)
 export const resetCode = (params?: ApiParams) => apiRequest('/user/checkResetCode', params, 'POST')

@@ -1,5 +1,5 @@
 // The user's leased vehicles: list, device record, positions and tracks, use records;
-// settle bills and the outlet list. Positions come in micro-degrees (util/geo).
+// settle bills. Positions come in micro-degrees (util/geo).
 import { apiRequest } from '@/util/request'
 import type {
   BillQuery,
@@ -8,9 +8,6 @@ import type {
   EditBillParams,
   LeaseVehicle,
   LeaseVehicleQuery,
-  Outlet,
-  OutletQuery,
-  PageResult,
   SettleBill,
   TrackPoint,
   TrackRangeQuery,
@@ -29,4 +26,3 @@ export const getTimeLocation = (params: TrackRangeQuery) => apiRequest<TrackPoin
 export const getDeviceUse = (params: DeviceUseQuery) => apiRequest<UseRecord[]>('/vehicleUseRecord/list', params)
 export const getBill = (params?: BillQuery) => apiRequest<SettleBill[]>('/settleBill/list', params)
 export const editBill = (params: EditBillParams) => apiRequest('/settleBill/submit', params, 'PUT')
-export const outletsAddressList = (params?: OutletQuery) => apiRequest<PageResult<Outlet>>('/outletsAddress/list', params)

@@ -15,10 +15,12 @@ const api = vi.hoisted(() => ({
 }))
 // The page acts as the top page, so that its back is not ignored.
 vi.mock('@/api/order', () => ({ goodsDetail: api.goodsDetail, buyGoodsDetail: api.buyGoodsDetail, getStrategy: api.getStrategy, collect: api.collect }))
-vi.mock('@/api/personal', () => ({ myCollect: api.myCollect, deleteMyCollect: api.deleteMyCollect }))
+vi.mock('@/api/mall', () => ({ myCollect: api.myCollect, deleteMyCollect: api.deleteMyCollect }))
 
 const ok = <T>(data: T, message = 'ok') => ({ code: 200, message, data })
 const refused = (message: string) => ({ code: 500, message, data: null })
+/** The favourites list as its endpoint function gives it. */
+const favourites = (rows: unknown[]) => ({ ok: true, code: 200, message: 'ok', data: rows })
 const DETAIL = {
   id: 2001, goodsName: '小型挖掘机', goodsStatus: 1, leasePrice: 680, currencySymbol: '￥', goodsDeposit: 5000, commission: 200, collected: 0,
   startingQuantity: 1, goodsPictureList: [{ pictureUrl: 'p1.png' }, { pictureUrl: 'p2.png' }], goodsDesc: btoa('<p>desc</p>'), domainPrefix: 'vd-bj',
@@ -41,7 +43,7 @@ beforeEach(() => {
   api.goodsDetail.mockResolvedValue(ok(DETAIL))
   api.buyGoodsDetail.mockResolvedValue(ok({ specificationSkuList: METHODS }))
   api.getStrategy.mockImplementation(async (id: number) => ok(STRATEGIES[id]))
-  api.myCollect.mockResolvedValue(ok({ records: [] }))
+  api.myCollect.mockResolvedValue(favourites([]))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -194,7 +196,7 @@ describe('the favourite mark', () => {
     ['no record anywhere: nothing sent', [], [{ id: 9, goodsId: 3000 }], null, '收藏记录不存在'],
   ])('removing, %s', async (_, first50, first500, sent, said) => {
     api.goodsDetail.mockResolvedValue(ok({ ...DETAIL, collected: 1 }))
-    api.myCollect.mockImplementation(async (p: { pageSize: number }) => ok({ records: p.pageSize === 50 ? first50 : first500 }))
+    api.myCollect.mockImplementation(async (p: { pageSize: number }) => favourites(p.pageSize === 50 ? first50 : (first500 ?? [])))
     api.deleteMyCollect.mockResolvedValue(ok(null))
     const { wrapper } = await open()
     await collectIcon(wrapper).trigger('click')
@@ -211,7 +213,7 @@ describe('the favourite mark', () => {
     ['remove', 1, () => api.deleteMyCollect.mockResolvedValue(refused('收藏记录不存在')), '收藏记录不存在'],
   ] as const)('a refused %s toasts the message and reloads nothing', async (_, collected, arrange, said) => {
     api.goodsDetail.mockResolvedValue(ok({ ...DETAIL, collected }))
-    api.myCollect.mockResolvedValue(ok({ records: [{ id: 5, goodsId: 2001 }] }))
+    api.myCollect.mockResolvedValue(favourites([{ id: 5, goodsId: 2001 }]))
     arrange()
     const { wrapper } = await open()
     await collectIcon(wrapper).trigger('click')

@@ -6,7 +6,7 @@ import ConfirmPage from './index.vue'
 
 const api = vi.hoisted(() => ({ address: vi.fn(), submitOrder: vi.fn(), outletsAddressList: vi.fn() }))
 vi.mock('@/api/order', () => ({ address: api.address, submitOrder: api.submitOrder }))
-vi.mock('@/api/vehicle', () => ({ outletsAddressList: api.outletsAddressList }))
+vi.mock('@/api/outlets', () => ({ outletsAddressList: api.outletsAddressList }))
 
 const ok = <T>(data: T) => ({ code: 200, message: 'ok', data })
 const LEASE_QUERY = {
@@ -23,7 +23,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   feedback = fakeFeedback()
   nav = fakeNav()
-  api.outletsAddressList.mockResolvedValue(ok({ records: [] }))
+  api.outletsAddressList.mockResolvedValue({ ok: true, code: 200, message: 'ok', data: [] })
   api.address.mockResolvedValue(ok(PREVIEW))
   api.submitOrder.mockResolvedValue(ok(901))
 })

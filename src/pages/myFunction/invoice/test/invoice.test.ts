@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { advertInfo } from '@/api/mall'
+import { AdvertList, advertInfo } from '@/api/mall'
 import { list } from '@/api/orderList'
 import { deleteInvoice, editInvoice, invoiceBasic, invoiceDefault, invoiceHeader, invoiceList } from '@/api/invoice'
 import InvoicePage from '../invoice.vue'
@@ -14,7 +14,7 @@ import RecordsPage from '../../invoiceRecords/invoiceRecords.vue'
 import BasicPage from '../../invoiceBasic/invoiceBasic.vue'
 import DownloadPage from '../../invoiceDownload/invoiceDownload.vue'
 
-vi.mock('@/api/mall', () => ({ advertInfo: vi.fn() }))
+vi.mock('@/api/mall', async (real) => ({ ...(await real<object>()), advertInfo: vi.fn() }))
 vi.mock('@/api/orderList', () => ({ list: vi.fn() }))
 vi.mock('@/api/invoice', () => ({
   invoiceList: vi.fn(),
@@ -27,6 +27,8 @@ vi.mock('@/api/invoice', () => ({
 
 const ok = (data: unknown = null) => ({ code: 200, message: 'ok', data }) as never
 const refused = (message: string) => ({ code: 500, message, data: null }) as never
+/** What the adverts' endpoint function gives for a server answer. */
+const adverts = (answer: { code: number; data: unknown }) => ({ ok: true as const, code: answer.code, message: '', data: AdvertList(answer.data) })
 let fb: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {
@@ -45,7 +47,7 @@ describe('invoice centre', () => {
     ['no data', null, 0, ''],
     ['an empty first member', { 0: [] }, 0, ''],
   ])('the banner from %s', async (_n, data, pictures, first) => {
-    vi.mocked(advertInfo).mockResolvedValue({ code: 500, message: '', data } as never)
+    vi.mocked(advertInfo).mockResolvedValue(adverts({ code: 500, data }))
     const { wrapper } = await mountPage(InvoicePage)
     expect(advertInfo).toHaveBeenCalledTimes(1)
     expect(wrapper.findAll('.banner-pic')).toHaveLength(pictures)
@@ -54,7 +56,7 @@ describe('invoice centre', () => {
   })
 
   it('opens its three entries on top', async () => {
-    vi.mocked(advertInfo).mockResolvedValue(ok({}))
+    vi.mocked(advertInfo).mockResolvedValue(adverts({ code: 200, data: {} }))
     const { wrapper } = await mountPage(InvoicePage)
     for (const b of wrapper.findAll('.entry')) {
       await b.trigger('click')

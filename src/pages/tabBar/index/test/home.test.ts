@@ -2,42 +2,27 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { parseUrl, setSystemInfo } from '@/platform'
 import { fakeFeedback, fakeNav, mountPage, deferred, fakeLocation, setLocationImpl, type FakeLocation, fakeScan, setScanImpl } from '@/platform/testing'
+import { fakeServer, hold, ok, paged, refused, type FakeServer, type Received } from '@/test/fakeServer'
+import { MicroPageModel } from '@/api/mall'
 import { storage } from '@/util/storage'
 import HomePage from '../index.vue'
 import CopyPage from '../aa.vue'
-import HomeView from '../HomeView.vue'
-import type { HomeController } from '../useHome'
+import { modelsOfKind } from '../useHome'
 
-const api = vi.hoisted(() => {
-  const log: string[] = []
-  const fn = (name: string) =>
-    vi.fn(async (..._args: unknown[]): Promise<unknown> => {
-      log.push(name)
-      return undefined
-    })
-  return {
-    log,
-    getGoodsCategory: fn('categories'),
-    getStoregoodList: fn('goods'),
-    recommendList: fn('recommend'),
-    advertInfo: fn('adverts'),
-    indexId: fn('pageModels'),
-    outletsAddressList: fn('outlets'),
-    reverseGeocodeCity: fn('geocode'),
-  }
-})
-vi.mock('@/api/mall', () => ({
-  getGoodsCategory: api.getGoodsCategory,
-  getStoregoodList: api.getStoregoodList,
-  recommendList: api.recommendList,
-  advertInfo: api.advertInfo,
-  indexId: api.indexId,
-}))
-vi.mock('@/api/vehicle', () => ({ outletsAddressList: api.outletsAddressList }))
+const api = vi.hoisted(() => ({ log: [] as string[], reverseGeocodeCity: vi.fn() }))
 vi.mock('@/api/geocode', () => ({ reverseGeocodeCity: api.reverseGeocodeCity }))
 
-const ok = <T>(data: T) => ({ code: 200, message: 'ok', data })
-const page = <T>(records: T[]) => ok({ records })
+const PATHS = {
+  categories: '/quickPurchaseV1/getGoodsCategory',
+  goods: '/goods/list',
+  recommend: '/microPage/getGoodsInfo',
+  adverts: '/microPage/getAdvertInfo',
+  pageModels: '/microPage/getPageModelList',
+  outlets: '/outletsAddress/list',
+} as const
+type Kind = keyof typeof PATHS
+
+const page = <T>(records: T[]) => paged(records)
 
 const TREE = [
   { id: 1, categoryName: '挖掘机', childrenList: [{ id: 11, parentId: 1, categoryName: '小挖' }, { id: 12, parentId: 1, categoryName: '中挖' }] },
@@ -53,19 +38,29 @@ const OUTLETS = [
   { outletsName: '中关村网点', outletsAddress: '北京市海淀区中关村大街27号', area: '北京', latitude: 0, longitude: 0 },
 ]
 
+let server: FakeServer
 let feedback: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
 let loc: FakeLocation
 
+/** Answers one kind of request from now on, noting it in the request log. */
+function answer(kind: Kind, reply: unknown) {
+  server.on(PATHS[kind], (req: Received) => {
+    api.log.push(kind)
+    return typeof reply === 'function' ? (reply as (r: Received) => unknown)(req) : reply
+  })
+}
+
 beforeEach(() => {
   vi.clearAllMocks()
   api.log.length = 0
-  api.getGoodsCategory.mockImplementation(async () => (api.log.push('categories'), ok(TREE)))
-  api.getStoregoodList.mockImplementation(async () => (api.log.push('goods'), page(GOODS)))
-  api.recommendList.mockImplementation(async () => (api.log.push('recommend'), ok({ m1: [] })))
-  api.advertInfo.mockImplementation(async () => (api.log.push('adverts'), ok({ m1: [] })))
-  api.indexId.mockImplementation(async () => (api.log.push('pageModels'), ok([])))
-  api.outletsAddressList.mockImplementation(async () => (api.log.push('outlets'), page(OUTLETS)))
+  server = fakeServer()
+  answer('categories', ok(TREE))
+  answer('goods', page(GOODS))
+  answer('recommend', ok({ m1: [] }))
+  answer('adverts', ok({ m1: [] }))
+  answer('pageModels', ok([]))
+  answer('outlets', page(OUTLETS))
   api.reverseGeocodeCity.mockImplementation(async () => (api.log.push('geocode'), { city: '上海', province: '上海' }))
   feedback = fakeFeedback()
   nav = fakeNav()
@@ -76,21 +71,34 @@ beforeEach(() => {
   setSystemInfo({ platform: 'android' })
 })
 afterEach(() => {
+  server.restore()
   setLocationImpl(null)
   setScanImpl(null)
   vi.useRealTimers()
 })
 
-const controller = (w: VueWrapper): HomeController => (w.findComponent(HomeView).vm as unknown as { home: HomeController }).home
 const texts = (w: VueWrapper, sel: string) => w.findAll(sel).map((n) => n.text())
-const goodsBodies = () => api.getStoregoodList.mock.calls.map((c) => c[0] as Record<string, unknown>)
+const goodsBodies = () => server.received(PATHS.goods).map((r) => r.body as Record<string, unknown>)
 const lastGoods = () => goodsBodies().at(-1)!
+const outletQueries = () => server.received(PATHS.outlets).map((r) => r.query)
 const leaseIds = () => nav.calls.filter((c) => c.url.startsWith('/pages/orderBasic/')).map((c) => parseUrl(c.url).query.id)
+const showcase = (w: VueWrapper) => w.find('[data-test="showcase"]').attributes('src')
+/** The outlet picker on screen, if one is open. */
+const openPicker = (w: VueWrapper) => w.findAll('.van-popup').find((p) => p.isVisible())
 
 async function open(which: 'home' | 'copy' = 'home') {
   const m = await mountPage(which === 'home' ? HomePage : CopyPage)
   await flushPromises()
-  return { ...m, home: controller(m.wrapper) }
+  return m
+}
+/** Opens a row's picker and confirms the outlet at `index`. */
+async function pickOutlet(w: VueWrapper, which: 'still' | 'take', index: number) {
+  await w.find(`[data-test="outlet-${which}"]`).trigger('click')
+  await vi.waitFor(() => expect(openPicker(w)?.findAll('.van-picker-column__item').length).toBeGreaterThan(index))
+  const picker = openPicker(w)!
+  await picker.findAll('.van-picker-column__item')[index].trigger('click')
+  await picker.find('.van-picker__confirm').trigger('click')
+  await flushPromises()
 }
 
 describe('loading order', () => {
@@ -111,9 +119,8 @@ describe('loading order', () => {
   })
 
   it('every show reloads goods and outlets with the stored city and outlet, replacing a picked outlet', async () => {
-    const { wrapper, home, show } = await open()
-    home.actions.chooseOutlet(1)
-    await flushPromises()
+    const { wrapper, show } = await open()
+    await pickOutlet(wrapper, 'still', 1)
     expect(wrapper.find('.outlet-name').text()).toBe('中关村网点')
     storage.set('area', '上海')
     storage.set('outletsAddress', '上海市浦东新区张江路665号')
@@ -122,7 +129,7 @@ describe('loading order', () => {
     await show()
     expect(api.log).toEqual(['goods', 'outlets'])
     expect(lastGoods()).toMatchObject({ area: '上海', outletsAddress: '上海市浦东新区张江路665号', storeClassifyId1: 1, storeClassifyId2: 11 })
-    expect(api.outletsAddressList).toHaveBeenLastCalledWith({ area: '上海', outletsAddress: '上海市浦东新区张江路665号' })
+    expect(outletQueries().at(-1)).toEqual({ area: '上海', outletsAddress: '上海市浦东新区张江路665号' })
     expect(texts(wrapper, '.outlet-name')).toEqual(['张江网点', '张江网点'])
     expect(wrapper.find('.city-name').text()).toBe('上海')
   })
@@ -144,8 +151,9 @@ describe('the city shown', () => {
 
 describe('categories', () => {
   it('chooses the first child of the first node, taking storeClassifyId1 from its parentId', async () => {
-    api.getGoodsCategory.mockResolvedValue(ok([{ id: 'root', categoryName: '挖掘机', childrenList: [{ id: 11, parentId: 99, categoryName: '小挖' }] }]))
+    answer('categories', ok([{ id: 'root', categoryName: '挖掘机', childrenList: [{ id: 11, parentId: 99, categoryName: '小挖' }] }]))
     const { wrapper } = await open()
+    expect(server.last(PATHS.categories)!.query).toEqual({ domainPrefix: 'vandrel-bid' })
     expect(lastGoods()).toMatchObject({ storeClassifyId1: 99, storeClassifyId2: 11 })
     expect(texts(wrapper, '.cat1')).toEqual(['挖掘机'])
     expect(texts(wrapper, '.cat2')).toEqual(['小挖'])
@@ -158,27 +166,29 @@ describe('categories', () => {
     ['a first node with an empty list', [{ id: 3, categoryName: '叉车', childrenList: [] }]],
     ['a tree that is no list', { id: 3 }],
   ])('with %s nothing is chosen and the goods are not reloaded', async (_, data) => {
-    api.getGoodsCategory.mockResolvedValue(ok(data))
+    answer('categories', ok(data))
     const { wrapper } = await open()
-    expect(api.getStoregoodList).toHaveBeenCalledTimes(1)
+    expect(server.count(PATHS.goods)).toBe(1)
     expect(lastGoods()).toMatchObject({ storeClassifyId1: '', storeClassifyId2: '' })
     expect(wrapper.findAll('.cat2')).toHaveLength(0)
   })
 
   it('nodes and children that are no records are left out instead of breaking the page', async () => {
-    api.getGoodsCategory.mockResolvedValue(ok([null, { id: 1, categoryName: '挖掘机', childrenList: [null, { id: 11, parentId: 1, categoryName: '小挖' }] }, 'x']))
+    answer('categories', ok([null, { id: 1, categoryName: '挖掘机', childrenList: [null, { id: 11, parentId: 1, categoryName: '小挖' }] }, 'x']))
     const { wrapper } = await open()
     expect(texts(wrapper, '.cat1')).toEqual(['挖掘机'])
     expect(texts(wrapper, '.cat2')).toEqual(['小挖'])
     expect(lastGoods()).toMatchObject({ storeClassifyId1: 1, storeClassifyId2: 11 })
   })
 
-  it('an answer other than 200 changes nothing; a failed call is swallowed', async () => {
-    api.getGoodsCategory.mockResolvedValueOnce({ code: 500, message: 'x', data: TREE })
+  it('an answer other than 200 changes nothing and says nothing; one the wrapper handled is quiet too', async () => {
+    answer('categories', { code: 500, message: 'x', data: TREE })
     const { wrapper } = await open()
     expect(wrapper.findAll('.cat1')).toHaveLength(0)
-    api.getGoodsCategory.mockRejectedValueOnce(Object.assign(new Error('handled'), { name: 'HandledByWrapper' }))
-    await open()
+    expect(feedback.toasts).toEqual([])
+    answer('categories', { code: -1, message: '请稍后', data: null })
+    const again = await open()
+    expect(again.wrapper.findAll('.cat1')).toHaveLength(0)
   })
 
   it('level-1 tab: resets the level-2 choice, takes its first child and reloads', async () => {
@@ -194,71 +204,66 @@ describe('categories', () => {
   })
 
   it('a level-1 node without children empties the second row and keeps the goods', async () => {
-    const { wrapper, home } = await open()
-    const calls = api.getStoregoodList.mock.calls.length
+    const { wrapper } = await open()
+    const calls = server.count(PATHS.goods)
     await wrapper.findAll('.cat1')[2].trigger('click')
     await flushPromises()
     expect(wrapper.findAll('.cat2')).toHaveLength(0)
     expect(wrapper.find('.cat1.active').text()).toBe('叉车')
-    expect(api.getStoregoodList.mock.calls.length).toBe(calls)
-    expect(home.state.tableData).toHaveLength(2)
+    expect(server.count(PATHS.goods)).toBe(calls)
+    expect(showcase(wrapper)).toBe('http://pic/g1.png')
   })
 })
 
 describe('goods answers', () => {
   it('only the answer to the latest goods request is applied', async () => {
-    const first = deferred<unknown>()
-    const second = deferred<unknown>()
-    api.getStoregoodList.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
-    const { wrapper, home } = await open()
-    second.resolve(page([GOODS[1]]))
+    answer('goods', hold())
+    const { wrapper } = await open()
+    const [first, second] = server.open(PATHS.goods)
+    second.json(page([GOODS[1]]))
     await flushPromises()
-    first.resolve(page([GOODS[0]]))
+    first.json(page([GOODS[0]]))
     await flushPromises()
-    expect(home.state.tableData.map((g) => g.goodsId)).toEqual(['g2'])
-    expect(wrapper.find('[data-test="showcase"]').attributes('src')).toBe('http://pic/g2.png')
+    expect(showcase(wrapper)).toBe('http://pic/g2.png')
   })
 
   it('no goods shows the empty picture; an answer other than 200 keeps the list', async () => {
-    const { wrapper, home } = await open()
-    api.getStoregoodList.mockResolvedValueOnce({ code: 500, message: 'x', data: null })
-    await home.loadGoods()
-    expect(home.state.tableData).toHaveLength(2)
-    api.getStoregoodList.mockResolvedValueOnce(page([]))
-    await home.loadGoods()
-    await flushPromises()
-    expect(wrapper.find('[data-test="showcase"]').attributes('src')).toMatch(/empty/)
+    const { wrapper, show } = await open()
+    answer('goods', refused('x'))
+    await show()
+    expect(showcase(wrapper)).toBe('http://pic/g1.png')
+    answer('goods', page([]))
+    await show()
+    expect(showcase(wrapper)).toMatch(/empty/)
   })
 })
 
 describe('outlet rows and "现在用车"', () => {
   it('with no outlets in the city both rows toast and open nothing', async () => {
-    api.outletsAddressList.mockResolvedValue(page([]))
-    const { wrapper, home } = await open()
+    answer('outlets', page([]))
+    const { wrapper } = await open()
     await wrapper.find('[data-test="outlet-still"]').trigger('click')
     await wrapper.find('[data-test="outlet-take"]').trigger('click')
+    await flushPromises()
     expect(feedback.toasts.map((t) => [t.text, t.icon])).toEqual([
       ['当前城市暂无网点', 'none'],
       ['当前城市暂无网点', 'none'],
     ])
-    expect(home.state.still || home.state.take).toBe(false)
+    expect(openPicker(wrapper)).toBeUndefined()
   })
 
   it('the picker is not part of the first screen: it comes with the first tap on a row and shows the outlets', async () => {
     const { wrapper } = await open()
     expect(wrapper.find('.van-picker').exists()).toBe(false)
     await wrapper.find('[data-test="outlet-still"]').trigger('click')
-    await vi.waitFor(() => expect(wrapper.findAll('.van-picker-column__item').map((n) => n.text())).toEqual(OUTLETS.map((o) => o.outletsName)))
+    await vi.waitFor(() => expect(openPicker(wrapper)?.findAll('.van-picker-column__item').map((n) => n.text())).toEqual(OUTLETS.map((o) => o.outletsName)))
   })
 
   it('a picked outlet fills both rows and reloads the goods, without storing it', async () => {
-    const { wrapper, home } = await open()
+    const { wrapper } = await open()
     expect(texts(wrapper, '.outlet-placeholder')).toEqual(['输入取车网点', '输入还车网点'])
-    await wrapper.find('[data-test="outlet-take"]').trigger('click')
-    expect(home.state.take).toBe(true)
-    home.actions.chooseOutlet(0)
-    await flushPromises()
-    expect(home.state.take).toBe(false)
+    await pickOutlet(wrapper, 'take', 0)
+    expect(openPicker(wrapper)).toBeUndefined()
     expect(texts(wrapper, '.outlet-name')).toEqual(['国贸网点', '国贸网点'])
     expect(texts(wrapper, '.outlet-address')).toEqual([OUTLETS[0].outletsAddress, OUTLETS[0].outletsAddress])
     expect(lastGoods().outletsAddress).toBe(OUTLETS[0].outletsAddress)
@@ -270,7 +275,7 @@ describe('outlet rows and "现在用车"', () => {
     ['no goods, an outlet', [], '地址', '当前区域没有该类型车辆'],
     ['goods, no outlet', GOODS, '', '请选择取车网点'],
   ] as const)('"现在用车" with %s toasts', async (_, goods, outlet, text) => {
-    api.getStoregoodList.mockResolvedValue(page([...goods]))
+    answer('goods', page([...goods]))
     storage.set('outletsAddress', outlet)
     const { wrapper } = await open()
     await wrapper.find('[data-test="use-now"]').trigger('click')
@@ -279,19 +284,31 @@ describe('outlet rows and "现在用车"', () => {
   })
 
   it('goods and outlet rows that are no records are left out: the picker and "现在用车" still work', async () => {
-    api.getStoregoodList.mockResolvedValue(page([null, GOODS[1]]))
-    api.outletsAddressList.mockResolvedValue(page([null, OUTLETS[1]]))
-    const { wrapper, home } = await open()
-    expect(home.state.columns).toEqual([OUTLETS[1]])
+    answer('goods', page([null, GOODS[1]]))
+    answer('outlets', page([null, OUTLETS[1]]))
+    const { wrapper } = await open()
     await wrapper.find('[data-test="outlet-still"]').trigger('click')
-    home.actions.chooseOutlet(0)
+    await vi.waitFor(() => expect(openPicker(wrapper)?.findAll('.van-picker-column__item').map((n) => n.text())).toEqual([OUTLETS[1].outletsName]))
+    await pickOutlet(wrapper, 'still', 0)
     await wrapper.find('[data-test="use-now"]').trigger('click')
     await flushPromises()
     expect(leaseIds()).toEqual(['g2'])
   })
 
+  it('fields of the wrong kind show as empty, never raw', async () => {
+    answer('outlets', page([{ outletsName: { a: 1 }, outletsAddress: ['x'], area: '北京' }]))
+    answer('recommend', ok({ m: [{ goodsId: 7, goodsName: { zh: '车' }, goodsPicUrl: 'p', leasePriceDay: 'abc' }] }))
+    storage.set('outletsAddress', '地址')
+    const { wrapper } = await open()
+    expect(wrapper.find('.goods-name').text()).toBe('')
+    expect(wrapper.find('.goods-price').text()).toBe('￥/均价')
+    await wrapper.find('[data-test="outlet-still"]').trigger('click')
+    await vi.waitFor(() => expect(openPicker(wrapper)?.findAll('.van-picker-column__item').map((n) => n.text())).toEqual(['']))
+    expect(wrapper.text()).not.toMatch(/object|NaN|abc/)
+  })
+
   it('goods and an outlet: opens the lease page with the first goods id, whole, and a refused navigation is harmless', async () => {
-    api.getStoregoodList.mockResolvedValue(page([{ goodsId: 'a&b=c#d%20', goodsName: 'x' }, GOODS[0]]))
+    answer('goods', page([{ goodsId: 'a&b=c#d%20', goodsName: 'x' }, GOODS[0]]))
     storage.set('outletsAddress', '北京市朝阳区建国路88号')
     const { wrapper } = await open()
     await wrapper.find('[data-test="use-now"]').trigger('click')
@@ -319,9 +336,9 @@ describe('tiles', () => {
     ['granted', true, 0, true, false],
     ['prompt', true, 1, true, true],
     ['denied', false, 1, false, false],
-  ] as const)('门店查询 with the fine-location permission %s', async (permission, answer, dialogs, opened, stored) => {
+  ] as const)('门店查询 with the fine-location permission %s', async (permission, reply, dialogs, opened, stored) => {
     loc.state.permission = permission
-    feedback.nextConfirm = answer
+    feedback.nextConfirm = reply
     const { wrapper } = await open()
     await wrapper.findAll('.tile')[1].trigger('click')
     await flushPromises()
@@ -339,27 +356,26 @@ describe('adverts and recommended goods', () => {
     ['a text', 'oops', 0],
     ['a first property that is no list', { m: null, n: [{ imageUrl: 'x' }] }, 0],
     ['a list in the first property', { m: [{ imageUrl: 'a', goodsId: 1, goodsName: 'A', leasePriceDay: 100 }, { imageUrl: 'b', goodsId: 2, goodsName: 'B', leasePriceDay: 200 }], n: [] }, 2],
-  ])('data holding %s fills the blocks or leaves them empty without an error', async (_, data, count) => {
-    api.advertInfo.mockResolvedValue({ code: 500, message: '', data })
-    api.recommendList.mockResolvedValue({ code: 500, message: '', data })
-    const { wrapper, home } = await open()
-    expect(home.state.advertInfoList).toHaveLength(count)
+  ])('data holding %s fills the blocks or leaves them empty without an error, whatever the code', async (_, data, count) => {
+    answer('adverts', { code: 500, message: '', data })
+    answer('recommend', { code: 500, message: '', data })
+    const { wrapper } = await open()
+    expect(wrapper.findAll('.advert')).toHaveLength(count)
     expect(wrapper.findAll('.goods')).toHaveLength(count)
   })
 
   it('a huge answer draws a first slice of the goods and at most 20 adverts', async () => {
     const many = Array.from({ length: 5000 }, (_, i) => ({ imageUrl: `a${i}`, goodsId: i, goodsName: `G${i}`, goodsPicUrl: 'p', leasePriceDay: 1 }))
-    api.advertInfo.mockResolvedValue(ok({ m: many }))
-    api.recommendList.mockResolvedValue(ok({ m: many }))
-    const { wrapper, home } = await open()
-    expect(home.state.recommendList).toHaveLength(5000)
+    answer('adverts', ok({ m: many }))
+    answer('recommend', ok({ m: many }))
+    const { wrapper } = await open()
     expect(texts(wrapper, '.goods-name').slice(0, 2)).toEqual(['G0', 'G1'])
     expect(wrapper.findAll('.goods')).toHaveLength(20)
     expect(wrapper.findAll('.advert')).toHaveLength(20)
   })
 
   it('a recommended item shows its price line and opens the lease page from its picture', async () => {
-    api.recommendList.mockResolvedValue(ok({ m: [{ goodsId: 77, goodsName: '装载机X', goodsPicUrl: 'p', leasePriceDay: 350 }] }))
+    answer('recommend', ok({ m: [{ goodsId: 77, goodsName: '装载机X', goodsPicUrl: 'p', leasePriceDay: 350 }] }))
     const { wrapper } = await open()
     expect(wrapper.find('.goods-price').text()).toBe('￥350/均价')
     expect(wrapper.find('.goods-desc').text()).toBe('描述|描述')
@@ -434,7 +450,7 @@ describe('location fix at show', () => {
     expect(storage.get('userLongitude')).toBe(121.47)
     expect(storage.get('area')).toBe('上海')
     expect(wrapper.find('.city-name').text()).toBe('上海')
-    expect(api.outletsAddressList).toHaveBeenLastCalledWith({ area: '上海', outletsAddress: '' })
+    expect(outletQueries().at(-1)).toEqual({ area: '上海', outletsAddress: '' })
     // the goods query keeps its city until the next show
     expect(lastGoods().area).toBe('北京')
   })
@@ -487,8 +503,8 @@ describe('location fix at show', () => {
     expect(storage.get('area')).toBe('上海')
     expect(storage.get('userLatitude')).toBe(31.23)
     expect(wrapper.find('.city-name').text()).toBe('上海')
-    expect(api.outletsAddressList).toHaveBeenCalledTimes(2)
-    expect(api.outletsAddressList).toHaveBeenLastCalledWith(expect.objectContaining({ area: '上海' }))
+    expect(server.count(PATHS.outlets)).toBe(2)
+    expect(outletQueries().at(-1)).toMatchObject({ area: '上海' })
   })
 
   it('on iOS the device address gives the city; no lookup and no outlet reload', async () => {
@@ -499,7 +515,7 @@ describe('location fix at show', () => {
     expect(storage.get('area')).toBe('杭州')
     expect(wrapper.find('.city-name').text()).toBe('杭州')
     expect(api.reverseGeocodeCity).not.toHaveBeenCalled()
-    expect(api.outletsAddressList).toHaveBeenCalledTimes(1)
+    expect(server.count(PATHS.outlets)).toBe(1)
   })
 
   it('a failed position shows nothing and changes nothing', async () => {
@@ -550,39 +566,38 @@ describe('city tap', () => {
 
 describe('the copy page differs', () => {
   it('shows four unlabelled tabs in each row until the categories arrive', async () => {
-    const tree = deferred<unknown>()
-    api.getGoodsCategory.mockReturnValueOnce(tree.promise)
+    answer('categories', hold())
     const { wrapper } = await open('copy')
     expect(texts(wrapper, '.cat1')).toEqual(['', '', '', ''])
     expect(texts(wrapper, '.cat2')).toEqual(['', '', '', ''])
     await wrapper.findAll('.cat1')[2].trigger('click')
     await wrapper.findAll('.cat2')[1]?.trigger('click')
-    tree.resolve(ok(TREE))
+    server.open(PATHS.categories)[0].json(ok(TREE))
     await flushPromises()
     expect(texts(wrapper, '.cat1')).toEqual(['挖掘机', '装载机', '叉车'])
     expect(wrapper.find('.cat1.active').text()).toBe('挖掘机')
     expect(lastGoods()).toMatchObject({ storeClassifyId1: 1, storeClassifyId2: 11 })
   })
 
-  it('splits the page models by modelType 2 and 6', async () => {
-    api.indexId.mockResolvedValue(ok([{ modelType: 2, id: 'a' }, { modelType: 6, id: 'b' }, { modelType: '2', id: 'c' }, { modelType: 3, id: 'd' }, null]))
-    const { home } = await open('copy')
-    expect(api.indexId).toHaveBeenCalledWith({ type: 2, domainPrefix: 'vandrel-bid' })
-    expect(home.state.modelsType2.map((m) => m.id)).toEqual(['a', 'c'])
-    expect(home.state.modelsType6.map((m) => m.id)).toEqual(['b'])
+  it('asks for the page models of type 2 and tells them apart by modelType 2 and 6', async () => {
+    await open('copy')
+    expect(server.last(PATHS.pageModels)!.query).toEqual({ type: '2', domainPrefix: 'vandrel-bid' })
+    const models = [{ modelType: 2 }, { modelType: 6 }, { modelType: '2' }, { modelType: 3 }].map((m) => MicroPageModel(m)!)
+    expect(modelsOfKind(models, 2)).toEqual([{ modelType: '2' }, { modelType: '2' }])
+    expect(modelsOfKind(models, 6)).toEqual([{ modelType: '6' }])
   })
 
   it('loads the outlets twice at every show, first with the city and outlet held so far', async () => {
     storage.set('outletsAddress', '地址A')
     storage.set('area', '上海')
     const { show } = await open('copy')
-    expect(api.outletsAddressList.mock.calls.map((c) => c[0])).toEqual([
+    expect(outletQueries()).toEqual([
       { area: '北京市', outletsAddress: '地址A' },
       { area: '上海', outletsAddress: '地址A' },
     ])
     storage.set('area', '广州')
     await show()
-    expect(api.outletsAddressList.mock.calls.slice(2).map((c) => c[0])).toEqual([
+    expect(outletQueries().slice(2)).toEqual([
       { area: '上海', outletsAddress: '地址A' },
       { area: '广州', outletsAddress: '地址A' },
     ])
@@ -605,11 +620,11 @@ describe('the copy page differs', () => {
     const { wrapper, unload } = await open('copy')
     expect(storage.get('area')).toBe('上海')
     expect(wrapper.find('.city-name').text()).toBe('上海')
-    const before = api.outletsAddressList.mock.calls.length
+    const before = server.count(PATHS.outlets)
     vi.advanceTimersByTime(1499)
-    expect(api.outletsAddressList.mock.calls.length).toBe(before)
+    expect(server.count(PATHS.outlets)).toBe(before)
     vi.advanceTimersByTime(1)
-    expect(api.outletsAddressList).toHaveBeenLastCalledWith({ area: '上海', outletsAddress: '' })
+    expect(outletQueries().at(-1)).toEqual({ area: '上海', outletsAddress: '' })
     await unload()
   })
 
@@ -617,10 +632,10 @@ describe('the copy page differs', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     storage.set('token', 't')
     const { unload } = await open('copy')
-    const before = api.outletsAddressList.mock.calls.length
+    const before = server.count(PATHS.outlets)
     await unload()
     vi.advanceTimersByTime(2000)
-    expect(api.outletsAddressList.mock.calls.length).toBe(before)
+    expect(server.count(PATHS.outlets)).toBe(before)
   })
 
   it('a page closed while the lookup is under way loads no outlets later', async () => {
@@ -629,12 +644,12 @@ describe('the copy page differs', () => {
     const lookup = deferred<unknown>()
     api.reverseGeocodeCity.mockReturnValueOnce(lookup.promise as never)
     const { unload } = await open('copy')
-    const before = api.outletsAddressList.mock.calls.length
+    const before = server.count(PATHS.outlets)
     await unload()
     lookup.resolve({ city: '上海', province: '上海' })
     await flushPromises()
     vi.advanceTimersByTime(2000)
-    expect(api.outletsAddressList.mock.calls.length).toBe(before)
+    expect(server.count(PATHS.outlets)).toBe(before)
   })
 
   it('asks for the camera with its own text', async () => {
@@ -646,7 +661,7 @@ describe('the copy page differs', () => {
   })
 
   it('an outlet row tapped before any outlet answer toasts as for an empty column', async () => {
-    api.outletsAddressList.mockReturnValue(new Promise(() => undefined))
+    answer('outlets', hold())
     const { wrapper } = await open('copy')
     await wrapper.find('[data-test="outlet-still"]').trigger('click')
     expect(feedback.toasts.map((t) => t.text)).toEqual(['当前城市暂无网点'])
