@@ -138,8 +138,12 @@ describe('classification tab', () => {
     expect(wrapper.find('.page-loading').isVisible()).toBe(false)
     expect(wrapper.find('[data-test="empty"]').text()).toBe(reason)
     expect(feedback.toasts.map((t) => t.text)).toEqual(toasts)
-    server.on('/goods/list', paged(goods(3)))
+    server.on('/goods/list', hold())
     await pull(wrapper)
+    // while it asks again, the reason stays
+    expect(wrapper.find('[data-test="empty"]').text()).toBe(reason)
+    server.open('/goods/list')[0].json(paged(goods(3)))
+    await flushPromises()
     expect(server.count('/goods/list')).toBe(2)
     expect(wrapper.findAll('.goods-row')).toHaveLength(3)
     expect(wrapper.find('.van-pull-refresh__loading').exists()).toBe(false)
