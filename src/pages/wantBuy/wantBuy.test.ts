@@ -52,7 +52,7 @@ async function publish(w: VueWrapper) {
 }
 /** Chooses a deadline in the date-time picker and confirms it. */
 async function chooseDeadline(w: VueWrapper, date: string[], time: string[]) {
-  await w.find('[data-test="deadline"] input').trigger('focus')
+  await w.find('[data-test="deadline"] textarea').trigger('focus')
   await w.findComponent({ name: 'VanDatePicker' }).vm.$emit('update:modelValue', date)
   await w.findComponent({ name: 'VanTimePicker' }).vm.$emit('update:modelValue', time)
   await w.findComponent({ name: 'VanPickerGroup' }).vm.$emit('confirm')
@@ -93,12 +93,12 @@ describe('purchase request form', () => {
     await wrapper.find('[data-test="longterm"]').trigger('click')
     await choose(wrapper, CURRENCY, node(2, '美国', 'USD'))
     expect(await publish(wrapper)).toMatchObject({ purchaseType: 1, isSample: 0, isLongterm: 1, timeRemaining: new Date(2030, 0, 5, 9, 3, 0).getTime(), currencyName: 'USD' })
-    expect(wrapper.find('[data-test="deadline"] input').attributes('disabled')).toBeDefined()
+    expect(wrapper.find('[data-test="deadline"] textarea').attributes('disabled')).toBeDefined()
 
     await radios[3].trigger('click') // 否
     await wrapper.find('[data-test="longterm"]').trigger('click')
     expect(await publish(wrapper)).toMatchObject({ isSample: 1, isLongterm: 0 })
-    expect(wrapper.find('[data-test="deadline"] input').attributes('disabled')).toBeUndefined()
+    expect(wrapper.find('[data-test="deadline"] textarea').attributes('disabled')).toBeUndefined()
   })
 
   it('regions: guards, the city as text before a list, and a new country clearing province and city', async () => {
@@ -248,8 +248,8 @@ describe('deadline', () => {
     const { wrapper } = await mountPage(WantBuy)
     await chooseDeadline(wrapper, ['2030', '01', '05'], ['09', '03', '00'])
     const ms = new Date(2030, 0, 5, 9, 3, 0).getTime()
-    expect((wrapper.find('[data-test="deadline"] input').element as HTMLInputElement).value).toBe('2030年1月5日9时3分0秒')
-    await wrapper.find('[data-test="deadline"] input').trigger('focus')
+    expect((wrapper.find('[data-test="deadline"] textarea').element as HTMLTextAreaElement).value).toBe('2030年1月5日9时3分0秒')
+    await wrapper.find('[data-test="deadline"] textarea').trigger('focus')
     expect(wrapper.findComponent({ name: 'VanDatePicker' }).props('modelValue')).toEqual(['2030', '01', '05'])
     expect((await publish(wrapper))!.timeRemaining).toBe(ms)
   })
@@ -259,7 +259,7 @@ describe('deadline', () => {
     const now = new Date(2027, 0, 2, 9, 44, 1)
     vi.setSystemTime(now)
     const { wrapper } = await mountPage(WantBuy)
-    await wrapper.find('[data-test="deadline"] input').trigger('focus')
+    await wrapper.find('[data-test="deadline"] textarea').trigger('focus')
     const earliest = earliestDeadline(now.getTime())
     expect(earliest - now.getTime()).toBeGreaterThanOrEqual(DEADLINE_LEAD_MS)
     expect(new Date(earliest)).toEqual(new Date(2027, 0, 2, 9, 50, 0))
@@ -272,7 +272,7 @@ describe('deadline', () => {
     // confirmed as shown, the deadline lies ahead of the moment the form is published
     await wrapper.findComponent({ name: 'VanPickerGroup' }).vm.$emit('confirm')
     await flushPromises()
-    expect((wrapper.find('[data-test="deadline"] input').element as HTMLInputElement).value).toBe('2027年1月2日9时50分0秒')
+    expect((wrapper.find('[data-test="deadline"] textarea').element as HTMLTextAreaElement).value).toBe('2027年1月2日9时50分0秒')
     vi.setSystemTime(new Date(2027, 0, 2, 9, 48, 0))
     expect((await publish(wrapper))!.timeRemaining).toBe(earliest)
   })
@@ -281,10 +281,10 @@ describe('deadline', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2027, 0, 2, 9, 44, 1))
     const { wrapper } = await mountPage(WantBuy)
-    await wrapper.find('[data-test="deadline"] input').trigger('focus')
+    await wrapper.find('[data-test="deadline"] textarea').trigger('focus')
     await wrapper.findComponent({ name: 'VanDatePicker' }).vm.$emit('update:modelValue', ['2027', '01', '03'])
     expect(wrapper.findComponent({ name: 'VanTimePicker' }).props('minTime')).toBeUndefined()
     await chooseDeadline(wrapper, ['2027', '01', '02'], ['08', '00', '00'])
-    expect((wrapper.find('[data-test="deadline"] input').element as HTMLInputElement).value).toBe('2027年1月2日9时50分0秒')
+    expect((wrapper.find('[data-test="deadline"] textarea').element as HTMLTextAreaElement).value).toBe('2027年1月2日9时50分0秒')
   })
 })
