@@ -1,121 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { parseUrl, setSystemInfo } from '@/platform'
-import { fakeFeedback, fakeNav, mountPage, deferred, fakeLocation, setLocationImpl, type FakeLocation, fakeScan, setScanImpl } from '@/platform/testing'
-import { fakeServer, hold, ok, paged, refused, type FakeServer, type Received } from '@/test/fakeServer'
-import { MicroPageModel } from '@/api/mall'
+// The home screen: what it loads and in which order, categories, goods, outlets, tiles, adverts and recommendations.
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { hold, ok, refused } from '@/test/fakeServer'
 import { storage } from '@/util/storage'
-import HomePage from '../index.vue'
-import CopyPage from '../aa.vue'
-import { modelsOfKind } from '../useHome'
+import { homeTests, PATHS, page, TREE, GOODS, OUTLETS, h, answer, texts, goodsBodies, lastGoods, outletQueries, leaseIds, showcase, openPicker, open, pickOutlet } from './homeSetup'
 
-const api = vi.hoisted(() => ({ log: [] as string[], reverseGeocodeCity: vi.fn() }))
-vi.mock('@/api/geocode', () => ({ reverseGeocodeCity: api.reverseGeocodeCity }))
-
-const PATHS = {
-  categories: '/quickPurchaseV1/getGoodsCategory',
-  goods: '/goods/list',
-  recommend: '/microPage/getGoodsInfo',
-  adverts: '/microPage/getAdvertInfo',
-  pageModels: '/microPage/getPageModelList',
-  outlets: '/outletsAddress/list',
-} as const
-type Kind = keyof typeof PATHS
-
-const page = <T>(records: T[]) => paged(records)
-
-const TREE = [
-  { id: 1, categoryName: '挖掘机', childrenList: [{ id: 11, parentId: 1, categoryName: '小挖' }, { id: 12, parentId: 1, categoryName: '中挖' }] },
-  { id: 2, categoryName: '装载机', childrenList: [{ id: 21, parentId: 2, categoryName: '轮式' }] },
-  { id: 3, categoryName: '叉车' },
-]
-const GOODS = [
-  { goodsId: 'g1', goodsName: '小挖A', goodsPicUrl: 'http://pic/g1.png' },
-  { goodsId: 'g2', goodsName: '小挖B', goodsPicUrl: 'http://pic/g2.png' },
-]
-const OUTLETS = [
-  { outletsName: '国贸网点', outletsAddress: '北京市朝阳区建国路88号', area: '北京', latitude: 0, longitude: 0 },
-  { outletsName: '中关村网点', outletsAddress: '北京市海淀区中关村大街27号', area: '北京', latitude: 0, longitude: 0 },
-]
-
-let server: FakeServer
-let feedback: ReturnType<typeof fakeFeedback>
-let nav: ReturnType<typeof fakeNav>
-let loc: FakeLocation
-
-/** Answers one kind of request from now on, noting it in the request log. */
-function answer(kind: Kind, reply: unknown) {
-  server.on(PATHS[kind], (req: Received) => {
-    api.log.push(kind)
-    return typeof reply === 'function' ? (reply as (r: Received) => unknown)(req) : reply
-  })
-}
-
-beforeEach(() => {
-  vi.clearAllMocks()
-  api.log.length = 0
-  server = fakeServer()
-  answer('categories', ok(TREE))
-  answer('goods', page(GOODS))
-  answer('recommend', ok({ m1: [] }))
-  answer('adverts', ok({ m1: [] }))
-  answer('pageModels', ok([]))
-  answer('outlets', page(OUTLETS))
-  api.reverseGeocodeCity.mockImplementation(async () => (api.log.push('geocode'), { city: '上海', province: '上海' }))
-  feedback = fakeFeedback()
-  nav = fakeNav()
-  nav.refuse.add('/pages/orderBasic/orderBasic/orderBasic')
-  loc = fakeLocation()
-  setLocationImpl(loc)
-  setScanImpl(fakeScan())
-  setSystemInfo({ platform: 'android' })
-})
-afterEach(() => {
-  server.restore()
-  setLocationImpl(null)
-  setScanImpl(null)
-  vi.useRealTimers()
-})
-
-const texts = (w: VueWrapper, sel: string) => w.findAll(sel).map((n) => n.text())
-const goodsBodies = () => server.received(PATHS.goods).map((r) => r.body as Record<string, unknown>)
-const lastGoods = () => goodsBodies().at(-1)!
-const outletQueries = () => server.received(PATHS.outlets).map((r) => r.query)
-const leaseIds = () => nav.calls.filter((c) => c.url.startsWith('/pages/orderBasic/')).map((c) => parseUrl(c.url).query.id)
-const showcase = (w: VueWrapper) => w.find('[data-test="showcase"]').attributes('src')
-/** The outlet picker on screen, if one is open. */
-const openPicker = (w: VueWrapper) => w.findAll('.van-popup').find((p) => p.isVisible())
-
-async function open(which: 'home' | 'copy' = 'home') {
-  const m = await mountPage(which === 'home' ? HomePage : CopyPage)
-  await flushPromises()
-  return m
-}
-/** Opens a row's picker and confirms the outlet at `index`. */
-async function pickOutlet(w: VueWrapper, which: 'still' | 'take', index: number) {
-  await w.find(`[data-test="outlet-${which}"]`).trigger('click')
-  await vi.waitFor(() => expect(openPicker(w)?.findAll('.van-picker-column__item').length).toBeGreaterThan(index))
-  const picker = openPicker(w)!
-  await picker.findAll('.van-picker-column__item')[index].trigger('click')
-  await picker.find('.van-picker__confirm').trigger('click')
-  await flushPromises()
-}
+const geo = vi.hoisted(() => ({ reverseGeocodeCity: vi.fn() }))
+vi.mock('@/api/geocode', () => geo)
+homeTests(geo.reverseGeocodeCity)
 
 describe('loading order', () => {
   it('home tab: creation loads, then the show loads, then the location fix', async () => {
     storage.set('token', 't')
-    const position = loc.position
-    loc.position = (o) => (api.log.push('position'), position(o))
+    const position = h.loc.position
+    h.loc.position = (o) => (h.log.push('position'), position(o))
     await open()
-    expect(api.log.slice(0, 5)).toEqual(['categories', 'recommend', 'adverts', 'goods', 'outlets'])
+    expect(h.log.slice(0, 5)).toEqual(['categories', 'recommend', 'adverts', 'goods', 'outlets'])
     // the category answer reloads the goods; the located city reloads the outlets
-    expect(api.log.slice(5).filter((n) => n !== 'goods')).toEqual(['position', 'geocode', 'outlets'])
-    expect(api.log.filter((n) => n === 'goods')).toHaveLength(2)
+    expect(h.log.slice(5).filter((n) => n !== 'goods')).toEqual(['position', 'geocode', 'outlets'])
+    expect(h.log.filter((n) => n === 'goods')).toHaveLength(2)
   })
 
   it('copy page: page models first, adverts before recommendations, outlets before and in the show steps', async () => {
     await open('copy')
-    expect(api.log).toEqual(['pageModels', 'categories', 'adverts', 'recommend', 'outlets', 'goods', 'outlets', 'goods'])
+    expect(h.log).toEqual(['pageModels', 'categories', 'adverts', 'recommend', 'outlets', 'goods', 'outlets', 'goods'])
   })
 
   it('every show reloads goods and outlets with the stored city and outlet, replacing a picked outlet', async () => {
@@ -125,9 +33,9 @@ describe('loading order', () => {
     storage.set('area', '上海')
     storage.set('outletsAddress', '上海市浦东新区张江路665号')
     storage.set('outletsName', '张江网点')
-    api.log.length = 0
+    h.log.length = 0
     await show()
-    expect(api.log).toEqual(['goods', 'outlets'])
+    expect(h.log).toEqual(['goods', 'outlets'])
     expect(lastGoods()).toMatchObject({ area: '上海', outletsAddress: '上海市浦东新区张江路665号', storeClassifyId1: 1, storeClassifyId2: 11 })
     expect(outletQueries().at(-1)).toEqual({ area: '上海', outletsAddress: '上海市浦东新区张江路665号' })
     expect(texts(wrapper, '.outlet-name')).toEqual(['张江网点', '张江网点'])
@@ -153,7 +61,7 @@ describe('categories', () => {
   it('chooses the first child of the first node, taking storeClassifyId1 from its parentId', async () => {
     answer('categories', ok([{ id: 'root', categoryName: '挖掘机', childrenList: [{ id: 11, parentId: 99, categoryName: '小挖' }] }]))
     const { wrapper } = await open()
-    expect(server.last(PATHS.categories)!.query).toEqual({ domainPrefix: 'vandrel-bid' })
+    expect(h.server.last(PATHS.categories)!.query).toEqual({ domainPrefix: 'vandrel-bid' })
     expect(lastGoods()).toMatchObject({ storeClassifyId1: 99, storeClassifyId2: 11 })
     expect(texts(wrapper, '.cat1')).toEqual(['挖掘机'])
     expect(texts(wrapper, '.cat2')).toEqual(['小挖'])
@@ -168,7 +76,7 @@ describe('categories', () => {
   ])('with %s nothing is chosen and the goods are not reloaded', async (_, data) => {
     answer('categories', ok(data))
     const { wrapper } = await open()
-    expect(server.count(PATHS.goods)).toBe(1)
+    expect(h.server.count(PATHS.goods)).toBe(1)
     expect(lastGoods()).toMatchObject({ storeClassifyId1: '', storeClassifyId2: '' })
     expect(wrapper.findAll('.cat2')).toHaveLength(0)
   })
@@ -185,7 +93,7 @@ describe('categories', () => {
     answer('categories', { code: 500, message: 'x', data: TREE })
     const { wrapper } = await open()
     expect(wrapper.findAll('.cat1')).toHaveLength(0)
-    expect(feedback.toasts).toEqual([])
+    expect(h.feedback.toasts).toEqual([])
     answer('categories', { code: -1, message: '请稍后', data: null })
     const again = await open()
     expect(again.wrapper.findAll('.cat1')).toHaveLength(0)
@@ -205,12 +113,12 @@ describe('categories', () => {
 
   it('a level-1 node without children empties the second row and keeps the goods', async () => {
     const { wrapper } = await open()
-    const calls = server.count(PATHS.goods)
+    const calls = h.server.count(PATHS.goods)
     await wrapper.findAll('.cat1')[2].trigger('click')
     await flushPromises()
     expect(wrapper.findAll('.cat2')).toHaveLength(0)
     expect(wrapper.find('.cat1.active').text()).toBe('叉车')
-    expect(server.count(PATHS.goods)).toBe(calls)
+    expect(h.server.count(PATHS.goods)).toBe(calls)
     expect(showcase(wrapper)).toBe('http://pic/g1.png')
   })
 })
@@ -219,7 +127,7 @@ describe('goods answers', () => {
   it('only the answer to the latest goods request is applied', async () => {
     answer('goods', hold())
     const { wrapper } = await open()
-    const [first, second] = server.open(PATHS.goods)
+    const [first, second] = h.server.open(PATHS.goods)
     second.json(page([GOODS[1]]))
     await flushPromises()
     first.json(page([GOODS[0]]))
@@ -245,7 +153,7 @@ describe('outlet rows and "现在用车"', () => {
     await wrapper.find('[data-test="outlet-still"]').trigger('click')
     await wrapper.find('[data-test="outlet-take"]').trigger('click')
     await flushPromises()
-    expect(feedback.toasts.map((t) => [t.text, t.icon])).toEqual([
+    expect(h.feedback.toasts.map((t) => [t.text, t.icon])).toEqual([
       ['当前城市暂无网点', 'none'],
       ['当前城市暂无网点', 'none'],
     ])
@@ -279,7 +187,7 @@ describe('outlet rows and "现在用车"', () => {
     storage.set('outletsAddress', outlet)
     const { wrapper } = await open()
     await wrapper.find('[data-test="use-now"]').trigger('click')
-    expect(feedback.toasts.map((t) => t.text)).toEqual([text])
+    expect(h.feedback.toasts.map((t) => t.text)).toEqual([text])
     expect(leaseIds()).toEqual([])
   })
 
@@ -314,8 +222,8 @@ describe('outlet rows and "现在用车"', () => {
     await wrapper.find('[data-test="use-now"]').trigger('click')
     await flushPromises()
     expect(leaseIds()).toEqual(['a&b=c#d%20'])
-    expect(nav.calls.at(-1)!.kind).toBe('push')
-    expect(feedback.toasts).toEqual([])
+    expect(h.nav.calls.at(-1)!.kind).toBe('push')
+    expect(h.feedback.toasts).toEqual([])
   })
 })
 
@@ -323,13 +231,13 @@ describe('tiles', () => {
   it.each(['超值套餐', '优惠活动'])('%s toasts 暂无活动', async (name) => {
     const { wrapper } = await open()
     await wrapper.findAll('.tile').find((t) => t.text() === name)!.trigger('click')
-    expect(feedback.toasts.map((t) => t.text)).toEqual(['暂无活动'])
+    expect(h.feedback.toasts.map((t) => t.text)).toEqual(['暂无活动'])
   })
 
   it('租车订单 opens the order list with current 0', async () => {
     const { wrapper } = await open()
     await wrapper.findAll('.tile')[2].trigger('click')
-    expect(nav.calls).toEqual([{ kind: 'push', url: '/pages/myFunction/orderList/orderList?current=0' }])
+    expect(h.nav.calls).toEqual([{ kind: 'push', url: '/pages/myFunction/orderList/orderList?current=0' }])
   })
 
   it.each([
@@ -337,14 +245,14 @@ describe('tiles', () => {
     ['prompt', true, 1, true, true],
     ['denied', false, 1, false, false],
   ] as const)('门店查询 with the fine-location permission %s', async (permission, reply, dialogs, opened, stored) => {
-    loc.state.permission = permission
-    feedback.nextConfirm = reply
+    h.loc.state.permission = permission
+    h.feedback.nextConfirm = reply
     const { wrapper } = await open()
     await wrapper.findAll('.tile')[1].trigger('click')
     await flushPromises()
-    expect(feedback.confirms).toHaveLength(dialogs)
-    if (dialogs) expect(feedback.confirms[0]).toMatchObject({ title: '位置权限使用说明', content: '需要允许访问您的位置权限，用于获取您的当前位置、车辆位置信息、门店查询功能以及用车模块' })
-    expect(nav.calls.some((c) => c.url === '/pages/storeQuery/storeQuery')).toBe(opened)
+    expect(h.feedback.confirms).toHaveLength(dialogs)
+    if (dialogs) expect(h.feedback.confirms[0]).toMatchObject({ title: '位置权限使用说明', content: '需要允许访问您的位置权限，用于获取您的当前位置、车辆位置信息、门店查询功能以及用车模块' })
+    expect(h.nav.calls.some((c) => c.url === '/pages/storeQuery/storeQuery')).toBe(opened)
     expect(storage.get('locationPower')).toBe(stored ? true : '')
   })
 })
@@ -382,288 +290,5 @@ describe('adverts and recommended goods', () => {
     await wrapper.find('.goods-pic').trigger('click')
     await flushPromises()
     expect(leaseIds()).toEqual(['77'])
-  })
-})
-
-describe('scan', () => {
-  it.each([
-    ['a goods id', '1001', ['1001']],
-    ['a text with & # = %', 'id=5&x=#1%2', ['id=5&x=#1%2']],
-    ['a cancelled scan', null, []],
-  ])('with consent stored, %s', async (_, result, ids) => {
-    storage.set('cream', true)
-    const scanner = fakeScan([result])
-    setScanImpl(scanner)
-    const { wrapper } = await open()
-    await wrapper.find('[data-test="scan"]').trigger('click')
-    await flushPromises()
-    expect(feedback.confirms).toEqual([])
-    expect(scanner.calls).toBe(1)
-    expect(leaseIds()).toEqual(ids)
-  })
-
-  it('declining the camera explanation stores nothing and asks again; accepting stores cream and scans', async () => {
-    const scanner = fakeScan(['42'])
-    setScanImpl(scanner)
-    const { wrapper } = await open()
-    feedback.nextConfirm = false
-    await wrapper.find('[data-test="scan"]').trigger('click')
-    await flushPromises()
-    expect(scanner.calls).toBe(0)
-    expect(storage.get('cream')).toBe('')
-    feedback.nextConfirm = true
-    await wrapper.find('[data-test="scan"]').trigger('click')
-    await flushPromises()
-    expect(feedback.confirms).toHaveLength(2)
-    expect(feedback.confirms[1]).toMatchObject({
-      title: '相机、存储权限使用说明',
-      content: '此功能需要允许访问您的相机，存储权限，用于扫描二维码、更换头像、报修、联系客服和企业认证上传图片',
-    })
-    expect(storage.get('cream')).toBe(true)
-    expect(leaseIds()).toEqual(['42'])
-  })
-})
-
-describe('location fix at show', () => {
-  const fix = { latitude: 31.23, longitude: 121.47 }
-  it.each([
-    ['authorisation not determined', { authorization: 'not determined' }, false],
-    ['authorisation denied', { authorization: 'denied' }, false],
-    ['no token', { token: '' }, false],
-    ['authorised with a token', {}, true],
-  ] as const)('%s: the position is asked for only when authorised and signed in', async (_, opts, asked) => {
-    const token = 'token' in opts ? opts.token : 't'
-    if (token) storage.set('token', token)
-    if ('authorization' in opts) loc.state.authorization = opts.authorization
-    await open()
-    expect(loc.requests.length > 0).toBe(asked)
-    if (asked) expect(loc.requests[0]).toEqual({ type: 'wgs84', geocode: true, highAccuracy: true })
-    if (!asked) expect(storage.get('userLatitude')).toBe('')
-  })
-
-  it('with no area stored: stores the position and the looked-up city, and reloads the outlets for it', async () => {
-    storage.set('token', 't')
-    loc.state.positions = [fix]
-    const { wrapper } = await open()
-    expect(api.reverseGeocodeCity).toHaveBeenCalledWith(121.47, 31.23)
-    expect(storage.get('userLatitude')).toBe(31.23)
-    expect(storage.get('userLongitude')).toBe(121.47)
-    expect(storage.get('area')).toBe('上海')
-    expect(wrapper.find('.city-name').text()).toBe('上海')
-    expect(outletQueries().at(-1)).toEqual({ area: '上海', outletsAddress: '' })
-    // the goods query keeps its city until the next show
-    expect(lastGoods().area).toBe('北京')
-  })
-
-  it('with an area stored: the position is still asked for, nothing is stored', async () => {
-    storage.set('token', 't')
-    storage.set('area', '广州')
-    const { show } = await open()
-    await show()
-    expect(loc.requests).toHaveLength(2)
-    expect(storage.get('userLatitude')).toBe('')
-    expect(storage.get('area')).toBe('广州')
-    expect(api.reverseGeocodeCity).not.toHaveBeenCalled()
-  })
-
-  it.each([
-    ['an empty city gives the province', { city: '', province: '西藏自治区' }, '西藏自治区'],
-    ['city and province both empty keep the city', { city: '', province: '' }, ''],
-    ['an empty list as city counts as empty', { city: [], province: '广东省' }, '广东省'],
-    ['a list as both is never stored', { city: [], province: [] }, ''],
-    ['a failed lookup keeps the city', null, ''],
-  ])('%s', async (_, answer, stored) => {
-    storage.set('token', 't')
-    api.reverseGeocodeCity.mockResolvedValue(answer as never)
-    const { wrapper } = await open()
-    expect(storage.get('area')).toBe(stored)
-    expect(wrapper.find('.city-name').text()).toBe(stored || '北京')
-    expect(storage.get('userLatitude')).toBe(39.9087)
-  })
-
-  it('a city stored while the position was under way is kept: nothing is stored from the fix', async () => {
-    storage.set('token', 't')
-    const pending = deferred<{ latitude: number; longitude: number }>()
-    loc.position = () => pending.promise
-    await open()
-    storage.set('area', '广州')
-    pending.resolve(fix)
-    await flushPromises()
-    expect(storage.get('userLatitude')).toBe('')
-    expect(storage.get('area')).toBe('广州')
-    expect(api.reverseGeocodeCity).not.toHaveBeenCalled()
-  })
-
-  it('on iOS without an address from the device (a browser) the map-service road is taken whole: outlets reload', async () => {
-    setSystemInfo({ platform: 'ios' })
-    storage.set('token', 't')
-    loc.state.positions = [fix]
-    const { wrapper } = await open()
-    expect(api.reverseGeocodeCity).toHaveBeenCalledWith(121.47, 31.23)
-    expect(storage.get('area')).toBe('上海')
-    expect(storage.get('userLatitude')).toBe(31.23)
-    expect(wrapper.find('.city-name').text()).toBe('上海')
-    expect(server.count(PATHS.outlets)).toBe(2)
-    expect(outletQueries().at(-1)).toMatchObject({ area: '上海' })
-  })
-
-  it('on iOS the device address gives the city; no lookup and no outlet reload', async () => {
-    setSystemInfo({ platform: 'ios' })
-    storage.set('token', 't')
-    loc.state.positions = [{ ...fix, address: { city: '杭州' } }]
-    const { wrapper } = await open()
-    expect(storage.get('area')).toBe('杭州')
-    expect(wrapper.find('.city-name').text()).toBe('杭州')
-    expect(api.reverseGeocodeCity).not.toHaveBeenCalled()
-    expect(server.count(PATHS.outlets)).toBe(1)
-  })
-
-  it('a failed position shows nothing and changes nothing', async () => {
-    storage.set('token', 't')
-    loc.state.positions = [null]
-    const { wrapper } = await open()
-    expect(storage.get('userLatitude')).toBe('')
-    expect(wrapper.find('.city-name').text()).toBe('北京')
-    expect(feedback.toasts).toEqual([])
-    expect(feedback.confirms).toEqual([])
-  })
-})
-
-describe('city tap', () => {
-  it('with locationPower stored opens the picker at once', async () => {
-    storage.set('locationPower', true)
-    const { wrapper } = await open()
-    await wrapper.find('[data-test="city"]').trigger('click')
-    await flushPromises()
-    expect(feedback.confirms).toEqual([])
-    expect(nav.calls).toEqual([{ kind: 'push', url: '/pages/tabBar/index/Location' }])
-  })
-
-  it.each([
-    ['home', true, 1],
-    ['home', false, 0],
-    ['copy', true, 0],
-    ['copy', false, 0],
-  ] as const)('%s page, location dialog answered %s: stores locationPower and opens the picker; only the home tab locates on confirm', async (which, answer, fixes) => {
-    storage.set('token', 't')
-    loc.state.authorization = 'denied'
-    loc.state.permission = 'denied'
-    const { wrapper } = await open(which)
-    expect(loc.requests).toHaveLength(0)
-    feedback.nextConfirm = answer
-    await wrapper.find('[data-test="city"]').trigger('click')
-    await flushPromises()
-    expect(feedback.confirms[0]).toMatchObject({ title: '位置权限使用说明', cancelText: '手动选择' })
-    expect(storage.get('locationPower')).toBe(true)
-    expect(loc.requests).toHaveLength(fixes)
-    expect(nav.calls.map((c) => c.url)).toEqual(['/pages/tabBar/index/Location'])
-    // the dialog never comes again
-    await wrapper.find('[data-test="city"]').trigger('click')
-    await flushPromises()
-    expect(feedback.confirms).toHaveLength(1)
-  })
-})
-
-describe('the copy page differs', () => {
-  it('shows four unlabelled tabs in each row until the categories arrive', async () => {
-    answer('categories', hold())
-    const { wrapper } = await open('copy')
-    expect(texts(wrapper, '.cat1')).toEqual(['', '', '', ''])
-    expect(texts(wrapper, '.cat2')).toEqual(['', '', '', ''])
-    await wrapper.findAll('.cat1')[2].trigger('click')
-    await wrapper.findAll('.cat2')[1]?.trigger('click')
-    server.open(PATHS.categories)[0].json(ok(TREE))
-    await flushPromises()
-    expect(texts(wrapper, '.cat1')).toEqual(['挖掘机', '装载机', '叉车'])
-    expect(wrapper.find('.cat1.active').text()).toBe('挖掘机')
-    expect(lastGoods()).toMatchObject({ storeClassifyId1: 1, storeClassifyId2: 11 })
-  })
-
-  it('asks for the page models of type 2 and tells them apart by modelType 2 and 6', async () => {
-    await open('copy')
-    expect(server.last(PATHS.pageModels)!.query).toEqual({ type: '2', domainPrefix: 'vandrel-bid' })
-    const models = [{ modelType: 2 }, { modelType: 6 }, { modelType: '2' }, { modelType: 3 }].map((m) => MicroPageModel(m)!)
-    expect(modelsOfKind(models, 2)).toEqual([{ modelType: '2' }, { modelType: '2' }])
-    expect(modelsOfKind(models, 6)).toEqual([{ modelType: '6' }])
-  })
-
-  it('loads the outlets twice at every show, first with the city and outlet held so far', async () => {
-    storage.set('outletsAddress', '地址A')
-    storage.set('area', '上海')
-    const { show } = await open('copy')
-    expect(outletQueries()).toEqual([
-      { area: '北京市', outletsAddress: '地址A' },
-      { area: '上海', outletsAddress: '地址A' },
-    ])
-    storage.set('area', '广州')
-    await show()
-    expect(outletQueries().slice(2)).toEqual([
-      { area: '上海', outletsAddress: '地址A' },
-      { area: '广州', outletsAddress: '地址A' },
-    ])
-  })
-
-  it.each([
-    ['granted', 'denied', true],
-    ['prompt', 'authorized', false],
-  ] as const)('locates only when the fine-location permission is granted (here %s), whatever the authorisation', async (permission, authorization, asked) => {
-    storage.set('token', 't')
-    loc.state.permission = permission
-    loc.state.authorization = authorization
-    await open('copy')
-    expect(loc.requests.length > 0).toBe(asked)
-  })
-
-  it('loads the outlets of a located city 1500 ms after the lookup', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    storage.set('token', 't')
-    const { wrapper, unload } = await open('copy')
-    expect(storage.get('area')).toBe('上海')
-    expect(wrapper.find('.city-name').text()).toBe('上海')
-    const before = server.count(PATHS.outlets)
-    vi.advanceTimersByTime(1499)
-    expect(server.count(PATHS.outlets)).toBe(before)
-    vi.advanceTimersByTime(1)
-    expect(outletQueries().at(-1)).toEqual({ area: '上海', outletsAddress: '' })
-    await unload()
-  })
-
-  it('stops the pending outlet load when the page is closed', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    storage.set('token', 't')
-    const { unload } = await open('copy')
-    const before = server.count(PATHS.outlets)
-    await unload()
-    vi.advanceTimersByTime(2000)
-    expect(server.count(PATHS.outlets)).toBe(before)
-  })
-
-  it('a page closed while the lookup is under way loads no outlets later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    storage.set('token', 't')
-    const lookup = deferred<unknown>()
-    api.reverseGeocodeCity.mockReturnValueOnce(lookup.promise as never)
-    const { unload } = await open('copy')
-    const before = server.count(PATHS.outlets)
-    await unload()
-    lookup.resolve({ city: '上海', province: '上海' })
-    await flushPromises()
-    vi.advanceTimersByTime(2000)
-    expect(server.count(PATHS.outlets)).toBe(before)
-  })
-
-  it('asks for the camera with its own text', async () => {
-    feedback.nextConfirm = false
-    const { wrapper } = await open('copy')
-    await wrapper.find('[data-test="scan"]').trigger('click')
-    await flushPromises()
-    expect(feedback.confirms[0].content).toBe('此功能需要允许访问您的相机，存储权限，用于扫描二维码、更换头像、报修、联系客服上传图片')
-  })
-
-  it('an outlet row tapped before any outlet answer toasts as for an empty column', async () => {
-    answer('outlets', hold())
-    const { wrapper } = await open('copy')
-    await wrapper.find('[data-test="outlet-still"]').trigger('click')
-    expect(feedback.toasts.map((t) => t.text)).toEqual(['当前城市暂无网点'])
   })
 })
