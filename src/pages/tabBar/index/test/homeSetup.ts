@@ -34,15 +34,16 @@ export const OUTLETS = [
   { outletsName: '中关村网点', outletsAddress: '北京市海淀区中关村大街27号', area: '北京', latitude: 0, longitude: 0 },
 ]
 
-/** What a test works with; set anew before each test. */
-export const h = {
-  server: undefined as unknown as FakeServer,
-  feedback: undefined as unknown as ReturnType<typeof fakeFeedback>,
-  nav: undefined as unknown as ReturnType<typeof fakeNav>,
-  loc: undefined as unknown as FakeLocation,
+interface HomeTest {
+  server: FakeServer
+  feedback: ReturnType<typeof fakeFeedback>
+  nav: ReturnType<typeof fakeNav>
+  loc: FakeLocation
   /** The kinds of request asked, the position and the map-service lookup among them, in order. */
-  log: [] as string[],
+  log: string[]
 }
+/** What a test works with; set anew before each test (homeTests). */
+export const h = { log: [] } as Partial<HomeTest> as HomeTest
 
 /** Answers one kind of request from now on, noting it in the log. */
 export function answer(kind: Kind, reply: unknown) {
