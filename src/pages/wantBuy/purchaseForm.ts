@@ -74,21 +74,3 @@ export const DEADLINE_LEAD_MS = 5 * 60_000
 export function earliestDeadline(now: number): number {
   return Math.ceil((now + DEADLINE_LEAD_MS) / 60_000) * 60_000
 }
-
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** The picker's columns for a moment: date parts and time parts, as texts. */
-export function momentParts(ms: number): { date: string[]; time: string[] } {
-  const d = new Date(ms)
-  return {
-    date: [String(d.getFullYear()), two(d.getMonth() + 1), two(d.getDate())],
-    time: [two(d.getHours()), two(d.getMinutes()), two(d.getSeconds())],
-  }
-}
-
-/** The moment of the picker's chosen values (local time). */
-export function momentOf(date: readonly string[], time: readonly string[]): number {
-  const [y, mo, d] = date.map(Number)
-  const [h, mi, s] = time.map(Number)
-  return new Date(y, mo - 1, d, h || 0, mi || 0, s || 0).getTime()
-}

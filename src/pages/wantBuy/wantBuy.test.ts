@@ -283,7 +283,7 @@ describe('deadline', () => {
     const { wrapper } = await mountPage(WantBuy)
     await wrapper.find('[data-test="deadline"] textarea').trigger('focus')
     await wrapper.findComponent({ name: 'VanDatePicker' }).vm.$emit('update:modelValue', ['2027', '01', '03'])
-    expect(wrapper.findComponent({ name: 'VanTimePicker' }).props('minTime')).toBeUndefined()
+    expect(wrapper.findComponent({ name: 'VanTimePicker' }).props('minTime')).toBe('00:00:00')
     await chooseDeadline(wrapper, ['2027', '01', '02'], ['08', '00', '00'])
     expect((wrapper.find('[data-test="deadline"] textarea').element as HTMLTextAreaElement).value).toBe('2027年1月2日9时50分0秒')
   })
