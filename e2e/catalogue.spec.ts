@@ -16,11 +16,10 @@ async function settled(page: Page) {
   await expect(page.locator('.app-loading-mask:visible')).toHaveCount(0)
   await expect(top(page).locator('.page-loading')).toBeHidden()
 }
-/** A finger pulling the list down, through the browser's own touch input. */
-async function pullDown(page: Page) {
+/** A finger pulling the list down from `y` (page pixels), through the browser's own touch input. */
+async function pullDown(page: Page, y: number) {
   const box = (await top(page).locator('.list-area').boundingBox())!
   const x = box.x + box.width / 2
-  const y = box.y + 20
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let dy = 20; dy <= 240; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] })
@@ -81,24 +80,34 @@ test('the classification tab lists, narrows, sorts and searches the goods; a row
   await search.locator('input').fill('A&B #1=%')
   await search.getByRole('button', { name: '搜索' }).click()
   await expect.poll(async () => (await bodyOf(demo)).keyword).toBe('A&B #1=%')
-  await expect(top(page).locator('[data-test="empty"]')).toBeVisible()
+  // no hit: the empty state says so in words under its picture
+  await expect(top(page).locator('[data-test="empty"] img')).toBeVisible()
+  await expect(top(page).locator('[data-test="empty"]')).toHaveText('没有找到相关商品')
   await expect(top(page).locator('.head')).toHaveText(['综合排序', '类型'])
   await settled(page)
   await page.screenshot({ path: testInfo.outputPath('goods-query-empty.png') })
   expect(errors).toEqual([])
 })
 
-test('a failed first load lifts the overlay onto the empty state; a pull brings the rows', async ({ page, demo, errors }) => {
+test('a failed first load lifts the overlay onto the empty state, which says why; a pull below it, at y 320, asks again', async ({ page, demo, errors }, testInfo) => {
   await demo.force({ path: '/goods/list', code: 500, message: '服务繁忙' })
   await openTab(page)
   const tab = top(page)
   await settled(page)
-  await expect(tab.locator('[data-test="empty"]')).toBeVisible()
-  await demo.clearForce()
+  await expect(tab.locator('[data-test="empty"]')).toHaveText('服务繁忙')
+  // the pull starts below the empty state's picture and its line
+  const empty = (await tab.locator('[data-test="empty"]').boundingBox())!
+  expect(empty.y + empty.height).toBeLessThan(320)
+  await page.screenshot({ path: testInfo.outputPath('classification-failed.png') })
+  // the next answer comes late, so that the indicator can be seen
+  await demo.force({ path: '/goods/list', delayMs: 1500, times: 1 })
   const before = (await demo.requests('/goods/list')).length
-  await pullDown(page)
+  await pullDown(page, 320)
+  await expect(tab.locator('.van-pull-refresh__loading')).toBeVisible()
+  await expect(tab.locator('[data-test="empty"]')).toHaveText('服务繁忙')
+  await expect.poll(async () => (await demo.requests('/goods/list')).length).toBe(before + 1)
+  await page.screenshot({ path: testInfo.outputPath('classification-refreshing.png') })
   await expect(tab.locator('.goods-row')).toHaveCount(10)
-  expect((await demo.requests('/goods/list')).length).toBe(before + 1)
   await expect(tab.locator('.van-pull-refresh__loading')).toHaveCount(0)
   expect(errors).toEqual([])
 })

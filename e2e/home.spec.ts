@@ -86,6 +86,25 @@ test.describe('with the position granted in Shanghai', () => {
     await expect(picker.locator('.outlet')).toHaveText(['广东省广州市天河区天河路299号', '广东省广州市花都区机场南路16号'])
     await settled(page)
     await page.screenshot({ path: testInfo.outputPath('city-picker.png') })
+    // The letter bar is one strip of touch areas 44 px wide along the right edge, the letters
+    // drawn where they always were; a tap at the strip's inner side still takes the letter.
+    const letters = picker.locator('[data-test="letters"] button')
+    await expect(letters).toHaveCount(27)
+    const boxes = await letters.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom })))
+    const width = page.viewportSize()!.width
+    for (const [i, box] of boxes.entries()) {
+      expect(box.right).toBeCloseTo(width, 0)
+      expect(box.right - box.left).toBeGreaterThanOrEqual(44)
+      if (i > 0) expect(box.top).toBeCloseTo(boxes[i - 1].bottom, 0)
+    }
+    const k = boxes[11]
+    await page.mouse.click(width - 42, (k.top + k.bottom) / 2)
+    await expect(letters.nth(11)).toHaveClass(/\bon\b/)
+    const glyph = (await letters.nth(11).locator('.glyph').boundingBox())!
+    expect(width - (glyph.x + glyph.width / 2)).toBeCloseTo(14.56, 0)
+    // the outlet rows stay clear of the strip
+    const row = (await picker.locator('.outlet').first().boundingBox())!
+    expect(row.x + row.width).toBeLessThanOrEqual(width - 44)
     // The browser is elsewhere by the next show of the home tab.
     await context.setGeolocation({ latitude: 22.5431, longitude: 114.0579 })
     await picker.locator('.outlet').first().click()

@@ -8,6 +8,13 @@ test('home tab to payment: a day lease with a remark, paid by offline transfer',
   await openHome(page)
   const lease = await leasePageFromHome(page)
   await expect(lease.locator('.indicator')).toHaveText(/^1\/\d+$/)
+  // the favourite star keeps its 24 px picture inside a touch area of 44 px
+  const star = lease.locator('[data-test="collect"]')
+  const area = (await star.boundingBox())!
+  const picture = (await star.locator('img').boundingBox())!
+  expect([area.width, area.height].every((n) => n >= 44)).toBe(true)
+  expect([picture.width, picture.height]).toEqual([24, 24])
+  expect(picture.x + picture.width / 2).toBeCloseTo(area.x + area.width / 2, 0)
   const { start, end } = await chooseLease(page, 3)
   expect(new Date(end.replace(/-/g, '/')).getTime() - new Date(start.replace(/-/g, '/')).getTime()).toBe(3 * 86_400_000)
   await settled(page)

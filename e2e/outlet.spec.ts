@@ -38,12 +38,22 @@ test('publish a purchase request with a picture, a region and a deadline; follow
   await form.locator('[data-test="step-0"]').getByRole('button', { name: '下一步' }).click()
 
   await form.getByPlaceholder('请输入求购数量').fill('3')
-  await form.locator('[data-test="deadline"] input').click()
-  const year = String(new Date().getFullYear() + 1)
-  await page.locator('.van-popup:visible .van-picker-column__item', { hasText: year }).first().click()
+  // The deadline picker offers nothing earlier than a moment that can still be published:
+  // confirmed as it opens, the deadline lies ahead of the publish below.
+  const deadline = form.locator('[data-test="deadline"] textarea')
+  const opened = await page.evaluate(() => Date.now())
+  await deadline.click()
   await page.locator('.van-popup:visible').getByRole('button', { name: '下一步' }).click()
   await page.locator('.van-popup:visible .van-picker__confirm').click()
-  await expect(form.locator('[data-test="deadline"] input')).toHaveValue(new RegExp(`^${year}年\\d+月\\d+日\\d+时\\d+分\\d+秒$`))
+  await expect(deadline).toHaveValue(/^\d{4}年\d+月\d+日\d+时\d+分\d+秒$/)
+  const [y, mo, d, h, mi, sec] = (await deadline.inputValue()).match(/\d+/g)!.map(Number)
+  expect(new Date(y, mo - 1, d, h, mi, sec).getTime()).toBeGreaterThanOrEqual(opened + 5 * 60_000)
+  // the whole text shows beside 长期有效, wrapped if need be, never cut off
+  expect(await deadline.evaluate((e) => e.scrollHeight <= e.clientHeight + 1 && e.scrollWidth <= e.clientWidth)).toBe(true)
+  const tick = (await form.locator('[data-test="longterm"]').boundingBox())!
+  expect((await deadline.boundingBox())!.x + (await deadline.boundingBox())!.width).toBeLessThanOrEqual(tick.x)
+  await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+  await page.screenshot({ path: testInfo.outputPath('purchase-deadline.png') })
   await form.locator('[data-test="step-1"]').getByRole('button', { name: '下一步' }).click()
 
   await form.locator('[data-test="province"]').click()
@@ -71,11 +81,22 @@ test('publish a purchase request with a picture, a region and a deadline; follow
   await expect(mask(page)).toHaveCount(0)
   await page.screenshot({ path: testInfo.outputPath('purchase-list.png') })
 
-  // a seeded request with two quoting enterprises
+  // a seeded request with two quoting enterprises; each label of its rows keeps to one line
   await list.locator('[data-test="purchase"]', { hasText: '二手中型挖掘机' }).click()
-  await top(page).getByRole('button', { name: '查看报价' }).click()
-  await expect(top(page).locator('.count')).toHaveText('共有2条报价')
-  await top(page).locator('.nav-back').click()
+  const seeded = top(page)
+  await expect(seeded.locator('.row dt', { hasText: '联系地址' })).toBeVisible()
+  const lines = await seeded.locator('.row dt').evaluateAll((labels) =>
+    labels.map((dt) => {
+      const range = document.createRange()
+      range.selectNodeContents(dt)
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+    }),
+  )
+  expect(lines).toEqual(lines.map(() => 1))
+  await page.screenshot({ path: testInfo.outputPath('purchase-detail.png') })
+  await seeded.getByRole('button', { name: '查看报价' }).click()
+  await expect(seeded.locator('.count')).toHaveText('共有2条报价')
+  await seeded.locator('.nav-back').click()
 
   await top(page).locator('[data-test="purchase"]').first().click()
   const detail = top(page)
@@ -90,6 +111,24 @@ test('publish a purchase request with a picture, a region and a deadline; follow
   await expect(detail.locator('.foot-btn')).toBeDisabled()
   await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
   await page.screenshot({ path: testInfo.outputPath('purchase-closed.png') })
+  expect(errors).toEqual([])
+})
+
+test('a purchase request that does not exist: the bar and its back arrow stay, the page says why and offers no 关闭求购', async ({ page, demo, errors }, testInfo) => {
+  await seedStorage(page, { token: await demo.token(), locationPower: true })
+  await openHome(page)
+  await open(page, '/pages/wantBuy/wantBuyDetail/wantBuyDetail?id=999999')
+  const detail = top(page)
+  await expect(detail.locator('[data-test="load-failed"]')).toHaveText('求购信息不存在')
+  await expect(detail.locator('.nav-back')).toBeVisible()
+  await expect(detail.getByRole('button', { name: '求购详情' })).toBeVisible()
+  await expect(detail.locator('[data-test="close"]')).toHaveCount(0)
+  await expect(detail.locator('.foot-btn')).toHaveCount(0)
+  await expect(mask(page)).toHaveCount(0)
+  await page.screenshot({ path: testInfo.outputPath('purchase-unknown.png') })
+  expect((await demo.last('/purchase/purchaseDetail'))?.query).toEqual({ id: '999999' })
+  await detail.locator('.nav-back').click()
+  await expect.poll(() => pageStack(page)).toEqual([{ path: HOME, query: {} }])
   expect(errors).toEqual([])
 })
 
@@ -131,6 +170,7 @@ test.describe('with the position granted in Beijing', () => {
     await expect(map.locator('.vmap-callout--open').filter({ hasText: outlets[0].outletsName })).toBeInViewport()
     await expect(map.locator('.vmap-user')).toBeInViewport()
     await expect(map.getByRole('button', { name: '定位' })).toBeVisible()
+    await expect(map.getByRole('button', { name: '返回' })).toBeInViewport({ ratio: 1 })
     await expect(mask(page)).toHaveCount(0)
     await page.screenshot({ path: testInfo.outputPath('outlet-map.png') })
     await map.getByRole('button', { name: '返回' }).click()

@@ -29,7 +29,7 @@ describe('layering', () => {
   })
 
   // Domain modules still waiting for their feature folder.
-  const NOT_YET_MOVED = ['src/util/goodsPrice.ts', 'src/util/regionCascade.ts']
+  const NOT_YET_MOVED: string[] = []
   it('src/util is infrastructure: it imports only src/platform and src/util', () => {
     const offenders = files(join(root, 'src/util'))
       .filter((p) => /from\s+['"]@\/(?!platform|util|styles\/)/.test(code(p)))

@@ -1,9 +1,7 @@
-// Version check, outlets of the city picker, account cancellation and the user's own
-// collection bank accounts.
-import { apiRequest, type ApiParams } from '@/util/request'
+// Version check, account cancellation and the user's own collection bank accounts.
 import { get, post } from './answer'
 import { id, none, num, page, record, text, type Id, type Read, type Reader } from './read'
-import type { IdParams, Outlet, OutletQuery, PageQuery, PageResult } from './types'
+import type { IdParams, PageQuery } from './types'
 
 /** The newest version the server offers, with its release notes (rich text, shown sanitised). */
 export const VersionInfo = record({ versionCode: text, updateContent: text })
@@ -40,8 +38,6 @@ export interface UserBankBody {
 }
 
 export const versionUpdate = () => get(VersionInfo, '/appInfo/compareVersion')
-export const findShop = (params?: OutletQuery) => apiRequest<PageResult<Outlet>>('/outletsAddress/list', params)
-export const getShopPosition = (params?: ApiParams) => apiRequest<PageResult<Outlet>>('/outletsAddress/list', params)
 export const cancelAccount = () => post(none, '/user/cancelAccount')
 export const listressList = (params: PageQuery) => get(page(UserBank), '/userBank/list', params)
 export const listressDetail = (params: IdParams) => get(UserBankOnFile, '/userBank/detail', params)

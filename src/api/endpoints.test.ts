@@ -7,8 +7,8 @@ import * as currentUser from './currentUser'
 import * as account from './account'
 import * as mall from './mall'
 import * as personal from './personal'
-import * as order from './order'
-import * as vehicle from './vehicle'
+import * as purchase from './purchase'
+import * as outlets from './outlets'
 
 const wrapper = vi.hoisted(() => ({ answer: { code: 200, message: '', data: null } }))
 vi.mock('@/util/request', () => ({ apiRequest: vi.fn(async () => wrapper.answer) }))
@@ -32,17 +32,15 @@ interface Row {
   /** Hands back an answer read by its reader (see answer.ts), not the wrapper's answer. */
   typed?: boolean
 }
-// The lease road's own functions, the order list, the cart and the vehicle family (but its outlet
-// list) answer typed records: see order.test.ts and vehicle.test.ts.
-const PURCHASE = ['purchaseSave', 'purchaseClose', 'purchaseDetail', 'purchaseViewQuote'] as const
-const purchase = Object.fromEntries(PURCHASE.map((name) => [name, order[name]]))
-const modules = { login, user, currentUser, account, mall, personal, purchase, vehicle: { outletsAddressList: vehicle.outletsAddressList } }
+// The lease road, the order list, the cart, the vehicle and the invoice families are checked with
+// their own records (order.test.ts, vehicle.test.ts, invoice.test.ts).
+const modules = { login, user, currentUser, account, mall, personal, purchase, outlets }
 function row(mod: keyof typeof modules, fn: string, args: unknown[], path: string, params?: unknown, method?: string, loading = true): Row & { mod: string } {
   const f = (modules[mod] as unknown as Record<string, Fn>)[fn]
   return { mod, fn, call: () => f(...(args as never[])), path, params, method, loading }
 }
-/** A row of a typed endpoint function: get and post name their method themselves. */
-function typed(mod: keyof typeof modules, fn: string, args: unknown[], path: string, params: unknown, method: 'get' | 'post'): Row & { mod: string } {
+/** A typed endpoint function: the method text is the answer module's ('get' or 'post'). */
+function typed(mod: keyof typeof modules, fn: string, args: unknown[], path: string, params?: unknown, method?: string): Row & { mod: string } {
   return { ...row(mod, fn, args, path, params, method), typed: true }
 }
 
@@ -77,15 +75,10 @@ const rows = [
   typed('user', 'editPhone', [{ mobile: '139', validateCode: '246810' }], '/mine/setMobile', { mobile: '139', validateCode: '246810' }, 'post'),
   typed('user', 'loginPassword', [{ mobile: 'm', username: 'u', password: 'cA==', rePassword: 'cA==', validateCode: '1' }], '/user/resetPassword', { mobile: 'm', username: 'u', password: 'cA==', rePassword: 'cA==', validateCode: '1' }, 'post'),
   typed('user', 'payPassword', [{ mobile: 'm', payPwd: 'cA==', rePayPwd: 'cA==', validateCode: '1' }], '/user/setPayPwd', { mobile: 'm', payPwd: 'cA==', rePayPwd: 'cA==', validateCode: '1' }, 'post'),
-  row('user', 'purchaseList', [{ purchaseStatus: 1, keyWord: '', pageNo: 1, pageSize: 10, sortQty: '', sortTime: '' }], '/purchase/list', { purchaseStatus: 1, keyWord: '', pageNo: 1, pageSize: 10, sortQty: '', sortTime: '' }, 'POST'),
-  row('user', 'purchaseRequest', [], '/purchase/save'),
   typed('user', 'resetCode', [], '/user/checkResetCode', undefined, 'post'),
   typed('currentUser', 'userInfo', [], '/user/getCurrentUser', undefined, 'get'),
   // account
   typed('account', 'versionUpdate', [], '/appInfo/compareVersion', undefined, 'get'),
-  row('account', 'findShop', [], '/outletsAddress/list'),
-  row('account', 'findShop', [{ area: '杭州市' }], '/outletsAddress/list', { area: '杭州市' }),
-  row('account', 'getShopPosition', [], '/outletsAddress/list'),
   typed('account', 'cancelAccount', [], '/user/cancelAccount', undefined, 'post'),
   typed('account', 'listressList', [{ pageNo: 1, pageSize: 100 }], '/userBank/list', { pageNo: 1, pageSize: 100 }, 'get'),
   typed('account', 'listressDetail', [{ id: 7 }], '/userBank/detail', { id: 7 }, 'get'),
@@ -94,42 +87,47 @@ const rows = [
   typed('account', 'setUserBank', [{ id: 7 }], '/userBank/default', { id: 7 }, 'post'),
   typed('account', 'deleteUserBank', [{ id: 7 }], '/userBank/delete', { id: 7 }, 'post'),
   // mall
-  row('mall', 'getGoodsCategory', [{ domainPrefix: 'vandrel-bid' }], '/quickPurchaseV1/getGoodsCategory', { domainPrefix: 'vandrel-bid' }),
-  row('mall', 'getGoodsCategory1', [], '/quickPurchaseV1/getGoodsCategory1'),
-  row('mall', 'getGoodsCategory2ByGcId', [], '/quickPurchaseV1/getGoodsCategory2ByGcId'),
-  row('mall', 'getGoodsPagerInfo', [], '/quickPurchaseV1/getGoodsPagerInfo'),
-  row('mall', 'getMenuFilterList', [], '/goods/getStoreCategoryList'),
-  row('mall', 'getStoregoodList', [{ pageNo: 1, pageSize: 10, domainPrefix: 'vandrel-bid' }], '/goods/list', { pageNo: 1, pageSize: 10, domainPrefix: 'vandrel-bid' }, 'POST'),
-  row('mall', 'recommendList', [], '/microPage/getGoodsInfo'),
-  row('mall', 'advertInfo', [], '/microPage/getAdvertInfo'),
-  row('mall', 'indexId', [{ type: 2, domainPrefix: 'vandrel-bid' }], '/microPage/getPageModelList', { type: 2, domainPrefix: 'vandrel-bid' }),
-  row('mall', 'getStoreInfo', [{ domainPrefix: 'shop-a' }], '/enterprise/getEnterpriseByStoreId', { domainPrefix: 'shop-a' }),
-  row('mall', 'collectionStore', [{ storeId: 5 }], '/mine/addCollect', { storeId: 5 }, 'post'),
-  row('mall', 'cancelCollectionStore', [{ storeIdList: [5] }], '/mine/cancelCollect', { storeIdList: [5] }, 'post'),
-  row('mall', 'feedbackAdd', [{ feedback: 'f', mobile: 'm', picture: '', domainPrefix: '' }], '/feedback/add', { feedback: 'f', mobile: 'm', picture: '', domainPrefix: '' }, 'post'),
+  typed('mall', 'getGoodsCategory', [{ domainPrefix: 'vandrel-bid' }], '/quickPurchaseV1/getGoodsCategory', { domainPrefix: 'vandrel-bid' }, 'get'),
+  typed('mall', 'getGoodsCategory1', [], '/quickPurchaseV1/getGoodsCategory1', undefined, 'get'),
+  typed('mall', 'getGoodsCategory2ByGcId', [], '/quickPurchaseV1/getGoodsCategory2ByGcId', undefined, 'get'),
+  typed('mall', 'getGoodsPagerInfo', [], '/quickPurchaseV1/getGoodsPagerInfo', undefined, 'get'),
+  typed('mall', 'getMenuFilterList', [], '/goods/getStoreCategoryList', undefined, 'get'),
+  typed('mall', 'getStoregoodList', [{ pageNo: 1, pageSize: 10, domainPrefix: 'vandrel-bid' }], '/goods/list', { pageNo: 1, pageSize: 10, domainPrefix: 'vandrel-bid' }, 'post'),
+  typed('mall', 'recommendList', [], '/microPage/getGoodsInfo'),
+  typed('mall', 'advertInfo', [], '/microPage/getAdvertInfo'),
+  typed('mall', 'indexId', [{ type: 2, domainPrefix: 'vandrel-bid' }], '/microPage/getPageModelList', { type: 2, domainPrefix: 'vandrel-bid' }, 'get'),
+  typed('mall', 'getStoreInfo', [{ domainPrefix: 'shop-a' }], '/enterprise/getEnterpriseByStoreId', { domainPrefix: 'shop-a' }, 'get'),
+  typed('mall', 'collectionStore', [{ storeId: 5 }], '/mine/addCollect', { storeId: 5 }, 'post'),
+  typed('mall', 'cancelCollectionStore', [{ storeIdList: [5] }], '/mine/cancelCollect', { storeIdList: [5] }, 'post'),
+  typed('mall', 'myCollect', [{ pageNo: 1, pageSize: 500, domainPrefix: 'vandrel-bid' }], '/goodsCollect/list', { pageNo: 1, pageSize: 500, domainPrefix: 'vandrel-bid' }, 'get'),
+  typed('mall', 'myCollect', [{ pageNo: 1, pageSize: 50 }], '/goodsCollect/list', { pageNo: 1, pageSize: 50 }, 'get'),
+  typed('mall', 'deleteMyCollect', [{ goodsCollectIdList: [1, 2] }], '/goodsCollect/cancelCollect', { goodsCollectIdList: [1, 2] }, 'post'),
+  typed('mall', 'feedbackAdd', [{ feedback: 'f', mobile: 'm', picture: '', domainPrefix: '' }], '/feedback/add', { feedback: 'f', mobile: 'm', picture: '', domainPrefix: '' }, 'post'),
+  typed('mall', 'getAttributeList', [], '/brand/attribute/list', undefined, 'post'),
+  typed('mall', 'getBrandList', [], '/brand/list', undefined, 'post'),
   typed('mall', 'orderTypeNum', [{ domainPrefix: 'vandrel-bid', orderType: 3 }], '/order/typeNum', { domainPrefix: 'vandrel-bid', orderType: 3 }, 'get'),
-  row('mall', 'getAttributeList', [], '/brand/attribute/list', undefined, 'POST'),
-  row('mall', 'getBrandList', [], '/brand/list', undefined, 'POST'),
+  // purchase requests
+  typed('purchase', 'purchaseList', [{ purchaseStatus: 1, keyWord: '', pageNo: 1, pageSize: 10, sortQty: '', sortTime: '' }], '/purchase/list', { purchaseStatus: 1, keyWord: '', pageNo: 1, pageSize: 10, sortQty: '', sortTime: '' }, 'post'),
+  typed('purchase', 'purchaseRequest', [], '/purchase/save', undefined, 'get'),
+  typed('purchase', 'purchaseSave', [{ goodsName: 'g' }], '/purchase/save', { goodsName: 'g' }, 'post'),
+  typed('purchase', 'purchaseClose', [{ id: 1 }], '/purchase/closePurchase', { id: 1 }, 'get'),
+  typed('purchase', 'purchaseDetail', [{ id: 1 }], '/purchase/purchaseDetail', { id: 1 }, 'get'),
+  typed('purchase', 'purchaseViewQuote', [{ id: 1 }], '/purchase/viewQuote', { id: 1 }, 'get'),
+  // outlets
+  typed('outlets', 'findShop', [], '/outletsAddress/list', undefined, 'get'),
+  typed('outlets', 'findShop', [{ area: '杭州市' }], '/outletsAddress/list', { area: '杭州市' }, 'get'),
+  typed('outlets', 'getShopPosition', [], '/outletsAddress/list', undefined, 'get'),
+  typed('outlets', 'outletsAddressList', [], '/outletsAddress/list', undefined, 'get'),
+  typed('outlets', 'outletsAddressList', [{ area: '杭州市', outletsAddress: '文三路' }], '/outletsAddress/list', { area: '杭州市', outletsAddress: '文三路' }, 'get'),
   // personal
   typed('personal', 'myReceiveGoods', [{ pageNo: 1, pageSize: 50 }], '/userAddress/list', { pageNo: 1, pageSize: 50 }, 'get'),
   typed('personal', 'addReceive', [address], '/userAddress/add', address, 'post'),
   typed('personal', 'setDefault', [{ id: 3 }], '/userAddress/default', { id: 3 }, 'post'),
   typed('personal', 'deleteDefault', [{ id: 3 }], '/userAddress/delete', { id: 3 }, 'post'),
   typed('personal', 'countryList', [{ level: 1, parentId: 0 }], '/userAddress/getCountryList/sonList', { level: 1, parentId: 0 }, 'get'),
-  row('personal', 'myCollect', [{ pageNo: 1, pageSize: 500, domainPrefix: 'vandrel-bid' }], '/goodsCollect/list', { pageNo: 1, pageSize: 500, domainPrefix: 'vandrel-bid' }),
-  row('personal', 'myCollect', [{ pageNo: 1, pageSize: 50 }], '/goodsCollect/list', { pageNo: 1, pageSize: 50 }),
-  row('personal', 'deleteMyCollect', [{ goodsCollectIdList: [1, 2] }], '/goodsCollect/cancelCollect', { goodsCollectIdList: [1, 2] }, 'POST'),
   typed('personal', 'authentication', [{ realName: 'R', idCardType: 1, idCard: 'X', imgs: ['a', 'b'] }], '/user/auth', { realName: 'R', idCardType: 1, idCard: 'X', imgs: ['a', 'b'] }, 'post'),
   typed('personal', 'certification', [enterprise], '/enterprise/save', enterprise, 'post'),
   typed('personal', 'getEnterprised', [], '/enterprise/getEnterprise', undefined, 'get'),
-  // purchase requests (in api/order)
-  row('purchase', 'purchaseSave', [{ goodsName: 'g' }], '/purchase/save', { goodsName: 'g' }, 'post'),
-  row('purchase', 'purchaseClose', [{ id: 1 }], '/purchase/closePurchase', { id: 1 }),
-  row('purchase', 'purchaseDetail', [{ id: 1 }], '/purchase/purchaseDetail', { id: 1 }),
-  row('purchase', 'purchaseViewQuote', [{ id: 1 }], '/purchase/viewQuote', { id: 1 }),
-  // vehicle
-  row('vehicle', 'outletsAddressList', [], '/outletsAddress/list'),
-  row('vehicle', 'outletsAddressList', [{ area: '杭州市', outletsAddress: '文三路' }], '/outletsAddress/list', { area: '杭州市', outletsAddress: '文三路' }),
 ]
 
 describe('endpoint functions', () => {
@@ -141,7 +139,7 @@ describe('endpoint functions', () => {
     expect(data).toStrictEqual(params)
     expect(m).toBe(method)
     expect(withLoading ?? true).toBe(loading)
-    if (typed) expect(answer).toMatchObject({ code: 200, message: '' })
+    if (typed) expect(answer).toMatchObject({ ok: expect.any(Boolean), code: 200 })
     else expect(answer).toBe(wrapper.answer)
   })
 
@@ -160,6 +158,6 @@ describe('endpoint functions', () => {
   it('a failure of the wrapper reaches the caller unchanged', async () => {
     const failure = new Error('transfer failed')
     vi.mocked(apiRequest).mockRejectedValueOnce(failure)
-    await expect(vehicle.outletsAddressList()).rejects.toBe(failure)
+    await expect(outlets.outletsAddressList()).rejects.toBe(failure)
   })
 })

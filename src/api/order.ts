@@ -1,7 +1,6 @@
 // The lease road: goods detail and lease methods, price strategies, order preview and
-// generation, payment of orders and settle bills, vouchers, unlock, return, cancellation,
-// and purchase requests with their quotes.
-import { apiRequest, type ApiParams } from '@/util/request'
+// generation, payment of orders and settle bills, vouchers, unlock, return and cancellation.
+import type { ApiParams } from '@/util/request'
 import { get, post } from './answer'
 import { none } from './read'
 import {
@@ -24,7 +23,6 @@ import {
   type ReturnVehicleParams,
   type UploadVoucherParams,
 } from './order/records'
-import type { IdParams, Purchase, PurchaseForm, PurchaseQuotes } from './types'
 
 export type * from './order/records'
 
@@ -43,10 +41,6 @@ export const uploadVoucher = (params: UploadVoucherParams) => post(none, '/order
 export const updateOrderId = (params?: ApiParams) => post(none, '/order/updateOrderId', params)
 export const updateOrderItemId = (params: ReturnVehicleParams) => post(none, '/order/updateOrderItemId', params)
 export const cancelOrder = (params: CancelOrderParams) => post(none, '/order/applyCancelOrder', params)
-export const purchaseSave = (form: PurchaseForm) => apiRequest('/purchase/save', form, 'post')
-export const purchaseClose = (params: IdParams) => apiRequest('/purchase/closePurchase', params)
-export const purchaseDetail = (params: IdParams) => apiRequest<Purchase>('/purchase/purchaseDetail', params)
-export const purchaseViewQuote = (params: IdParams) => apiRequest<PurchaseQuotes>('/purchase/viewQuote', params)
 export const receivingAccount = () => get(ReceivingAccount, '/collectionAccount')
 export const billBasic = (params: { billId: Id }) => get(BillPayDetail, '/settleBill/toBePay', params)
 export const billPay = (params: BillPayParams) => post(PaymentAnswer, '/settleBill/pay', params)

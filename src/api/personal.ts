@@ -1,9 +1,8 @@
-// The user's personal records: receiving addresses and regions, goods favourites,
-// real-name authentication and enterprise certification.
-import { apiRequest } from '@/util/request'
+// The user's personal records: receiving addresses and regions, real-name authentication
+// and enterprise certification.
 import { get, post } from './answer'
 import { id, list, none, num, page, record, text, type Read, type Reader } from './read'
-import type { CollectListParams, GoodsCollect, Id, IdParams, PageQuery, PageResult } from './types'
+import type { Id, IdParams, PageQuery } from './types'
 
 /** One receiving address. */
 export const UserAddress = record({
@@ -110,8 +109,6 @@ export const addReceive = (address: NewAddress) => post(none, '/userAddress/add'
 export const setDefault = (params: IdParams) => post(none, '/userAddress/default', params)
 export const deleteDefault = (params: IdParams) => post(none, '/userAddress/delete', params)
 export const countryList = (params: RegionQuery) => get(list(RegionNode), '/userAddress/getCountryList/sonList', params)
-export const myCollect = (params: CollectListParams) => apiRequest<PageResult<GoodsCollect>>('/goodsCollect/list', params)
-export const deleteMyCollect = (params: { goodsCollectIdList: Id[] }) => apiRequest('/goodsCollect/cancelCollect', params, 'POST')
 export const authentication = (params: RealNameAuth) => post(none, '/user/auth', params)
 export const certification = (params: EnterpriseCertification) => post(none, '/enterprise/save', params)
 export const getEnterprised = () => get(EnterpriseOnFile, '/enterprise/getEnterprise')

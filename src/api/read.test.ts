@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { code, fields, flag, id, issuesOf, list, none, num, opt, page, record, text, time, type Reader } from './read'
+import { code, fields, figure, flag, id, issuesOf, list, none, num, opt, page, pageRows, record, text, time, type Reader } from './read'
 
 describe('field readers: a value of the wrong kind reads as empty and is noted', () => {
   const cases: [string, Reader<unknown>, unknown, unknown, boolean][] = [
@@ -15,6 +15,10 @@ describe('field readers: a value of the wrong kind reads as empty and is noted',
     ['number of an empty text', num, '', null, true],
     ['number of an object', num, { v: 1 }, null, true],
     ['number of Infinity', num, Infinity, null, true],
+    ['figure of a number', figure, 680, '680', false],
+    ['figure as written', figure, '680.50', '680.50', false],
+    ['figure of letters', figure, 'abc', '', true],
+    ['figure of an object', figure, { v: 1 }, '', true],
     ['key as number', id, 7, 7, false],
     ['key as text', id, 'a7', 'a7', false],
     ['key of a list', id, [1], '', true],
@@ -64,6 +68,14 @@ describe('records and lists', () => {
     expect(paged({ records: [{ goodsId: 1, goodsName: 'A', leasePrice: 2 }], total: '31' })).toEqual({ records: [{ goodsId: 1, goodsName: 'A', leasePrice: 2, tags: undefined }], total: 31 })
     expect(paged(null)).toEqual({ records: [], total: 0 })
     expect(paged({ records: 'x' })).toEqual({ records: [], total: 0 })
+  })
+
+  it('rows that must come: a paged answer without a records list is none, an empty list is one', () => {
+    const rows = pageRows(Goods)
+    expect(rows({ records: [null, { goodsId: 1, goodsName: 'A', leasePrice: 2 }] })).toEqual([{ goodsId: 1, goodsName: 'A', leasePrice: 2, tags: undefined }])
+    expect(rows({ records: [] })).toEqual([])
+    for (const v of [null, {}, { records: 'x' }, [1]]) expect(rows(v)).toBeNull()
+    expect(issuesOf(rows, { records: {} })).toEqual([{ path: 'records', problem: 'list expected, got object' }])
   })
 
   it('reads ten thousand rows without a note when they are as expected', () => {

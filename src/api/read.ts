@@ -36,6 +36,9 @@ export const num: Reader<number | null> = (v, issues, path) => {
   return null
 }
 
+/** A number as the server wrote it, for showing ("680.50" stays so); what is no number reads as ''. */
+export const figure: Reader<string> = (v, issues, path) => (num(v, issues, path) === null ? '' : text(v))
+
 /** A key as it came (number or text); anything else reads as ''. */
 export const id: Reader<Id> = (v, issues, path) => {
   if (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))) return v
@@ -117,6 +120,21 @@ export function fields<S extends Shape>(shape: S): Reader<RecordOf<S>> {
 /** The data of a paged list answer. */
 export function page<T>(row: Reader<T | null>): Reader<{ records: T[]; total: number }> {
   return fields({ records: list(row), total: (v, issues, path) => (v === undefined ? 0 : (num(v, issues, path) ?? 0)) })
+}
+
+/**
+ * The rows of a paged answer that must bring them: data without a `records` list is no answer
+ * (null), so a page keeps what it showed and says why, instead of showing an empty list.
+ */
+export function pageRows<T>(row: Reader<T | null>): Reader<T[] | null> {
+  const rows = list(row)
+  return (v, issues, path) => {
+    const at = path ? `${path}.records` : 'records'
+    const records = isObject(v) ? v.records : undefined
+    if (Array.isArray(records)) return rows(records, issues, at)
+    note(issues, at, records === undefined ? 'missing' : `list expected, got ${kind(records)}`)
+    return null
+  }
 }
 
 /** One of a set of codes, else the fallback (a code space such as an order state). */

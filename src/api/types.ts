@@ -40,9 +40,6 @@ export const LoginType = { password: 'user_password_realm', phone: 'user_phone_r
 export type LoginType = (typeof LoginType)[keyof typeof LoginType]
 
 
-/** `purchaseStatus` of a purchase request. */
-export const PurchaseStatus = { published: 1, expired: 0, closed: -1 } as const
-export type PurchaseStatus = (typeof PurchaseStatus)[keyof typeof PurchaseStatus]
 
 // ---------------------------------------------------------------- sign-in, user, account
 
@@ -66,89 +63,15 @@ export interface SmsCodeRequest {
   countryCode: string
 }
 
-export interface PurchaseListParams extends PageQuery {
-  purchaseStatus?: PurchaseStatus | ''
-  keyWord?: string
-  sortQty?: string | number
-  sortTime?: string | number
-}
-export interface OutletQuery {
-  /** City name: only that city's outlets. */
-  area?: string
-  outletsAddress?: string
-}
 export interface IdParams {
   id: Id
 }
 
 // ---------------------------------------------------------------- shop
+// The shop's records live in api/mall, api/purchase and api/outlets; these are read by pages
+// of other families too.
+export type { GoodsSummary, AdvertInfo } from './mall'
 
-export interface GoodsCategoryChild {
-  id: Id
-  parentId: Id
-  categoryName: string
-}
-export interface GoodsCategory {
-  id: Id
-  categoryName: string
-  childrenList?: GoodsCategoryChild[]
-}
-export interface GoodsSummary {
-  goodsId: Id
-  goodsName: string
-  goodsPicUrl?: string
-  manufacturer?: string
-  /** 0: no lease price; the lists show `buyPrice` instead. */
-  goodsLePrice?: number
-  leasePrice?: number | string
-  leasePriceHour?: number | string
-  buyPrice?: number | string
-}
-export interface GoodsListParams extends PageQuery {
-  domainPrefix?: string
-  storeClassifyId1?: Id
-  storeClassifyId2?: Id
-  storeClassifyId3?: Id
-  orderBy?: string | number
-  startPrice?: string
-  endPrice?: string
-  keyword?: string
-  outletsAddress?: string
-  area?: string
-}
-export interface RecommendGoods {
-  goodsId: Id
-  goodsPicUrl?: string
-  goodsName: string
-  leasePriceDay?: number | string
-}
-export interface AdvertInfo {
-  imageUrl: string
-}
-/** Answers keyed by micro-page model; the list is the value of the first member. */
-export type MicroPageAnswer<T> = Record<string, T[]>
-export interface MicroPageModel {
-  modelType: number | string
-  [field: string]: unknown
-}
-export interface MerchantStore {
-  storeId: Id
-  storeName: string
-  logoUrl?: string
-  /** 1: a certified store. */
-  isAuthentication?: number
-  goodsNumber?: number
-  /** 1: among the user's store favourites. */
-  isCollectionStore?: number
-}
-export interface Feedback {
-  feedback: string
-  mobile: string
-  /** `accessUrl` of one uploaded picture, or "". */
-  picture: string
-  /** The store's prefix when opened for a store's goods, else "". */
-  domainPrefix: string
-}
 export interface DomainPrefixParams {
   domainPrefix: string
 }
@@ -170,76 +93,12 @@ export interface UserAddress {
   address: string | null
   defaultType: number // AddressDefaultType
 }
-export interface GoodsCollect {
-  id: Id
-  goodsId: Id
-  goodsPicUrl?: string
-  commonName: string
-  leasePrice?: number | string
-}
-export interface CollectListParams extends PageQuery {
-  domainPrefix?: string
-}
-
-// ---------------------------------------------------------------- purchase requests
-
-export interface Purchase {
-  id: Id
-  purchaseNo?: string
-  mainPic?: string
-  goodsName?: string
-  brandName?: string
-  specificationsName?: string
-  label?: string
-  unit?: string
-  /** 1: valid without a deadline ("长期有效"). */
-  isLongterm?: number
-  timeRemaining?: string
-  purchaseQty?: number | string
-  quotationQty?: number | string
-  enterpriseContacts?: string
-  enterprisePhone?: string
-  enterpriseAddress?: string
-  purchaseStatus?: PurchaseStatus
-  [field: string]: unknown
-}
-/** The purchase request form, sent whole; it also carries `enterpriseName`. */
-export type PurchaseForm = Omit<Partial<Purchase>, 'timeRemaining'> & {
-  enterpriseName?: string
-  /** The deadline picked, in milliseconds since 1970-01-01 UTC. */
-  timeRemaining?: number
-  [field: string]: unknown
-}
-export interface QuotedGoods {
-  goodsName: string
-  /** The quoted price as text. */
-  stringPrice: string
-}
-export interface QuotingEnterprise {
-  enterpriseName: string
-  enterprisePhone?: string
-  purchaseViewQuoteEnterpriseGoodsVO?: QuotedGoods[]
-}
-export interface PurchaseQuotes {
-  purchaseViewQuoteEnterpriseVO?: QuotingEnterprise[]
-}
-
 
 // ---------------------------------------------------------------- vehicles, outlets, invoices
 
 // The vehicle records live with their endpoints; these two stay named here for the code not yet moved.
 export type { DeviceInfo, TrackPoint } from './vehicle'
 
-export interface Outlet {
-  id?: Id
-  outletsName: string
-  outletsAddress: string
-  /** The city the outlet lies in. */
-  area: string
-  /** Degrees, placed as they come. */
-  latitude: number
-  longitude: number
-}
 /** The live message of `gbt32960/<vin>/upstream/info`. */
 export interface UpstreamInfo {
   Vin: string

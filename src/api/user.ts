@@ -1,9 +1,8 @@
-// The current user's profile and passwords, and the user's purchase requests.
-import { apiRequest, type ApiParams } from '@/util/request'
+// The current user's profile and passwords.
+import type { ApiParams } from '@/util/request'
 import { get, post } from './answer'
 import { none } from './read'
 import { CurrentUser } from './currentUser'
-import type { PageResult, Purchase, PurchaseListParams } from './types'
 
 export interface EditAvatarParams {
   avatar: string
@@ -37,6 +36,4 @@ export const editNickName = (params: EditNickNameParams) => post(none, '/user/up
 export const editPhone = (params: EditPhoneParams) => post(none, '/mine/setMobile', params)
 export const loginPassword = (params: LoginPasswordParams) => post(none, '/user/resetPassword', params)
 export const payPassword = (params: PayPasswordParams) => post(none, '/user/setPayPwd', params)
-export const purchaseList = (params: PurchaseListParams) => apiRequest<PageResult<Purchase>>('/purchase/list', params, 'POST')
-export const purchaseRequest = (params?: ApiParams) => apiRequest('/purchase/save', params)
 export const resetCode = (params?: ApiParams) => post(none, '/user/checkResetCode', params)

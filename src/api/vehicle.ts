@@ -1,9 +1,7 @@
 // The user's leased vehicles: list, device record, positions and tracks, use records;
-// settle bills and the outlet list. Positions come in micro-degrees (util/geo).
-import { apiRequest } from '@/util/request'
+// settle bills. Positions come in micro-degrees (util/geo).
 import { get, put } from './answer'
 import { code, id, list, none, num, opt, record, text, time, type Read, type Reader } from './read'
-import type { Outlet, OutletQuery, PageResult } from './types'
 
 const seg = (value: string) => encodeURIComponent(String(value))
 
@@ -117,4 +115,3 @@ export const getTimeLocation = (params: TrackRangeQuery) => get(Track, '/vehicle
 export const getDeviceUse = (params: DeviceUseQuery) => get(list(UseRecord), '/vehicleUseRecord/list', params)
 export const getBill = (params?: BillQuery) => get(list(SettleBill), '/settleBill/list', params)
 export const editBill = (params: EditBillParams) => put(none, '/settleBill/submit', params)
-export const outletsAddressList = (params?: OutletQuery) => apiRequest<PageResult<Outlet>>('/outletsAddress/list', params)

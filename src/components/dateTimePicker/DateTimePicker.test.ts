@@ -23,4 +23,12 @@ describe('DateTimePicker', () => {
     w.findComponent({ name: 'van-picker-group' }).vm.$emit('confirm')
     expect(w.emitted('confirm')).toEqual([['2026-05-03 08:05:09']])
   })
+
+  it('names its tabs and its confirm button as the page asks, else 日期, 时间 and 确定', () => {
+    const group = (w: ReturnType<typeof mount>) => w.findComponent({ name: 'van-picker-group' })
+    const plain = group(mount(DateTimePicker, { props: { min: MIN } }))
+    expect([plain.props('tabs'), plain.props('confirmButtonText')]).toEqual([['日期', '时间'], '确定'])
+    const named = group(mount(DateTimePicker, { props: { min: MIN, tabs: ['选择日期', '选择时间'], confirmText: '确认' } }))
+    expect([named.props('tabs'), named.props('confirmButtonText')]).toEqual([['选择日期', '选择时间'], '确认'])
+  })
 })

@@ -64,4 +64,12 @@ describe('a paste that does not fit', () => {
     paste(input, '1'.repeat(40), 0)
     expect(feedback.toasts.map((t) => t.text)).toEqual([PASTE_CUT_TEXT(30)])
   })
+
+  it("the kit's field, whose input has no maxlength, says so with the limit given to the directive", async () => {
+    const { Field } = await import('vant')
+    const KitForm = defineComponent(() => () => withDirectives(h(Field, { modelValue: '6222', maxlength: 30 }), [[vPasteLimit, 30]]))
+    const input = mount(KitForm, { attachTo: document.body }).find('input').element
+    paste(input, '1'.repeat(40), 4)
+    expect(feedback.toasts.map((t) => t.text)).toEqual([PASTE_CUT_TEXT(30)])
+  })
 })

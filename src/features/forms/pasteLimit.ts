@@ -10,10 +10,12 @@ import { toast } from '@/platform'
 
 export const PASTE_CUT_TEXT = (max: number) => `超出长度，只保留了前${max}个字`
 
-function onPaste(event: ClipboardEvent): void {
+const limits = new WeakMap<HTMLElement, number | undefined>()
+
+function onPaste(this: HTMLElement, event: ClipboardEvent): void {
   const input = event.target
   if (!(input instanceof HTMLInputElement || input instanceof HTMLTextAreaElement)) return
-  const max = input.maxLength
+  const max = input.maxLength > 0 ? input.maxLength : (limits.get(this) ?? 0)
   if (!(max > 0)) return
   const pasted = event.clipboardData?.getData('text') ?? ''
   const kept = input.value.length - Math.abs((input.selectionEnd ?? 0) - (input.selectionStart ?? 0))

@@ -1,6 +1,7 @@
 // The outlet map's markers: one pin per outlet in answer order, its name always shown over it.
+// An outlet without a position has no pin.
 import type { MapCalloutStyle, MapMarker, MapPoint } from '@/platform'
-import type { Outlet } from '@/api/types'
+import type { Outlet } from '@/api/outlets'
 
 export const OUTLET_CALLOUT: MapCalloutStyle = {
   color: 'var(--on-brand)',
@@ -12,18 +13,11 @@ export const OUTLET_CALLOUT: MapCalloutStyle = {
 }
 
 export function outletMarkers(outlets: readonly Outlet[], icon: string): MapMarker[] {
-  return outlets.map((o, i) => ({
-    id: i,
-    latitude: Number(o.latitude),
-    longitude: Number(o.longitude),
-    iconPath: icon,
-    width: 30,
-    height: 30,
-    alpha: 1,
-    rotate: 0,
-    callout: typeof o.outletsName === 'string' ? o.outletsName : '',
-    calloutStyle: OUTLET_CALLOUT,
-  }))
+  return outlets.flatMap((o, i) =>
+    o.latitude === null || o.longitude === null
+      ? []
+      : [{ id: i, latitude: o.latitude, longitude: o.longitude, iconPath: icon, width: 30, height: 30, alpha: 1, rotate: 0, callout: o.outletsName, calloutStyle: OUTLET_CALLOUT }],
+  )
 }
 
 /** A "latitude,longitude" setting; the fallback when it is not two numbers in range. */

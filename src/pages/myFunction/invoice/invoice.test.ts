@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { advertInfo } from '@/api/mall'
+import { AdvertList, advertInfo } from '@/api/mall'
 import Page from './invoice.vue'
 
-vi.mock('@/api/mall', () => ({ advertInfo: vi.fn() }))
+vi.mock('@/api/mall', async (real) => ({ ...(await real<object>()), advertInfo: vi.fn() }))
+/** What the adverts' endpoint function gives for a server answer: the list, whatever the code. */
+const adverts = (answer: { code: number; data: unknown }) => ({ ok: true as const, code: answer.code, message: '', data: AdvertList(answer.data) })
 
-const ok = (data: unknown = null) => ({ code: 200, message: 'ok', data }) as never
 let nav: ReturnType<typeof fakeNav>
 let fb: ReturnType<typeof fakeFeedback>
 beforeEach(() => {
@@ -24,7 +25,7 @@ describe('invoice centre', () => {
     ['no data', null, 0, ''],
     ['an empty first member', { 0: [] }, 0, ''],
   ])('the banner from %s', async (_n, data, pictures, first) => {
-    vi.mocked(advertInfo).mockResolvedValue({ code: 500, message: '', data } as never)
+    vi.mocked(advertInfo).mockResolvedValue(adverts({ code: 500, data }))
     const { wrapper } = await mountPage(Page)
     expect(advertInfo).toHaveBeenCalledTimes(1)
     expect(wrapper.findAll('.banner-pic')).toHaveLength(pictures)
@@ -33,7 +34,7 @@ describe('invoice centre', () => {
   })
 
   it('opens its three entries on top', async () => {
-    vi.mocked(advertInfo).mockResolvedValue(ok({}))
+    vi.mocked(advertInfo).mockResolvedValue(adverts({ code: 200, data: {} }))
     const { wrapper } = await mountPage(Page)
     for (const b of wrapper.findAll('.entry')) {
       await b.trigger('click')

@@ -1,24 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
+import { drop, fakeServer, ok, paged, refused, type FakeServer } from '@/test/fakeServer'
 import MyCollection from './myCollection.vue'
 
-const api = vi.hoisted(() => ({ myCollect: vi.fn(), deleteMyCollect: vi.fn() }))
-vi.mock('@/api/personal', () => api)
-
-const ok = <T>(data: T, message = 'ok') => ({ code: 200, message, data })
+const LIST = '/goodsCollect/list'
+const REMOVE = '/goodsCollect/cancelCollect'
 const rows = (ids: (number | string)[]) => ids.map((id) => ({ id, goodsId: 2000 + Number(id), commonName: `车${id}`, goodsPicUrl: '', leasePrice: 100 }))
 
+let server: FakeServer
 let feedback: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {
-  vi.clearAllMocks()
-  api.myCollect.mockResolvedValue(ok({ records: rows([1, '2', 3]) }))
-  api.deleteMyCollect.mockResolvedValue(ok(null, '取消成功'))
+  server = fakeServer().on(LIST, paged(rows([1, '2', 3]))).on(REMOVE, ok(null, '取消成功'))
   feedback = fakeFeedback()
   nav = fakeNav()
 })
 afterEach(() => {
+  server.restore()
   feedback.restore()
   nav.restore()
 })
@@ -40,18 +39,18 @@ async function editing() {
 describe('goods favourites', () => {
   it('lists at every show; a row opens its lease page in browse mode', async () => {
     const { wrapper, show } = await mountPage(MyCollection)
-    expect(api.myCollect.mock.calls).toEqual([[{ pageNo: 1, pageSize: 500, domainPrefix: 'vandrel-bid' }]])
+    expect(server.sent(LIST)).toEqual([{ pageNo: '1', pageSize: '500', domainPrefix: 'vandrel-bid' }])
     expect(wrapper.find('.nav-title').text()).toBe('我的收藏')
     expect(right(wrapper).text()).toBe('编辑')
     expect(wrapper.find('.price').text()).toBe('¥100/均价')
     await show()
-    expect(api.myCollect).toHaveBeenCalledTimes(2)
+    expect(server.count(LIST)).toBe(2)
     await click(wrapper, '.row', 1)
     expect(nav.calls).toEqual([{ kind: 'push', url: '/pages/orderBasic/orderBasic/orderBasic?id=2002' }])
   })
 
   it('an empty list shows 暂无收藏 and no edit button', async () => {
-    api.myCollect.mockResolvedValue(ok({ records: [] }))
+    server.on(LIST, paged([]))
     const { wrapper } = await mountPage(MyCollection)
     expect(wrapper.find('.empty').text()).toBe('暂无收藏')
     expect(right(wrapper).exists()).toBe(false)
@@ -67,7 +66,7 @@ describe('goods favourites', () => {
     await click(wrapper, '.row', 1)
     expect(allBox(wrapper).text()).toBe('全选')
     await click(wrapper, '.delete')
-    expect(api.deleteMyCollect.mock.calls).toEqual([[{ goodsCollectIdList: [1, 3] }]])
+    expect(server.sent(REMOVE)).toEqual([{ goodsCollectIdList: [1, 3] }])
   })
 
   it('select-all ticks every row and sends their ids as numbers; unticking empties the selection', async () => {
@@ -77,11 +76,11 @@ describe('goods favourites', () => {
     await click(wrapper, '.all')
     expect(ticked(wrapper)).toEqual([])
     await click(wrapper, '.delete')
-    expect(api.deleteMyCollect).not.toHaveBeenCalled()
+    expect(server.count(REMOVE)).toBe(0)
     expect(feedback.toasts.map((t) => t.text)).toEqual(['请选择要删除的商品'])
     await click(wrapper, '.all')
     await click(wrapper, '.delete')
-    expect(api.deleteMyCollect.mock.calls).toEqual([[{ goodsCollectIdList: [1, 2, 3] }]])
+    expect(server.sent(REMOVE)).toEqual([{ goodsCollectIdList: [1, 2, 3] }])
   })
 
   it('完成 unticks everything; coming back shows no ticks and 删除 sends nothing', async () => {
@@ -94,13 +93,13 @@ describe('goods favourites', () => {
     expect(ticked(wrapper)).toEqual([])
     expect(allBox(wrapper).text()).toBe('全选')
     await click(wrapper, '.delete')
-    expect(api.deleteMyCollect).not.toHaveBeenCalled()
+    expect(server.count(REMOVE)).toBe(0)
   })
 
   it('a removal says 删除成功, reloads still in edit mode and leaves nothing ticked', async () => {
     const { wrapper } = await editing()
     await click(wrapper, '.all')
-    api.myCollect.mockResolvedValue(ok({ records: rows([3]) }))
+    server.on(LIST, paged(rows([3])))
     await click(wrapper, '.row', 0)
     await click(wrapper, '.delete')
     expect(feedback.toasts.map((t) => t.text)).toEqual(['删除成功'])
@@ -109,13 +108,13 @@ describe('goods favourites', () => {
     expect(ticked(wrapper)).toEqual([])
     expect(allBox(wrapper).text()).toBe('全选')
     await click(wrapper, '.delete')
-    expect(api.deleteMyCollect).toHaveBeenCalledTimes(1)
+    expect(server.count(REMOVE)).toBe(1)
   })
 
   it('removing every favourite leaves the empty state without button or footer', async () => {
     const { wrapper } = await editing()
     await click(wrapper, '.all')
-    api.myCollect.mockResolvedValue(ok({ records: [] }))
+    server.on(LIST, paged([]))
     await click(wrapper, '.delete')
     expect(wrapper.find('.empty').exists()).toBe(true)
     expect(right(wrapper).exists()).toBe(false)
@@ -123,12 +122,40 @@ describe('goods favourites', () => {
   })
 
   it('a refused removal shows its message and keeps rows and ticks', async () => {
-    api.deleteMyCollect.mockResolvedValue({ code: 500, message: '收藏记录不存在', data: null })
+    server.on(REMOVE, refused('收藏记录不存在'))
     const { wrapper } = await editing()
     await click(wrapper, '.row', 2)
     await click(wrapper, '.delete')
     expect(feedback.toasts.map((t) => t.text)).toEqual(['收藏记录不存在'])
-    expect(api.myCollect).toHaveBeenCalledTimes(1)
+    expect(server.count(LIST)).toBe(1)
     expect(ticked(wrapper)).toEqual(['3'])
+  })
+
+  it('fields of the wrong kind show as empty', async () => {
+    server.on(LIST, paged([{ id: 1, goodsId: 2001, commonName: { zh: '车' }, leasePrice: 'abc' }]))
+    const { wrapper } = await mountPage(MyCollection)
+    expect(wrapper.find('.name').text()).toBe('')
+    expect(wrapper.find('.price').text()).toBe('¥/均价')
+    expect(wrapper.text()).not.toMatch(/object|NaN|abc/)
+  })
+
+  it.each([
+    ['a refusal', refused('请先登录'), '请先登录'],
+    ['an answer without the list', ok(null), '网络异常'],
+    ['a dropped connection', drop(), '网络异常'],
+  ])('a first list ending in %s says why, under the bar, with no edit button', async (_n, answer, reason) => {
+    server.on(LIST, answer)
+    const { wrapper } = await mountPage(MyCollection)
+    expect(wrapper.find('.nav-title').text()).toBe('我的收藏')
+    expect(wrapper.find('[data-test="load-failed"]').text()).toBe(reason)
+    expect(wrapper.find('.empty').exists()).toBe(false)
+    expect(right(wrapper).exists()).toBe(false)
+  })
+
+  it('a later refused list keeps the rows', async () => {
+    const { wrapper, show } = await mountPage(MyCollection)
+    server.on(LIST, refused('服务繁忙'))
+    await show()
+    expect(wrapper.findAll('.row')).toHaveLength(3)
   })
 })

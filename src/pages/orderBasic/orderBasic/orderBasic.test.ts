@@ -7,6 +7,9 @@ import { HandledByWrapper } from '@/util/request'
 import { ok, refused } from '@/test/requests'
 import LeasePage from './orderBasic.vue'
 
+/** The favourites list as the server sends it. */
+const favourites = (rows: unknown[]) => ok({ records: rows })
+
 const api = vi.hoisted(() => ({
   goodsDetail: vi.fn(),
   buyGoodsDetail: vi.fn(),
@@ -48,7 +51,7 @@ beforeEach(() => {
   api.goodsDetail.mockResolvedValue(ok(DETAIL))
   api.buyGoodsDetail.mockResolvedValue(ok({ specificationSkuList: METHODS }))
   api.getStrategy.mockImplementation(async (id: number) => ok(STRATEGIES[id]))
-  api.myCollect.mockResolvedValue(ok({ records: [] }))
+  api.myCollect.mockResolvedValue(favourites([]))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -216,7 +219,7 @@ describe('the favourite mark', () => {
     ['no record anywhere: nothing sent', [], [{ id: 9, goodsId: 3000 }], null, '收藏记录不存在'],
   ])('removing, %s', async (_, first50, first500, sent, said) => {
     api.goodsDetail.mockResolvedValue(ok({ ...DETAIL, collected: 1 }))
-    api.myCollect.mockImplementation(async (p: { pageSize: number }) => ok({ records: p.pageSize === 50 ? first50 : first500 }))
+    api.myCollect.mockImplementation(async (p: { pageSize: number }) => favourites(p.pageSize === 50 ? first50 : (first500 ?? [])))
     api.deleteMyCollect.mockResolvedValue(ok(null))
     const { wrapper } = await open()
     await collectIcon(wrapper).trigger('click')
@@ -233,7 +236,7 @@ describe('the favourite mark', () => {
     ['remove', 1, () => api.deleteMyCollect.mockResolvedValue(refused('收藏记录不存在')), '收藏记录不存在'],
   ] as const)('a refused %s toasts the message and reloads nothing', async (_, collected, arrange, said) => {
     api.goodsDetail.mockResolvedValue(ok({ ...DETAIL, collected }))
-    api.myCollect.mockResolvedValue(ok({ records: [{ id: 5, goodsId: 2001 }] }))
+    api.myCollect.mockResolvedValue(favourites([{ id: 5, goodsId: 2001 }]))
     arrange()
     const { wrapper } = await open()
     await collectIcon(wrapper).trigger('click')

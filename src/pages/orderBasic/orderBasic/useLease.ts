@@ -3,28 +3,22 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { onLoad, toast, usePage, usePageTimer } from '@/platform'
 import { buyGoodsDetail, collect, getStrategy, goodsDetail, type Id, type LeaseMethod } from '@/api/order'
-import { deleteMyCollect, myCollect } from '@/api/personal'
+import { deleteMyCollect, myCollect } from '@/api/mall'
 import type { Answer } from '@/api/answer'
 import { useLoad } from '@/composables/useLoad'
 import { useSubmit } from '@/composables/useSubmit'
 import { decodeBase64Html } from '@/util/html'
-import { asText } from '@/util/text'
 import { LEASE_TEXTS, checkLease, confirmQuery, returnTime } from './lease'
 
 const HOME = '/pages/tabBar/index/index'
 const OFF_SHELF_DELAY_MS = 2000
 
-/** The favourites still answer the wrapper's record: this page reads only what it needs of them. */
+/** The keys of this goods' favourite records among the first `pageSize` favourites. */
 async function favouriteIds(goodsId: string, pageSize: number): Promise<Id[]> {
   const res = await myCollect({ pageNo: 1, pageSize })
-  const rows: unknown[] = res.code === 200 && Array.isArray(res.data?.records) ? res.data.records : []
-  return rows.flatMap((r) => (r && typeof r === 'object' && String((r as { goodsId?: unknown }).goodsId) === goodsId ? [(r as { id: Id }).id] : []))
+  return res.ok ? res.data.filter((r) => String(r.goodsId) === goodsId).map((r) => r.id) : []
 }
-async function removeFavourite(recordId: Id): Promise<Answer<undefined>> {
-  const res = await deleteMyCollect({ goodsCollectIdList: [recordId] })
-  const message = asText(res.message)
-  return res.code === 200 ? { ok: true, code: 200, message, data: undefined } : { ok: false, code: res.code, message, data: null }
-}
+const removeFavourite = (recordId: Id) => deleteMyCollect({ goodsCollectIdList: [recordId] })
 
 export function useLease() {
   const page = usePage()

@@ -1,23 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fakeFeedback, fakeNav, mountPage, fakeLocation, setLocationImpl, useMapStub } from '@/platform/testing'
+import { fakeServer, paged, refused, type FakeServer } from '@/test/fakeServer'
+import { Outlet } from '@/api/outlets'
 import StoreQuery from '../storeQuery.vue'
 import { outletMarkers, parseCenter } from '../outletMarkers'
 
-const api = vi.hoisted(() => ({ outletsAddressList: vi.fn() }))
-vi.mock('@/api/vehicle', () => ({ outletsAddressList: api.outletsAddressList }))
+const OUTLETS = '/outletsAddress/list'
+const outlet = (name: unknown, latitude: unknown, longitude: unknown) => ({ outletsName: name, outletsAddress: '', area: '北京', latitude, longitude })
+const read = (row: ReturnType<typeof outlet>) => Outlet(row)!
 
-const outlet = (name: string, latitude: number, longitude: number) => ({ outletsName: name, outletsAddress: '', area: '北京', latitude, longitude })
-const ok = (records: unknown[]) => ({ code: 200, message: 'ok', data: { records } })
-
+let server: FakeServer
 let feedback: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {
-  vi.resetAllMocks()
+  server = fakeServer().on(OUTLETS, paged([]))
   feedback = fakeFeedback()
   nav = fakeNav()
   setLocationImpl(fakeLocation({ positions: [{ latitude: 39.91, longitude: 116.4 }] }))
 })
 afterEach(() => {
+  server.restore()
   feedback.restore()
   nav.restore()
   setLocationImpl(null)
@@ -28,7 +30,7 @@ const map = useMapStub()
 
 describe('outlet markers', () => {
   it('one pin per outlet in answer order, id by position, the name always shown as text', () => {
-    const [a, b] = outletMarkers([outlet('国贸网点', 39.9, 116.46), outlet('<b>中关村</b>', 39.98, 116.31)], '/pin.png')
+    const [a, b] = outletMarkers([read(outlet('国贸网点', 39.9, 116.46)), read(outlet('<b>中关村</b>', 39.98, 116.31))], '/pin.png')
     expect(a).toEqual({
       id: 0,
       latitude: 39.9,
@@ -44,6 +46,11 @@ describe('outlet markers', () => {
     expect(b).toMatchObject({ id: 1, callout: '<b>中关村</b>' })
   })
 
+  it('an outlet without a position gets no pin; a name of the wrong kind shows as empty', () => {
+    const pins = outletMarkers([read(outlet('甲', 'abc', 116)), read(outlet({ x: 1 }, '39.9', 116.4)), read(outlet('乙', null, 116))], '/pin.png')
+    expect(pins.map((p) => [p.id, p.latitude, p.callout])).toEqual([[1, 39.9, '']])
+  })
+
   it.each([
     ['22.54,114.06', { latitude: 22.54, longitude: 114.06 }],
     [' 31.2 , 121.4 ', { latitude: 31.2, longitude: 121.4 }],
@@ -57,25 +64,24 @@ describe('outlet markers', () => {
 
 describe('outlet map page', () => {
   it('loads at creation and at every show; 200 replaces all markers, other codes keep them', async () => {
-    api.outletsAddressList.mockResolvedValue(ok([outlet('A', 39.9, 116.4), outlet('B', 39.8, 116.3)]))
+    server.on(OUTLETS, paged([outlet('A', 39.9, 116.4), outlet('B', 39.8, 116.3)]))
     const { show } = await mountPage(StoreQuery)
-    expect(api.outletsAddressList).toHaveBeenCalledTimes(2)
-    expect(api.outletsAddressList.mock.calls.every((c) => c.length === 0)).toBe(true)
+    expect(server.sent(OUTLETS)).toEqual([{}, {}])
     expect(map.markers.map((m: { callout?: string }) => m.callout)).toEqual(['A', 'B'])
     expect(map.props.scale).toBe(16)
     expect(map.props.userLocation).toEqual({ latitude: 39.91, longitude: 116.4 })
 
-    api.outletsAddressList.mockResolvedValueOnce({ code: 500, message: 'x', data: null })
+    server.on(OUTLETS, refused('x'))
     await show()
     expect(map.markers).toHaveLength(2)
-    api.outletsAddressList.mockResolvedValueOnce(ok([]))
+    expect(feedback.toasts).toEqual([])
+    server.on(OUTLETS, paged([]))
     await show()
     expect(map.markers).toEqual([])
   })
 
   it('a refused position shows no dot; back goes back, search and locate do nothing', async () => {
     setLocationImpl(fakeLocation({ positions: [null] }))
-    api.outletsAddressList.mockResolvedValue(ok([]))
     const { wrapper } = await mountPage(StoreQuery, { onTop: true })
     expect(map.props.userLocation).toBeUndefined()
     await wrapper.find('[data-test="search"]').trigger('click')
@@ -83,6 +89,6 @@ describe('outlet map page', () => {
     expect(nav.calls).toEqual([])
     await wrapper.find('[data-test="back"]').trigger('click')
     expect(nav.calls).toEqual([{ kind: 'back', url: '1' }])
-    expect(api.outletsAddressList).toHaveBeenCalledTimes(2)
+    expect(server.count(OUTLETS)).toBe(2)
   })
 })

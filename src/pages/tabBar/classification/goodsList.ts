@@ -1,6 +1,6 @@
 // What the classification tab asks the goods list for.
 import { DOMAIN_PREFIX } from '@/util/env'
-import type { GoodsCategory, GoodsListParams } from '@/api/types'
+import type { GoodsCategory, GoodsListQuery } from '@/api/mall'
 
 export interface ListFilter {
   /** The search keyword; undefined when the tab was opened without one. */
@@ -12,8 +12,8 @@ export interface ListFilter {
 }
 
 /** Always page 1 of 10; `orderBy` and `keyword` go out only once they exist. */
-export function goodsListBody(f: ListFilter): GoodsListParams {
-  const body: GoodsListParams = {
+export function goodsListBody(f: ListFilter): GoodsListQuery {
+  const body: GoodsListQuery = {
     pageNo: 1,
     pageSize: 10,
     domainPrefix: DOMAIN_PREFIX,
@@ -29,6 +29,6 @@ export function goodsListBody(f: ListFilter): GoodsListParams {
 
 /** The category tree with "全部商品" in front: one nameless child, every id empty. */
 export function withAllGoods(tree: GoodsCategory[]): GoodsCategory[] {
-  const all = { id: '', categoryName: '全部商品', childrenList: [{ id: '', parentId: '', categoryName: '' }] } as unknown as GoodsCategory
+  const all: GoodsCategory = { id: '', categoryName: '全部商品', childrenList: [{ id: '', parentId: '', categoryName: '' }] }
   return [all, ...tree]
 }

@@ -10,7 +10,7 @@ const api = vi.hoisted(() => ({ address: vi.fn(), submitOrder: vi.fn(), outletsA
 vi.mock('@/util/request', async (real) =>
   (await import('@/test/requests')).answerByPath(await real(), { '/order/preview': api.address, '/order/generate': api.submitOrder }),
 )
-vi.mock('@/api/vehicle', () => ({ outletsAddressList: api.outletsAddressList }))
+vi.mock('@/api/outlets', () => ({ outletsAddressList: api.outletsAddressList }))
 const LEASE_QUERY = {
   leaseStartTime: '2026-05-01 10:00:00', leaseEndTime: '2026-05-04 10:00:00', isQuickBuy: '1', count: '1', countList: '1', id: '2001', domainPrefix: 'vd-bj',
   skuIds: '20011', leaseTime: '3', leaseTimes: '3', goodsDeposit: '5000', commission: '200', paymentTotalBig: '2', purchaseId: '2001', leaseUnit: '2',
@@ -25,7 +25,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   feedback = fakeFeedback()
   nav = fakeNav()
-  api.outletsAddressList.mockResolvedValue(ok({ records: [] }))
+  api.outletsAddressList.mockResolvedValue({ ok: true, code: 200, message: 'ok', data: [] })
   api.address.mockResolvedValue(ok(PREVIEW))
   api.submitOrder.mockResolvedValue(ok(901))
 })

@@ -1,17 +1,14 @@
 // The home screen's state and behaviour. The home tab and its second home page differ
 // only in the few points a HomeVariant names; everything else is this one composable.
-import { reactive } from 'vue'
-import { confirm, onShow, toast, usePage, usePageTimer, type PagePath, getFineLocationPermission, getLocationAuthorization, getPosition, scanCode } from '@/platform'
+import { computed, reactive } from 'vue'
+import { confirm, onShow, toast, usePage, usePageTimer, type PagePath, type PageTimer, getFineLocationPermission, getLocationAuthorization, getPosition, scanCode } from '@/platform'
 import { storage, KEYS } from '@/util/storage'
-import { quietly } from '@/util/log'
-import { firstList, isRecord, recordRows } from '@/util/rows'
 import { DOMAIN_PREFIX } from '@/util/env'
-import { asText } from '@/util/text'
-import { advertInfo, getGoodsCategory, getStoregoodList, indexId, recommendList } from '@/api/mall'
-import { outletsAddressList } from '@/api/vehicle'
-import { latestOnly } from '@/util/latest'
+import { advertInfo, getGoodsCategory, getStoregoodList, indexId, recommendList, type GoodsCategory, type GoodsCategoryChild, type MicroPageModel, type RecommendGoods } from '@/api/mall'
+import { outletsAddressList } from '@/api/outlets'
+import type { Id } from '@/api/read'
+import { useLoad } from '@/composables/useLoad'
 import { mapServiceCity, ownCity } from './cityLookup'
-import type { AdvertInfo, GoodsCategory, GoodsSummary, Outlet, RecommendGoods } from '@/api/types'
 
 export const LEASE_PAGE = '/pages/orderBasic/orderBasic/orderBasic' satisfies PagePath
 export const PICKER_PAGE = '/pages/tabBar/index/Location' satisfies PagePath
@@ -77,8 +74,8 @@ export const COPY_VARIANT: HomeVariant = {
 }
 
 export interface GoodsForm {
-  storeClassifyId1: string | number
-  storeClassifyId2: string | number
+  storeClassifyId1: Id
+  storeClassifyId2: Id
   domainPrefix: string
   endPrice: string
   pageNo: number
@@ -88,19 +85,15 @@ export interface GoodsForm {
   area: string
 }
 
-type Child = NonNullable<GoodsCategory['childrenList']>[number]
-type PageModel = Record<string, unknown> & { modelType?: unknown }
-
-function records<T>(data: unknown): T[] {
-  return recordRows<T>(data) ?? []
+/** The page models of one kind (they are kept, and shown nowhere). */
+export function modelsOfKind(models: readonly MicroPageModel[], kind: number): MicroPageModel[] {
+  return models.filter((m) => m.modelType === String(kind))
 }
-
-const quiet = (what: string) => quietly('home', what)
 
 export function useHome(variant: HomeVariant) {
   const page = usePage()
   const timer = usePageTimer()
-  const placeholderChild = (): Child => ({ id: '', parentId: '', categoryName: '' }) as Child
+  const placeholderChild = (): GoodsCategoryChild => ({ id: '', parentId: '', categoryName: '' })
   const state = reactive({
     cityName: variant.defaultCity,
     carDealership: storage.text(KEYS.outletsAddress),
@@ -116,108 +109,67 @@ export function useHome(variant: HomeVariant) {
       outletsAddress: storage.text(KEYS.outletsAddress),
       area: variant.defaultCity,
     } as GoodsForm,
-    tableData: [] as GoodsSummary[],
-    tabs: Array.from({ length: variant.placeholderTabs }, () => ({ id: '', categoryName: '', childrenList: [] }) as unknown as GoodsCategory),
+    tabs: Array.from({ length: variant.placeholderTabs }, (): GoodsCategory => ({ id: '', categoryName: '', childrenList: [] })),
     activeIndex: 0,
     tabs_item: Array.from({ length: variant.placeholderTabs }, placeholderChild),
     activeItemIndex: 0,
-    columns: [] as Outlet[],
     still: false,
     take: false,
-    advertInfoList: [] as AdvertInfo[],
-    recommendList: [] as RecommendGoods[],
-    modelsType2: [] as PageModel[],
-    modelsType6: [] as PageModel[],
+    modelsType2: [] as MicroPageModel[],
+    modelsType6: [] as MicroPageModel[],
   })
 
-  // Only the answer to the latest request of a kind is applied: an older one arriving
-  // last would show goods or outlets of a filter that is no longer chosen.
-  const goodsLatest = latestOnly()
-  const outletsLatest = latestOnly()
-  let fixTimer: ReturnType<typeof setTimeout> | undefined
-
-  async function loadGoods(): Promise<void> {
-    const current = goodsLatest.begin()
-    try {
-      const res = await getStoregoodList({ ...state.form })
-      if (!current() || res?.code !== 200) return
-      state.tableData = records<GoodsSummary>(res.data)
-    } catch (e) {
-      quiet('goods')(e)
-    }
-  }
-
-  async function loadOutlets(): Promise<void> {
-    const current = outletsLatest.begin()
-    try {
-      const res = await outletsAddressList({ area: state.cityName, outletsAddress: state.form.outletsAddress })
-      if (!current() || res?.code !== 200) return
-      state.columns = records<Outlet>(res.data)
-    } catch (e) {
-      quiet('outlets')(e)
-    }
-  }
-
-  /** Makes a level-1 node's children the second row and chooses its first child. */
-  function chooseChildrenOf(node: GoodsCategory | undefined): boolean {
-    const children = Array.isArray(node?.childrenList) ? (node.childrenList.filter(isRecord) as unknown as Child[]) : []
-    state.tabs_item = children
-    const first = children[0]
-    if (!first) return false
-    state.form.storeClassifyId1 = first.parentId ?? node?.id ?? ''
-    state.form.storeClassifyId2 = first.id ?? ''
-    return true
-  }
-
-  async function loadCategories(): Promise<void> {
-    try {
-      const res = await getGoodsCategory({ domainPrefix: DOMAIN_PREFIX })
-      if (res?.code !== 200) return
-      const tree = Array.isArray(res.data) ? (res.data.filter(isRecord) as unknown as GoodsCategory[]) : []
+  // Every load keeps the part it feeds as it was when refused, and says nothing (the request
+  // wrapper tells a failed transfer itself). Only the newest answer of a kind is applied: an
+  // older one arriving last would show goods or outlets of a filter no longer chosen.
+  const quiet = { toast: false } as const
+  const goods = useLoad(() => getStoregoodList({ ...state.form }), { ...quiet, name: 'home goods' })
+  const outlets = useLoad(() => outletsAddressList({ area: state.cityName, outletsAddress: state.form.outletsAddress }), { ...quiet, name: 'home outlets' })
+  const categories = useLoad(() => getGoodsCategory({ domainPrefix: DOMAIN_PREFIX }), {
+    ...quiet,
+    name: 'home categories',
+    onData: (tree) => {
       state.tabs = tree
       state.activeIndex = 0
       state.activeItemIndex = 0
-      if (chooseChildrenOf(tree[0])) void loadGoods()
-    } catch (e) {
-      quiet('categories')(e)
-    }
+      if (chooseChildrenOf(tree[0])) void goods.run()
+    },
+  })
+  const recommend = useLoad(() => recommendList(), { ...quiet, name: 'home recommendations' })
+  const adverts = useLoad(() => advertInfo(), { ...quiet, name: 'home adverts' })
+  const pageModels = useLoad(() => indexId({ type: 2, domainPrefix: DOMAIN_PREFIX }), {
+    ...quiet,
+    name: 'home page models',
+    onData: (models) => {
+      state.modelsType2 = modelsOfKind(models, 2)
+      state.modelsType6 = modelsOfKind(models, 6)
+    },
+  })
+
+  const tableData = computed(() => goods.data.value ?? [])
+  const columns = computed(() => outlets.data.value ?? [])
+  const advertInfoList = computed(() => adverts.data.value ?? [])
+  const recommended = computed(() => recommend.data.value ?? [])
+  const loadGoods = () => void goods.run()
+  const loadOutlets = () => void outlets.run()
+  let fixTimer: ReturnType<PageTimer['timeout']>
+
+  /** Makes a level-1 node's children the second row and chooses its first child. */
+  function chooseChildrenOf(node: GoodsCategory | undefined): boolean {
+    const children = node?.childrenList ?? []
+    state.tabs_item = children
+    const first = children[0]
+    if (!first) return false
+    state.form.storeClassifyId1 = first.parentId !== '' ? first.parentId : (node?.id ?? '')
+    state.form.storeClassifyId2 = first.id
+    return true
   }
 
-  async function loadRecommend(): Promise<void> {
-    try {
-      const res = await recommendList()
-      state.recommendList = firstList<RecommendGoods>(res?.data)
-    } catch (e) {
-      quiet('recommended goods')(e)
-    }
-  }
-
-  async function loadAdverts(): Promise<void> {
-    try {
-      const res = await advertInfo()
-      state.advertInfoList = firstList<AdvertInfo>(res?.data)
-    } catch (e) {
-      quiet('adverts')(e)
-    }
-  }
-
-  async function loadPageModels(): Promise<void> {
-    try {
-      const res = await indexId({ type: 2, domainPrefix: DOMAIN_PREFIX })
-      if (res?.code !== 200 || !Array.isArray(res.data)) return
-      const rows = (res.data as unknown[]).filter((r): r is PageModel => !!r && typeof r === 'object')
-      state.modelsType2 = rows.filter((r) => Number(r.modelType) === 2)
-      state.modelsType6 = rows.filter((r) => Number(r.modelType) === 6)
-    } catch (e) {
-      quiet('page models')(e)
-    }
-  }
-
-  const creation: Record<CreationLoad, () => Promise<void>> = {
-    pageModels: loadPageModels,
-    categories: loadCategories,
-    recommend: loadRecommend,
-    adverts: loadAdverts,
+  const creation: Record<CreationLoad, () => void> = {
+    pageModels: () => void pageModels.run(),
+    categories: () => void categories.run(),
+    recommend: () => void recommend.run(),
+    adverts: () => void adverts.run(),
   }
 
   /** Locates the device and, while no city is stored, makes its city the stored one. */
@@ -243,8 +195,8 @@ export function useHome(variant: HomeVariant) {
     if (own || !page.isOpen()) return
     if (variant.outletsAfterFixMs > 0) {
       timer.clear(fixTimer)
-      fixTimer = timer.timeout(() => void loadOutlets(), variant.outletsAfterFixMs)
-    } else void loadOutlets()
+      fixTimer = timer.timeout(loadOutlets, variant.outletsAfterFixMs)
+    } else loadOutlets()
   }
 
   async function fixOnShow(): Promise<void> {
@@ -259,64 +211,65 @@ export function useHome(variant: HomeVariant) {
   }
 
   function showSteps(): void {
-    if (variant.outletsBeforeShow) void loadOutlets()
+    if (variant.outletsBeforeShow) loadOutlets()
     state.cityName = storage.text(KEYS.area) || variant.defaultCity
     state.form.area = state.cityName
     const address = storage.text(KEYS.outletsAddress)
     state.form.outletsAddress = address
     state.carDealership = address
     state.outletsName = storage.text(KEYS.outletsName)
-    void loadGoods()
-    void loadOutlets()
+    loadGoods()
+    loadOutlets()
     void fixOnShow()
   }
 
   // Creation: once per page instance, before the first show.
-  for (const load of variant.creationLoads) void creation[load]()
+  for (const load of variant.creationLoads) creation[load]()
   onShow(showSteps)
 
-  function openLease(id: unknown): void {
-    void page.push(LEASE_PAGE, { id: asText(id) })
+  function openLease(id: Id): void {
+    void page.push(LEASE_PAGE, { id: String(id) })
   }
 
   const actions = {
     tapLevel1(i: number): void {
       state.activeItemIndex = 0
       state.activeIndex = i
-      if (chooseChildrenOf(state.tabs[i])) void loadGoods()
+      if (chooseChildrenOf(state.tabs[i])) loadGoods()
     },
     tapLevel2(j: number): void {
       const child = state.tabs_item[j]
       if (!child) return
       state.activeItemIndex = j
-      state.form.storeClassifyId2 = child.id ?? ''
-      void loadGoods()
+      state.form.storeClassifyId2 = child.id
+      loadGoods()
     },
     openOutletPicker(which: 'still' | 'take'): void {
-      if (!state.columns.length) {
+      if (!columns.value.length) {
         toast(TEXTS.noOutlets)
         return
       }
       state[which] = true
     },
     chooseOutlet(index: number): void {
-      const outlet = state.columns[index]
+      const outlet = columns.value[index]
       state.still = false
       state.take = false
       if (!outlet) return
-      state.carDealership = outlet.outletsAddress ?? ''
-      state.form.outletsAddress = outlet.outletsAddress ?? ''
-      state.outletsName = outlet.outletsName ?? ''
-      void loadGoods()
+      state.carDealership = outlet.outletsAddress
+      state.form.outletsAddress = outlet.outletsAddress
+      state.outletsName = outlet.outletsName
+      loadGoods()
     },
     closePickers(): void {
       state.still = false
       state.take = false
     },
     useNow(): void {
-      if (!state.tableData.length) return toast(TEXTS.noGoods)
+      const first = tableData.value[0]
+      if (!first) return toast(TEXTS.noGoods)
       if (!state.carDealership) return toast(TEXTS.chooseOutlet)
-      openLease(state.tableData[0].goodsId)
+      openLease(first.goodsId)
     },
     openRecommended(item: RecommendGoods): void {
       openLease(item.goodsId)
@@ -355,7 +308,7 @@ export function useHome(variant: HomeVariant) {
     },
   }
 
-  return { state, actions, loadGoods, loadOutlets, locate }
+  return { state, tableData, columns, advertInfoList, recommended, actions }
 }
 
 export type HomeController = ReturnType<typeof useHome>

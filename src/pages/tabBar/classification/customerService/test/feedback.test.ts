@@ -68,16 +68,34 @@ describe('customer-service feedback', () => {
     expect(nav.calls).toEqual([{ kind: 'back', url: '1' }])
   })
 
-  it('opened without a query sends an empty prefix and no pictures as ""; a refusal shows nothing and keeps the form', async () => {
+  it('opened without a query sends an empty prefix and no pictures as ""; a refusal shows its message and keeps the form', async () => {
     const { wrapper } = await mountPage(ServicePage)
     await wrapper.find('textarea').setValue('问题')
     await tapSubmit(wrapper)
     expect(bodyOf(sent()[0])).toMatchObject({ picture: '', domainPrefix: '', mobile: '' })
     sent()[0].json({ code: 500, message: '请输入正确的手机号' })
     await vi.advanceTimersByTimeAsync(2000)
-    expect(feedback.toasts).toEqual([])
+    expect(feedback.toasts.map((t) => t.text)).toEqual(['请输入正确的手机号'])
     expect(nav.calls).toEqual([])
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('问题')
+    // the form may be sent again
+    await tapSubmit(wrapper)
+    expect(sent()).toHaveLength(2)
+  })
+
+  it('a burst of taps saves once, and a tap after the success sends nothing before the page goes back', async () => {
+    const { wrapper } = await mountPage(ServicePage, { onTop: true })
+    await wrapper.find('textarea').setValue('刹车异响')
+    for (let i = 0; i < 3; i++) {
+      await wrapper.find('.submit-btn').trigger('click')
+      await vi.advanceTimersByTimeAsync(80)
+      if (i === 0) sent()[0].json({ code: 200, message: 'ok' })
+    }
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent()).toHaveLength(1)
+    expect(feedback.toasts.map((t) => t.text)).toEqual(['提交成功'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(nav.calls).toEqual([{ kind: 'back', url: '1' }])
   })
 
   it('while a picture uploads, 提交 says so and sends nothing; a failed upload is left out and the next goes on', async () => {
@@ -101,6 +119,11 @@ describe('customer-service feedback', () => {
     expect((wrapper.find('.phone input').element as HTMLInputElement).value).toBe('abc12345678')
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toHaveLength(200)
     expect(wrapper.text()).toContain('200/200')
+    // a paste that does not fit is cut and says so
+    const paste = new Event('paste', { bubbles: true })
+    Object.defineProperty(paste, 'clipboardData', { value: { getData: () => '字'.repeat(10) } })
+    wrapper.find('textarea').element.dispatchEvent(paste)
+    expect(feedback.toasts.map((t) => t.text)).toEqual(['超出长度，只保留了前200个字'])
     expect(wrapper.text()).toContain('联系客服')
     expect(wrapper.text()).toMatch(/客服热线 \S+/)
     expect(wrapper.text()).toMatch(/联系邮箱 \S+@\S+/)

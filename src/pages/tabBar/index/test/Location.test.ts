@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setSystemInfo } from '@/platform'
-import { fakeFeedback, fakeNav, mountPage, deferred, fakeLocation, setLocationImpl, type FakeLocation } from '@/platform/testing'
+import { fakeFeedback, fakeNav, mountPage, fakeLocation, setLocationImpl, type FakeLocation } from '@/platform/testing'
+import { fakeServer, hold, ok, refused, type FakeServer, type Received } from '@/test/fakeServer'
 import { storage } from '@/util/storage'
+import { LIMITS } from '@/features/forms/limits'
 import LocationPage from '../Location.vue'
 
-const api = vi.hoisted(() => ({ findShop: vi.fn(), reverseGeocodeCity: vi.fn() }))
-vi.mock('@/api/account', () => ({ findShop: api.findShop }))
+const api = vi.hoisted(() => ({ reverseGeocodeCity: vi.fn() }))
 vi.mock('@/api/geocode', () => ({ reverseGeocodeCity: api.reverseGeocodeCity }))
 
 const outlet = (outletsName: string, outletsAddress: string, area: string) => ({ outletsName, outletsAddress, area, latitude: 0, longitude: 0 })
@@ -18,14 +19,17 @@ const ALL = [
 ]
 const page = (records: unknown) => ({ code: 200, message: 'ok', data: { records } })
 const HOME_TAB = { kind: 'tab', url: '/pages/tabBar/index/index' }
+const OUTLETS = '/outletsAddress/list'
+const byArea = ({ query }: Received) => page('area' in query ? ALL.filter((o) => o.area === query.area) : ALL)
 
+let server: FakeServer
 let feedback: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
 let loc: FakeLocation
 
 beforeEach(() => {
   vi.clearAllMocks()
-  api.findShop.mockImplementation(async (q?: { area?: string }) => page(q ? ALL.filter((o) => o.area === q.area) : ALL))
+  server = fakeServer().on(OUTLETS, byArea)
   api.reverseGeocodeCity.mockResolvedValue({ city: '广州', province: '广东省' })
   feedback = fakeFeedback()
   nav = fakeNav()
@@ -33,7 +37,10 @@ beforeEach(() => {
   setLocationImpl(loc)
   setSystemInfo({ platform: 'android' })
 })
-afterEach(() => setLocationImpl(null))
+afterEach(() => {
+  server.restore()
+  setLocationImpl(null)
+})
 
 async function open() {
   const m = await mountPage(LocationPage)
@@ -47,7 +54,7 @@ describe('on creation and show', () => {
   it('lists the start city outlets and every city once, in first-seen order', async () => {
     storage.set('area', '上海')
     const { wrapper } = await open()
-    expect(api.findShop.mock.calls).toEqual([[], [{ area: '北京' }]])
+    expect(server.sent(OUTLETS)).toEqual([{}, { area: '北京' }])
     expect(addresses(wrapper)).toEqual(['北京市朝阳区建国路88号', '北京市海淀区中关村大街27号'])
     expect(wrapper.findAll('.tag').map((n) => n.text())).toEqual(['北京', '上海', '广州'])
     // the shown city is the stored one, the list stays the start city's
@@ -59,11 +66,30 @@ describe('on creation and show', () => {
     expect(wrapper.find('[data-test="current-city"]').text()).toBe('当前城市：定位失败，请先开启定位服务')
   })
 
-  it('an answer without records leaves the tags and the list as they were', async () => {
-    api.findShop.mockResolvedValue({ code: 500, message: 'x', data: null })
+  it.each([
+    ['a refusal', refused('x')],
+    ['an answer without records', ok({})],
+  ])('%s leaves the tags and the list as they were, and says nothing', async (_n, answer) => {
+    server.on(OUTLETS, answer)
     const { wrapper } = await open()
     expect(wrapper.find('.empty').text()).toBe('当前定位暂无网点地址')
     expect(wrapper.findAll('.tag')).toHaveLength(0)
+    server.on(OUTLETS, byArea)
+    await wrapper.find('[data-test="search"]').setValue('广州')
+    await flushPromises()
+    server.on(OUTLETS, answer)
+    await wrapper.find('[data-test="search"]').setValue('北京')
+    await flushPromises()
+    expect(addresses(wrapper)).toEqual(['广州市天河区天河路299号'])
+    expect(feedback.toasts).toEqual([])
+  })
+
+  it('fields of the wrong kind show as empty; an outlet city that is no text is no tag', async () => {
+    server.on(OUTLETS, page([{ outletsName: '甲', outletsAddress: { a: 1 }, area: ['北京'] }, outlet('乙', '乙地址', '北京')]))
+    const { wrapper } = await open()
+    expect(addresses(wrapper)).toEqual(['', '乙地址'])
+    expect(wrapper.findAll('.tag').map((n) => n.text())).toEqual(['北京'])
+    expect(wrapper.text()).not.toMatch(/object/)
   })
 })
 
@@ -72,38 +98,42 @@ describe('search', () => {
     const { wrapper } = await open()
     await wrapper.find('[data-test="search"]').setValue('广州')
     await flushPromises()
-    expect(api.findShop).toHaveBeenLastCalledWith({ area: '广州' })
+    expect(server.last(OUTLETS)!.query).toEqual({ area: '广州' })
     expect(addresses(wrapper)).toEqual(['广州市天河区天河路299号'])
     await wrapper.find('[data-test="search"]').setValue('火星')
     await flushPromises()
     expect(wrapper.find('.empty').text()).toBe('当前定位暂无网点地址')
   })
 
+  it('the search text is bounded', async () => {
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-test="search"]').attributes('maxlength')).toBe(String(LIMITS.search))
+  })
+
   it('waits for a composing input method to commit its text', async () => {
     const { wrapper } = await open()
     const input = wrapper.find('[data-test="search"]')
-    const before = api.findShop.mock.calls.length
+    const before = server.count(OUTLETS)
     await input.trigger('compositionstart')
     ;(input.element as HTMLInputElement).value = 'shang'
     await input.trigger('input')
     ;(input.element as HTMLInputElement).value = '上海'
     await input.trigger('input')
-    expect(api.findShop.mock.calls.length).toBe(before)
+    expect(server.count(OUTLETS)).toBe(before)
     await input.trigger('compositionend')
     await flushPromises()
-    expect(api.findShop.mock.calls.slice(before)).toEqual([[{ area: '上海' }]])
+    expect(server.sent(OUTLETS).slice(before)).toEqual([{ area: '上海' }])
   })
 
   it('an older answer arriving last is dropped', async () => {
     const { wrapper } = await open()
-    const slow = deferred<unknown>()
-    const fast = deferred<unknown>()
-    api.findShop.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise)
+    server.on(OUTLETS, hold())
     await wrapper.find('[data-test="search"]').setValue('上')
     await wrapper.find('[data-test="search"]').setValue('上海')
-    fast.resolve(page([ALL[1]]))
+    const [slow, fast] = server.open(OUTLETS)
+    fast.json(page([ALL[1]]))
     await flushPromises()
-    slow.resolve(page([]))
+    slow.json(page([]))
     await flushPromises()
     expect(addresses(wrapper)).toEqual(['上海市浦东新区张江路665号'])
   })
@@ -122,10 +152,10 @@ describe('choices', () => {
     storage.set('outletsName', '国贸网点')
     storage.set('outletsAddress', '北京市朝阳区建国路88号')
     const { wrapper } = await open()
-    api.findShop.mockReturnValueOnce(new Promise(() => undefined))
+    server.on(OUTLETS, hold())
     await wrapper.findAll('.tag')[2].trigger('click')
     expect(stored()).toEqual({ area: '广州', outletsName: '', outletsAddress: '' })
-    expect(api.findShop).toHaveBeenLastCalledWith({ area: '广州' })
+    expect(server.last(OUTLETS)!.query).toEqual({ area: '广州' })
     expect(nav.calls).toEqual([HOME_TAB])
     expect(wrapper.find('[data-test="current-city"]').text()).toBe('当前城市：广州')
   })
@@ -170,7 +200,7 @@ describe('重新定位', () => {
     expect([storage.get('userLatitude'), storage.get('userLongitude')]).toEqual([23.13, 113.26])
     expect(stored()).toEqual({ area: city, outletsName: '', outletsAddress: '' })
     expect(wrapper.find('[data-test="current-city"]').text()).toBe(`当前城市：${city}`)
-    expect(api.findShop).toHaveBeenLastCalledWith({ area: city })
+    expect(server.last(OUTLETS)!.query).toEqual({ area: city })
   })
 
   it.each([
@@ -181,13 +211,13 @@ describe('重新定位', () => {
     storage.set('outletsName', '国贸网点')
     api.reverseGeocodeCity.mockResolvedValue(answer)
     const { wrapper } = await open()
-    const calls = api.findShop.mock.calls.length
+    const calls = server.count(OUTLETS)
     await wrapper.find('[data-test="relocate"]').trigger('click')
     await flushPromises()
     expect(stored()).toEqual({ area: '北京', outletsName: '', outletsAddress: '' })
     expect(storage.get('userLatitude')).toBe(23.13)
     expect(wrapper.find('[data-test="current-city"]').text()).toBe('当前城市：北京')
-    expect(api.findShop.mock.calls.length).toBe(calls)
+    expect(server.count(OUTLETS)).toBe(calls)
   })
 
   it('on iOS changes only the shown city and the list', async () => {
