@@ -5,7 +5,10 @@
 // until it succeeds or a newer message of that vin replaces it; what was stored stays.
 // It runs where the messages arrive (the live-data worker, or the page in tests), so it uses
 // nothing but the message store: no page, no key-value storage.
-import { messageStore } from '@/platform'
+// Also runs in the live-data worker, whose bundle cannot load the frame's components that
+// '@/platform' brings: the message store alone.
+// eslint-disable-next-line no-restricted-imports
+import { messageStore } from '@/platform/messageStore'
 
 /** Messages are written this long after the first one not yet written: a vehicle's next ones replace it meanwhile. */
 export const WRITE_DELAY_MS = 1000
