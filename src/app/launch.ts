@@ -5,9 +5,7 @@ import { versionUpdate } from '@/api/account'
 import { mqttConnect } from '@/util/mqtt'
 import { isHandledByWrapper, sentToken } from '@/util/request'
 import { KEYS, storage } from '@/util/storage'
-import { HOME_PAGE } from '@/pages'
-
-export const WELCOME_PAGE = '/pages/login/loginIndex'
+import { HOME_PAGE, WELCOME_PAGE } from './routes'
 
 /**
  * Launch routing, then the two background jobs; nothing is awaited by the caller. The

@@ -9,7 +9,7 @@ import { DOMAIN_PREFIX, settings } from '@/util/env'
 import { mqttConnect } from '@/util/mqtt'
 import { isHandledByWrapper } from '@/util/request'
 import { KEYS, storage } from '@/util/storage'
-import { HOME_PAGE } from '@/pages'
+import { HOME_PAGE } from '@/app/routes'
 
 export const NOT_TICKED = '勾选确认您同意下方协议'
 export const NO_TOKEN = '登录失败，请重试'

@@ -1,14 +1,14 @@
 // Wires the page framework to this app: its route table, tab bar, pictures and error policy.
 import { setRoutes, setFrameConfig, configureSystem, configurePayment, installAddressBar, exposeForBrowserTests, filterUnhandledRejections } from '@/platform'
-import { appConfig } from '@/appConfig'
+import { appConfig } from './config'
 import { settings } from '@/util/env'
 import { isHandledByWrapper, sentToken } from '@/util/request'
 
-const pictures = import.meta.glob<string>('./static/tabBar/*.png', { eager: true, query: '?url', import: 'default' })
+const pictures = import.meta.glob<string>('../static/tabBar/*.png', { eager: true, query: '?url', import: 'default' })
 
 /** The address of a picture of the configuration ("static/tabBar/index.png"). */
 export function asset(path: string): string {
-  return pictures[`./${path.replace(/^\//, '')}`] ?? ''
+  return pictures[`../${path.replace(/^\//, '')}`] ?? ''
 }
 
 export function installFrame(): void {

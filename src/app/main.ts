@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import store from '@/store'
-import { installFrame, installGlobalErrorHandlers, reportAppError } from '@/frame'
+import { installFrame, installGlobalErrorHandlers, reportAppError } from './frame'
 import { fireLaunch, setErrorReporter } from '@/platform'
 import { parseTimes, dayOfWeek, totalDays } from '@/util/format'
 import '@/styles/global.css'

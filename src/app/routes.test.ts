@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { pages } from './pages'
-import { appConfig } from './appConfig'
+import { pageModules, pages } from './routes'
+import { appConfig } from './config'
 
 const tabs = ['/pages/tabBar/index/index', '/pages/tabBar/classification/classification', '/pages/tabBar/vehicle/vehicleS', '/pages/tabBar/my/my']
 const native = ['/pages/tabBar/vehicle/vehicleS', '/pages/tabBar/index/scans', '/pages/trajectory/trajectoryS', '/pages/shareLocation/shareLocationS', '/pages/trackSharing/trackSharingS', '/pages/trackDetail/trackDetailS', '/pages/storeQuery/storeQuery']
@@ -44,6 +44,42 @@ describe('route table', () => {
     expect(pages.filter((p) => p.style.enablePullDownRefresh).map((p) => p.path)).toEqual(['/pages/tabBar/my/my', '/pages/tabBar/orderProcess/orderProcess'])
     expect(pages.find((p) => p.path === '/pages/orderBasic/orderBasic/orderBasic')!.style.onReachBottomDistance).toBe(0)
     expect(pages.find((p) => p.path === '/pages/shareLocation/shareLocationS')!.style.background).toBe('var(--ink)')
+  })
+})
+
+// Parts of other page folders that still sit beside their routes; each leaves this list when
+// its folder moves it into `parts/` (or a feature folder).
+const notYetMoved = [
+  'pages/eventsDetails/EventCard.vue',
+  'pages/myFunction/addAccount/AccountForm.vue',
+  'pages/myFunction/forgetPassword/PasswordForm.vue',
+  'pages/myFunction/invoice/InvoiceBanner.vue',
+  'pages/myFunction/invoiceRecords/RecordCard.vue',
+  'pages/myFunction/invoiceTitle/TitleInput.vue',
+  'pages/myFunction/wallet/AddCardButton.vue',
+  'pages/myFunction/wallet/AmountForm.vue',
+  'pages/myFunction/wallet/BankRow.vue',
+  'pages/myFunction/wallet/DialogHead.vue',
+  'pages/myFunction/wallet/EntryRow.vue',
+  'pages/myFunction/wallet/PayPasswordDialog.vue',
+  'pages/shareLocation/PositionScreen.vue',
+  'pages/tabBar/classification/customerService/FeedbackForm.vue',
+  'pages/tabBar/index/HomeView.vue',
+  'pages/tabBar/index/OutletPicker.vue',
+  'pages/tabBar/index/ScanMap.vue',
+  'pages/tabBar/index/ScanPanel.vue',
+  'pages/tabBar/my/TileButton.vue',
+  'pages/tabBar/my/TileSwiper.vue',
+  'pages/tabBar/shoppingCart/LeaseTimeRange.vue',
+]
+
+describe('page files', () => {
+  it('binds every row to its file, and the page glob matches route files only', () => {
+    const routeFiles = new Set(pages.map((p) => `..${p.path}.vue`))
+    const matched = Object.keys(pageModules)
+    expect(matched.filter((f) => !routeFiles.has(f) && !notYetMoved.includes(f.slice(3)))).toEqual([])
+    // every page is built
+    expect(pages.filter((p) => !p.load).map((p) => p.path)).toEqual([])
   })
 })
 
