@@ -104,6 +104,18 @@ test('a token the server no longer accepts leads to the password sign-in, token 
   await expect(top(page).getByText('登录个人账号')).toBeVisible()
 })
 
+test('a stored token of 100 KB counts as none: removed, and the welcome page opens', async ({ page, demo, errors }) => {
+  await seedStorage(page, { token: 'a'.repeat(102_400) })
+  await page.goto('/')
+  await expect(top(page).getByText('已有账号')).toBeVisible()
+  expect(await pageStack(page)).toEqual([{ path: '/pages/login/loginIndex', query: {} }])
+  expect(await readStorage(page, 'token')).toBe('')
+  // The version check went out without it, and nothing said 网络异常.
+  await expect.poll(async () => (await demo.last('/appInfo/compareVersion'))?.headers.authorization).toBe('')
+  await expect(page.locator('.van-toast').filter({ hasText: '网络异常' })).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
 test('a wrong password shows the server message and keeps the fields', async ({ page, errors }, testInfo) => {
   const answer = (await (
     await page.request.post(`${DEMO}/login`, {

@@ -37,6 +37,7 @@ describe('launch routing', () => {
     ['a token stored as a number', 12345, '/pages/tabBar/index/index'],
     ['a token that can be no header', '令牌', '/pages/login/loginIndex'],
     ['a token with a line break', 'ab\ncd', '/pages/login/loginIndex'],
+    ['a token of 100 KB', 'a'.repeat(102_400), '/pages/login/loginIndex'],
   ])('with %s relaunches only the chosen page', async (_name, token, page) => {
     if (token !== undefined) storage.set(KEYS.token, token)
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
