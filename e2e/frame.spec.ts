@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { test, expect, pageStack, top, seedStorage } from './fixtures'
 
 test('the frame starts without an error and routes by the stored token', async ({ page, errors }, testInfo) => {
@@ -50,6 +51,45 @@ test("the browser's forward button after going back opens nothing and leaves the
   await page.goBack()
   await expect.poll(paths).toEqual(['/pages/login/loginIndex'])
   await expect(page).toHaveURL(/#\/pages\/login\/loginIndex$/)
-  expect(await page.evaluate(() => (history.state as { vandrel?: string } | null)?.vandrel)).toBe('base')
+  // The welcome page is no quit page: the app stands on its top guard, so a back stays in it.
+  expect(await page.evaluate(() => history.state as unknown)).toEqual({ vandrel: 'guard', height: 3 })
   expect(errors).toEqual([])
 })
+
+// welcome › 已有账号 › 《隐私政策》, then the browser's back and forward in a rush: the app
+// closes its pages and stays, on the welcome page, never leaving its first entry.
+for (const [how, rush] of [
+  ['the buttons, 30 times each', async (page: Page) => {
+    for (let i = 0; i < 30; i++) {
+      await page.goBack({ waitUntil: 'commit' })
+      await page.goForward({ waitUntil: 'commit' })
+    }
+  }],
+  ['history.back() and history.forward() alternately, 15 ms apart', (page: Page) =>
+    page.evaluate(async () => {
+      for (let i = 0; i < 60; i++) {
+        if (i % 2) history.forward()
+        else history.back()
+        await new Promise((r) => setTimeout(r, 15))
+      }
+    })],
+] as const) {
+  test(`rapid back and forward by ${how} never leave the app`, async ({ page, errors }, testInfo) => {
+    const paths = async () => (await pageStack(page)).map((p) => p.path)
+    await page.goto('/')
+    await expect.poll(paths).toEqual(['/pages/login/loginIndex'])
+    await top(page).getByText('已有账号').click()
+    await top(page).getByText('《隐私政策》').click()
+    await expect.poll(paths).toEqual(['/pages/login/loginIndex', '/pages/login/loginIn', '/pages/webWiew/webWiew'])
+    await rush(page)
+    await expect.poll(paths).toEqual(['/pages/login/loginIndex'])
+    await expect(page).toHaveURL(/#\/pages\/login\/loginIndex$/)
+    await expect(top(page).getByText('已有账号')).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('after-rush.png') })
+    // Still in the app, on its top guard: one more back stays too.
+    await page.goBack({ waitUntil: 'commit' })
+    await expect(page).toHaveURL(/#\/pages\/login\/loginIndex$/)
+    await expect(top(page).getByText('已有账号')).toBeVisible()
+    expect(errors).toEqual([])
+  })
+}
