@@ -93,3 +93,34 @@ for (const [how, rush] of [
     expect(errors).toEqual([])
   })
 }
+
+test('a pull below the empty picture of a failed first list on the classification tab loads it again', async ({ page, demo, errors }, testInfo) => {
+  await seedStorage(page, { token: await demo.token() })
+  await demo.force({ path: '/goods/list', code: 500, message: '服务繁忙' })
+  await page.goto('/')
+  await page.locator('.tab-item', { hasText: '分类' }).click()
+  const tab = top(page)
+  const empty = tab.locator('[data-test="empty"] img')
+  await expect(empty).toBeVisible()
+  await expect(page.locator('.app-loading-mask:visible')).toHaveCount(0)
+  await expect(tab.locator('.page-loading')).toBeHidden()
+  await demo.clearForce()
+  const before = (await demo.requests('/goods/list')).length
+  // A finger from well below the picture, through the browser's own touch input.
+  const pic = (await empty.boundingBox())!
+  const area = (await tab.locator('.list-area').boundingBox())!
+  const x = area.x + area.width / 2
+  const y = pic.y + pic.height + 60
+  expect(y + 200).toBeLessThan(area.y + area.height)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let dy = 20; dy <= 200; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] })
+  await expect(tab.locator('.van-pull-refresh__head')).toContainText('释放即可刷新')
+  await page.screenshot({ path: testInfo.outputPath('pulling-below-the-picture.png') })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await expect(tab.locator('.goods-row').first()).toBeVisible()
+  expect((await demo.requests('/goods/list')).length).toBe(before + 1)
+  expect(errors).toEqual([])
+})
+
