@@ -60,9 +60,9 @@ describe('launch routing', () => {
     setNavOverride(() => new Promise<void>((r) => (open = r)))
 
     const done = launch()
-    expect(mqttConnect).toHaveBeenCalledTimes(1)
     expect(update).toHaveBeenCalledTimes(1)
-    await Promise.resolve()
+    // The live-data client's code arrives while the first page is still opening.
+    await vi.waitFor(() => expect(mqttConnect).toHaveBeenCalledTimes(1))
     expect(splashShown()).toBe(true)
     open()
     await done

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { pageModules, pages } from './routes'
+import { pages } from './routes'
+import { pageModules } from './pageFiles'
 import { appConfig } from './config'
 
 const tabs = ['/pages/tabBar/index/index', '/pages/tabBar/classification/classification', '/pages/tabBar/vehicle/vehicleS', '/pages/tabBar/my/my']
@@ -78,8 +79,13 @@ describe('page files', () => {
     const routeFiles = new Set(pages.map((p) => `..${p.path}.vue`))
     const matched = Object.keys(pageModules)
     expect(matched.filter((f) => !routeFiles.has(f) && !notYetMoved.includes(f.slice(3)))).toEqual([])
-    // every page is built
-    expect(pages.filter((p) => !p.load).map((p) => p.path)).toEqual([])
+    // every row has its file
+    expect(pages.filter((p) => !matched.includes(`..${p.path}.vue`)).map((p) => p.path)).toEqual([])
+  })
+
+  it("loads a row's page from its file", async () => {
+    const welcome = await pages.find((p) => p.path === '/pages/login/loginIndex')!.load!()
+    expect(welcome.default).toBe((await import('@/pages/login/loginIndex.vue')).default)
   })
 })
 

@@ -2,10 +2,10 @@
 // configuration, the first row being the entry page; each row bound to its page, and the
 // paths typing page-bound navigation.
 // A row's page is the file of its path under src/ (`/pages/a/b` → `src/pages/a/b.vue`), loaded
-// as a chunk of its own; a row whose file does not exist yet is refused like an unknown path.
-// Parts of a page folder live in its `parts/` (and tests in `test/`) and are no routes.
-import type { Component } from 'vue'
+// as a chunk of its own (see pageFiles.ts).
 import type { PageRoute, RouteMeta, WindowStyle } from '@/platform'
+
+type PageLoader = NonNullable<PageRoute['load']>
 
 export const rows = [
   { path: '/pages/tabBar/index/index', meta: { isQuit: true, isTabBar: true }, style: { navigationStyle: 'custom' } },
@@ -126,10 +126,21 @@ declare module '@/platform/routes' {
   }
 }
 
-/** The page files the table can bind: route files only. */
-export const pageModules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/parts/**', '!../pages/**/test/**'])
-
-export const pages: readonly PageRoute[] = table.map((r) => ({ ...r, load: pageModules[`..${r.path}.vue`] }))
-
 export const HOME_PAGE: PagePath = '/pages/tabBar/index/index'
 export const WELCOME_PAGE: PagePath = '/pages/login/loginIndex'
+
+// The two pages a launch opens are bound here; every other one through the list of page files,
+// a chunk of its own that the launch fetches once the first page is open. So the entry carries
+// the rows, and the first page waits for nothing else.
+const launchPages: Readonly<Record<string, PageLoader>> = {
+  [HOME_PAGE]: () => import('@/pages/tabBar/index/index.vue'),
+  [WELCOME_PAGE]: () => import('@/pages/login/loginIndex.vue'),
+}
+
+/** Each row bound to its page. */
+export const pages: readonly PageRoute[] = table.map((r) => ({ ...r, load: launchPages[r.path] ?? (() => loadPageFiles().then((m) => m.loadPage(r.path))) }))
+
+/** The list of page files (fetched once). */
+export function loadPageFiles(): Promise<typeof import('./pageFiles')> {
+  return import('./pageFiles')
+}
