@@ -11,6 +11,42 @@ test('the frame starts without an error and routes by the stored token', async (
   expect(errors).toEqual([])
 })
 
+test("the welcome page's first screen is drawn before the app's code has run, and the page takes its place unchanged", async ({ page, errors }, testInfo) => {
+  // The app's code held back: what shows is what index.html draws.
+  let release: () => void = () => undefined
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/', { waitUntil: 'commit' })
+  await expect(page.locator('#splash .welcome .phone')).toBeVisible()
+  await expect(page.locator('#splash .welcome img.logo')).toHaveJSProperty('complete', true)
+  const before = await page.screenshot({ path: testInfo.outputPath('welcome-first-screen.png') })
+  release()
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await expect(top(page).getByText('已有账号')).toBeVisible()
+  const after = await page.screenshot({ path: testInfo.outputPath('welcome-mounted.png') })
+  expect(after.equals(before)).toBe(true)
+  expect(errors).toEqual([])
+})
+
+test('with a token the splash, not the welcome screen, shows until the home tab is open', async ({ page, demo }) => {
+  await seedStorage(page, { token: await demo.token() })
+  let release: () => void = () => undefined
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/', { waitUntil: 'commit' })
+  await expect(page.locator('#splash > .brand')).toBeVisible()
+  await expect(page.locator('#splash .first-screen')).toBeHidden()
+  release()
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await expect.poll(() => pageStack(page)).toEqual([{ path: '/pages/tabBar/index/index', query: {} }])
+})
+
 test('with a token the home tab opens alone, with the tab bar', async ({ page, demo, errors }, testInfo) => {
   await seedStorage(page, { token: await demo.token() })
   await page.goto('/')

@@ -12,7 +12,7 @@ import { spawn, spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import { serve } from './bench/serve.mjs'
 import { mapFigures } from './bench/map.mjs'
-import { PAGES, firstLoad, lcpElement, lighthouseOnce, printFirstLoad, printLighthouse, verdict } from './bench/firstScreen.mjs'
+import { PAGES, firstLoad, lcpElement, lighthouseOnce, printFirstLoad, printLighthouse, returningUser, verdict } from './bench/firstScreen.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const DEMO_PORT = Number(process.env.BENCH_PORT || 8832)
@@ -95,8 +95,10 @@ async function main() {
     for (const p of PAGES) {
       const runs = []
       const browser = { app: APP, chromePath, args: asRoot ? ['--no-sandbox'] : [] }
-      for (let i = 0; i < RUNS; i++) runs.push(await lighthouseOnce({ ...browser, token: p.signedIn ? await demoToken() : null }))
-      printLighthouse(p, runs, await lcpElement({ ...browser, token: p.signedIn ? await demoToken() : null }))
+      // The signed-in page as a returning user opens it: the token, and what the last start remembered.
+      const stored = p.signedIn ? await returningUser({ ...browser, token: await demoToken() }) : null
+      for (let i = 0; i < RUNS; i++) runs.push(await lighthouseOnce({ ...browser, stored }))
+      printLighthouse(p, runs, await lcpElement({ ...browser, stored }))
     }
   } finally {
     await closeApp()

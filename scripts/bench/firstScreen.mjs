@@ -77,45 +77,70 @@ async function lcpPhases(result) {
 }
 
 /**
- * The element of the largest paint, written as Lighthouse writes it ("div.a > img.b"), from
- * one load of the page in a fresh profile.
+ * The element of the largest paint, written as Lighthouse writes it ("div.a > img.b"; "#splash …"
+ * before it when index.html drew it), from one load of the page in a fresh profile. Noted as
+ * it is painted: an element of the splash is gone once the page is open.
  */
-export async function lcpElement({ app, token, chromePath, args }) {
+export async function lcpElement({ app, stored, chromePath, args }) {
   const browser = await chromium.launch({ executablePath: chromePath, args })
   try {
     const ctx = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true })
     const page = await ctx.newPage()
-    if (token) {
+    if (stored) {
       await page.goto(`${app}/__blank`)
-      await page.evaluate((t) => localStorage.setItem('vandrel:token', JSON.stringify(t)), token)
+      await page.evaluate((kv) => Object.entries(kv).forEach(([k, v]) => localStorage.setItem(k, v)), stored)
     }
+    await page.addInitScript(() => {
+      new PerformanceObserver((list) => {
+        const entries = list.getEntries()
+        const last = entries[entries.length - 1]
+        let el = last?.element ?? null
+        // Reported only once gone (the splash, taken away as the page opens): its picture then.
+        if (!el && last?.url) {
+          window.__lcp = `an element since taken away, its picture ${last.url.split('/').pop()}`
+          return
+        }
+        const parts = []
+        while (el && el.nodeType === 1 && parts.length < 3 && el.id !== 'app' && el.id !== 'splash') {
+          const classes = [...el.classList].filter((c) => !/^(v-|van-|data-v)/.test(c)).slice(0, 2)
+          parts.unshift(el.tagName.toLowerCase() + (el.id ? `#${el.id}` : '') + classes.map((c) => `.${c}`).join(''))
+          el = el.parentElement
+        }
+        // Not in the app's page host: drawn by index.html before the app ran.
+        if (!last.element.closest('#app')) parts.unshift('#splash …')
+        window.__lcp = parts.join(' > ') || '(none)'
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
+    })
     await page.goto(`${app}/`, { waitUntil: 'networkidle' })
-    return await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          new PerformanceObserver((list) => {
-            const entries = list.getEntries()
-            let el = entries[entries.length - 1]?.element ?? null
-            const parts = []
-            while (el && el.nodeType === 1 && parts.length < 3 && el.id !== 'app') {
-              const classes = [...el.classList].filter((c) => !/^(v-|van-|data-v)/.test(c)).slice(0, 2)
-              parts.unshift(el.tagName.toLowerCase() + (el.id ? `#${el.id}` : '') + classes.map((c) => `.${c}`).join(''))
-              el = el.parentElement
-            }
-            resolve(parts.join(' > ') || '(none)')
-          }).observe({ type: 'largest-contentful-paint', buffered: true })
-        }),
-    )
+    return await page.evaluate(() => window.__lcp ?? '(none)')
   } finally {
     await browser.close()
   }
 }
 
 /**
- * One Lighthouse run in a fresh browser profile; `token` is stored first for a signed-in page.
- * `app` is the address the build is served at.
+ * What a returning user's device holds: the sign-in token and what the app remembered for the
+ * next start (the home tab's showcase picture), from one visit in a profile of its own.
  */
-export async function lighthouseOnce({ app, token, chromePath, args }) {
+export async function returningUser({ app, token, chromePath, args }) {
+  const browser = await chromium.launch({ executablePath: chromePath, args })
+  try {
+    const page = await browser.newPage()
+    await page.goto(`${app}/__blank`)
+    await page.evaluate((t) => localStorage.setItem('vandrel:token', JSON.stringify(t)), token)
+    await page.goto(`${app}/`)
+    await page.waitForFunction(() => !['""', null].includes(localStorage.getItem('vandrel:showcase')), null, { timeout: 30_000 })
+    return await page.evaluate(() => Object.fromEntries(['token', 'showcase'].map((k) => [`vandrel:${k}`, localStorage.getItem(`vandrel:${k}`)])))
+  } finally {
+    await browser.close()
+  }
+}
+
+/**
+ * One Lighthouse run in a fresh browser profile; `stored` (storage keys and their raw values)
+ * is put in place first for a signed-in page. `app` is the address the build is served at.
+ */
+export async function lighthouseOnce({ app, stored, chromePath, args }) {
   const profile = mkdtempSync(join(tmpdir(), 'vandrel-lh-'))
   const port = await freePort()
   const ctx = await chromium.launchPersistentContext(profile, {
@@ -124,18 +149,18 @@ export async function lighthouseOnce({ app, token, chromePath, args }) {
     args: [`--remote-debugging-port=${port}`, ...args],
   })
   try {
-    if (token) {
+    if (stored) {
       const p = ctx.pages()[0] ?? (await ctx.newPage())
       await p.goto(`${app}/__blank`)
-      await p.evaluate((t) => localStorage.setItem('vandrel:token', JSON.stringify(t)), token)
+      await p.evaluate((kv) => Object.entries(kv).forEach(([k, v]) => localStorage.setItem(k, v)), stored)
     }
     const result = await lighthouse(`${app}/`, {
       port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
-      // Keeps the stored token; the profile is new, so nothing of the app is cached.
-      disableStorageReset: !!token,
+      // Keeps the stored values; the profile is new, so nothing of the app is cached.
+      disableStorageReset: !!stored,
     })
     const a = result.lhr.audits
     return {
