@@ -16,6 +16,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const sendText = (w: VueWrapper) => w.find('[data-test="send"]').text()
+const FRAME = 20
 
 describe.each([
   ['phone check', PhoneCode, '发送验证码'],
@@ -27,14 +28,15 @@ describe.each([
     expect(sendText(w)).toBe(start)
     await w.find('[data-test="send"]').trigger('click')
     expect(sendText(w)).toBe('60s后重试')
-    await vi.advanceTimersByTimeAsync(1000)
+    // The kit's count-down ticks on animation frames: each second shows a frame late.
+    await vi.advanceTimersByTimeAsync(1000 + FRAME)
     expect(sendText(w)).toBe('59s后重试')
     await w.find('[data-test="send"]').trigger('click')
     await vi.advanceTimersByTimeAsync(59_000)
     expect(sendText(w)).toBe('0s后重试')
-    await vi.advanceTimersByTimeAsync(999)
+    await vi.advanceTimersByTimeAsync(999 - FRAME)
     expect(sendText(w)).toBe('0s后重试')
-    await vi.advanceTimersByTimeAsync(1)
+    await vi.advanceTimersByTimeAsync(FRAME)
     expect(sendText(w)).toBe('重新发送验证码')
     await vi.advanceTimersByTimeAsync(5000)
     expect(sendText(w)).toBe('重新发送验证码')
