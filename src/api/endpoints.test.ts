@@ -60,12 +60,12 @@ const enterprise = {
 }
 
 const rows = [
-  // sign-in
-  row('login', 'LoginIn', [loginForm], '/login', loginForm, 'POST'),
-  row('login', 'LoginOut', [], '/logout'),
+  // sign-in (typed answers: the method named by get/post)
+  row('login', 'LoginIn', [loginForm], '/login', loginForm, 'post'),
+  row('login', 'LoginOut', [], '/logout', undefined, 'get'),
   row('login', 'RegisterIn', [{ a: 1 }], '/user/register', { a: 1 }, 'POST'),
-  row('login', 'sendSmsCode', [sms], '/user/sendSmsCode', sms),
-  row('login', 'sendCodeclCode', [sms], '/user/sendCodecl', sms),
+  row('login', 'sendSmsCode', [sms], '/user/sendSmsCode', sms, 'get'),
+  row('login', 'sendCodeclCode', [sms], '/user/sendCodecl', sms, 'get'),
   // user
   row('user', 'getUserInfo', [], '/user/getCurrentUser'),
   row('user', 'editAvatar', [{ avatar: 'http://f/a.jpg' }], '/user/updateAvatar', { avatar: 'http://f/a.jpg' }, 'POST'),
@@ -184,13 +184,16 @@ describe('endpoint functions', () => {
     expect(data).toStrictEqual(params)
     expect(m).toBe(method)
     expect(withLoading ?? true).toBe(loading)
-    expect(answer).toBe(wrapper.answer)
+    // A typed answer carries the wrapper's code; the others are the wrapper's answer itself.
+    if (answer && typeof answer === 'object' && 'ok' in answer) expect(answer).toMatchObject({ code: wrapper.answer.code })
+    else expect(answer).toBe(wrapper.answer)
   })
 
   it('every exported function is one of the table, and every table name is exported', () => {
     const exported = Object.entries(modules).flatMap(([mod, m]) =>
       Object.entries(m)
-        .filter(([, v]) => typeof v === 'function')
+        // a record's reader takes (value, issues, path): it is no endpoint function
+        .filter(([, v]) => typeof v === 'function' && (v as (...a: unknown[]) => unknown).length < 3)
         .map(([name]) => `${mod}.${name}`),
     )
     expect(new Set(exported)).toEqual(new Set(rows.map((r) => `${r.mod}.${r.fn}`)))

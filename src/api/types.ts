@@ -111,6 +111,7 @@ export type PayMark = (typeof PayMark)[keyof typeof PayMark]
 /** The only order type the app sends: the lease order. */
 export const ORDER_TYPE_LEASE = 3
 
+/** `type` of an SMS-code request (the sign-in page and the personal centre's code pages). */
 export const SmsCodeType = {
   verifyLogin: 'VERIFY_LOGIN',
   bindingPhone: 'BINDING_PHONE',
@@ -118,9 +119,6 @@ export const SmsCodeType = {
   updatePayPassword: 'UPDATE_PAY_PASSWORD',
 } as const
 export type SmsCodeType = (typeof SmsCodeType)[keyof typeof SmsCodeType]
-
-export const LoginType = { password: 'user_password_realm', phone: 'user_phone_realm' } as const
-export type LoginType = (typeof LoginType)[keyof typeof LoginType]
 
 export const EnterpriseAuthStatus = { none: -1, pending: 0, certified: 1, failed: 2 } as const
 export type EnterpriseAuthStatus = (typeof EnterpriseAuthStatus)[keyof typeof EnterpriseAuthStatus]
@@ -198,26 +196,6 @@ export const GoodsStatus = { onSale: 1, offShelf: 0 } as const
 export type GoodsStatus = (typeof GoodsStatus)[keyof typeof GoodsStatus]
 
 // ---------------------------------------------------------------- sign-in, user, account
-
-export interface LoginForm {
-  userName: string
-  /** Base64 of the typed password, or of the SMS code on the SMS sign-in page. */
-  password: string
-  customerTerminal: '1'
-  type: LoginType
-  mobileAttribution: 1
-  businessType: 0
-  /** Spelt with a lower-case p, unlike everywhere else. */
-  domainprefix: string
-}
-export interface LoginResult {
-  token: string
-}
-export interface SmsCodeRequest {
-  mobile: string
-  type: SmsCodeType
-  countryCode: string
-}
 
 export interface CurrentUser {
   avatar?: string
