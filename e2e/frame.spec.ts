@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test'
 import { test, expect, pageStack, top, seedStorage } from './fixtures'
 
+/** Holds the app's entry script back until the returned function lets it go. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  return () => release()
+}
+
 test('the frame starts without an error and routes by the stored token', async ({ page, errors }, testInfo) => {
   await page.goto('/')
   await expect(page.locator('#splash')).toHaveCount(0)
@@ -13,12 +24,7 @@ test('the frame starts without an error and routes by the stored token', async (
 
 test("the welcome page's first screen is drawn before the app's code has run, and the page takes its place unchanged", async ({ page, errors }, testInfo) => {
   // The app's code held back: what shows is what index.html draws.
-  let release: () => void = () => undefined
-  const held = new Promise<void>((r) => (release = r))
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdAppCode(page)
   await page.goto('/', { waitUntil: 'commit' })
   await expect(page.locator('#splash .welcome .phone')).toBeVisible()
   await expect(page.locator('#splash .welcome img.logo')).toHaveJSProperty('complete', true)
@@ -33,12 +39,7 @@ test("the welcome page's first screen is drawn before the app's code has run, an
 
 test('with a token the splash, not the welcome screen, shows until the home tab is open', async ({ page, demo }) => {
   await seedStorage(page, { token: await demo.token() })
-  let release: () => void = () => undefined
-  const held = new Promise<void>((r) => (release = r))
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdAppCode(page)
   await page.goto('/', { waitUntil: 'commit' })
   await expect(page.locator('#splash > .brand')).toBeVisible()
   await expect(page.locator('#splash .first-screen')).toBeHidden()
