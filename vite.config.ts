@@ -13,10 +13,19 @@ function appBase(mode: string): string {
   return `/${base.replace(/^\/+|\/+$/g, '')}/`.replace(/^\/\/$/, '/')
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => ({
   base: appBase(mode),
+  // Every component is written with setup (ours and the control kit's): Vue's options API
+  // stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [vue(), launchPreload({ signedIn: 'src/pages/tabBar/index/index.vue', guest: 'src/pages/login/loginIndex.vue' })],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // The store's devtools hook only where devtools are: not in a built bundle.
+      ...(command === 'build' ? [{ find: /^@vue\/devtools-api$/, replacement: fileURLToPath(new URL('./src/app/noDevtools.ts', import.meta.url)) }] : []),
+    ],
+  },
   css: { postcss: { plugins: [rpx(), fontFiles(fileURLToPath(new URL('./node_modules/.cache/vandrel-fonts', import.meta.url)))] } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -93,7 +93,8 @@ test('the browser back closes an open outlet picker on the home tab, and the tab
   expect(await paths(page)()).toEqual([HOME])
   await expect(top(page).locator('[data-test="outlet-still"]')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/tabBar\/index\/index$/)
-  expect(await page.evaluate(() => (history.state as { vandrel?: string } | null)?.vandrel)).toBe('base')
+  // On the top guard again; the tab page's next back would leave the app.
+  expect(await page.evaluate(() => history.state as unknown)).toEqual({ vandrel: 'guard', height: 3 })
   expect(errors).toEqual([])
 })
 

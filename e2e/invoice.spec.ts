@@ -144,7 +144,7 @@ test('invoice titles: add a company title, a bad tax number refused with the for
   await expect(cards().first()).toContainText('澄川示例物流集团有限公司')
   await expect(cards().first().locator('.badge')).toHaveText('默认')
   await expect(page.locator('.app-loading-mask')).toHaveCount(0)
-  await expect(toast(page, '设置成功')).toHaveCount(0)
+  await expect(toast(page, '设置成功')).toBeHidden()
   await page.screenshot({ path: testInfo.outputPath('invoice-titles.png') })
 
   await cards().filter({ hasText: '个人/非企业' }).locator('.edit').click()

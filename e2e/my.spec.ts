@@ -108,7 +108,7 @@ test('account settings: the avatar after the explanation, and a refused save sho
   await row(page, '头像').click()
   await (await again).setFiles(PICTURE)
   await expect(toast(page, '头像审核未通过')).toBeVisible()
-  await expect(toast(page, '修改成功')).toHaveCount(0)
+  await expect(toast(page, '修改成功')).toBeHidden()
   await expect(row(page, '头像').locator('img.avatar')).toHaveAttribute('src', address)
   expect(errors).toEqual([])
 })

@@ -104,6 +104,43 @@ test('a token the server no longer accepts leads to the password sign-in, token 
   await expect(top(page).getByText('登录个人账号')).toBeVisible()
 })
 
+test('a stored token of 100 KB counts as none: removed, and the welcome page opens', async ({ page, demo, errors }) => {
+  await seedStorage(page, { token: 'a'.repeat(102_400) })
+  await page.goto('/')
+  await expect(top(page).getByText('已有账号')).toBeVisible()
+  expect(await pageStack(page)).toEqual([{ path: '/pages/login/loginIndex', query: {} }])
+  expect(await readStorage(page, 'token')).toBe('')
+  // The version check went out without it, and nothing said 网络异常.
+  await expect.poll(async () => (await demo.last('/appInfo/compareVersion'))?.headers.authorization).toBe('')
+  await expect(page.locator('.van-toast').filter({ hasText: '网络异常' })).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+for (const [name, path, link] of [
+  ['password sign-in', '/pages/login/loginIn', '已有账号'],
+  ['SMS-code sign-in', '/pages/login/register', '手机号登录'],
+] as const) {
+  test(`the agreement tick of the ${name} takes a finger anywhere in 44×44 px around it`, async ({ page, errors }) => {
+    await page.goto('/')
+    await top(page).getByText(link, { exact: true }).click()
+    await expect.poll(async () => (await pageStack(page)).at(-1)?.path).toBe(path)
+    const icon = (await top(page).locator('.agree-tick .van-checkbox__icon').boundingBox())!
+    expect([Math.round(icon.width), Math.round(icon.height)]).toEqual([16, 16])
+    const cx = icon.x + icon.width / 2
+    const cy = icon.y + icon.height / 2
+    // Each corner of the square is the tick's; a tap at one ticks it, a tap at another takes it back.
+    const corners = [[-21, -21], [21, -21], [-21, 21], [21, 21]] as const
+    const hits = await page.evaluate(([x, y, cs]) => cs.map(([dx, dy]) => !!document.elementFromPoint(x + dx, y + dy)?.closest('.agree-tick')), [cx, cy, corners] as const)
+    expect(hits).toEqual([true, true, true, true])
+    const box = top(page).locator('.agree-tick')
+    await page.touchscreen.tap(cx - 21, cy + 21)
+    await expect(box.locator('.van-checkbox__icon--checked')).toHaveCount(1)
+    await page.touchscreen.tap(cx + 21, cy - 21)
+    await expect(box.locator('.van-checkbox__icon--checked')).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+}
+
 test('a wrong password shows the server message and keeps the fields', async ({ page, errors }, testInfo) => {
   const answer = (await (
     await page.request.post(`${DEMO}/login`, {

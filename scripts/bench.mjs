@@ -1,25 +1,24 @@
 // npm run bench: production builds of the app and of the map harness, then from one run
-//  - the JavaScript and CSS loaded before the first page is drawn, welcome page and home tab;
-//  - Lighthouse (mobile defaults) on both pages, three runs each, medians;
+//  - the JavaScript and CSS loaded before the first page is drawn, welcome page (≤ 55 KB of
+//    JavaScript, gzip) and home tab (≤ 75 KB);
+//  - Lighthouse (mobile defaults) on both pages, five runs each, medians, with the largest
+//    paint's element and its phases (time to first byte, load delay, load time, render delay);
 //  - the map view's figures on 1,000 vehicles and a 70,000-point track, at full speed and
 //    with the CPU slowed 4×.
-// Ports: BENCH_PORT (default 8832) for the demo server, +1 for the app, +2 for the harness.
-// BENCH_RUNS (default 3), BENCH_MOVE_SECONDS (default 30).
+// Ports: BENCH_PORT (default 8832) for the demo server, +1 for the app, +2 for the harness;
+// the browsers' debugging ports are free ones the system gives.
+// BENCH_RUNS (default 5), BENCH_MOVE_SECONDS (default 30).
 import { spawn, spawnSync } from 'node:child_process'
-import { readFileSync, mkdtempSync, rmSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import { tmpdir } from 'node:os'
-import { chromium } from '@playwright/test'
-import lighthouse from 'lighthouse'
 import { serve } from './bench/serve.mjs'
 import { mapFigures } from './bench/map.mjs'
+import { PAGES, firstLoad, lcpElement, lighthouseOnce, printFirstLoad, printLighthouse, returningUser, verdict } from './bench/firstScreen.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const DEMO_PORT = Number(process.env.BENCH_PORT || 8832)
 const APP_PORT = DEMO_PORT + 1
 const MAP_PORT = DEMO_PORT + 2
-const RUNS = Number(process.env.BENCH_RUNS || 3)
+const RUNS = Number(process.env.BENCH_RUNS || 5)
 const MOVE_SECONDS = Number(process.env.BENCH_MOVE_SECONDS || 30)
 const chromePath = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0
@@ -27,12 +26,6 @@ const DEMO = `http://127.0.0.1:${DEMO_PORT}`
 const APP = `http://127.0.0.1:${APP_PORT}`
 const appDir = join(root, 'dist-bench/app')
 const mapDir = join(root, 'dist-bench/map')
-
-const PAGES = [
-  { name: '欢迎页 (guest)', module: 'src/pages/login/loginIndex.vue', signedIn: false },
-  { name: '首页 (signed in)', module: 'src/pages/tabBar/index/index.vue', signedIn: true },
-]
-const TARGET = { js: 90, score: 97, lcp: 1800, tbt: 50, cls: 0.02 }
 
 function run(cmd, args, env = {}) {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
@@ -52,28 +45,6 @@ function build() {
     VITE_MAP_TILE_URL: 'none',
   })
   run(vite, ['build', '--config', 'scripts/bench/vite.config.ts'])
-}
-
-/** What the page needs before it is drawn: the entry and the page, with what they import statically. */
-function firstLoad(module) {
-  const manifest = JSON.parse(readFileSync(join(appDir, '.vite/manifest.json'), 'utf8'))
-  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
-  const seen = new Set()
-  const walk = (key) => {
-    if (seen.has(key) || !manifest[key]) return
-    seen.add(key)
-    for (const dep of manifest[key].imports ?? []) walk(dep)
-  }
-  walk(entry)
-  walk(module)
-  const size = (f) => gzipSync(readFileSync(join(appDir, f))).length / 1024
-  let js = 0
-  const css = new Set()
-  for (const key of seen) {
-    js += size(manifest[key].file)
-    for (const c of manifest[key].css ?? []) css.add(c)
-  }
-  return { js, css: [...css].reduce((n, f) => n + size(f), 0) }
 }
 
 function startDemo() {
@@ -111,53 +82,10 @@ async function demoToken() {
   return body.data.token
 }
 
-/** One Lighthouse run in a fresh browser profile; a token is stored first for the signed-in page. */
-async function lighthouseOnce(signedIn, debugPort) {
-  const profile = mkdtempSync(join(tmpdir(), 'vandrel-lh-'))
-  const ctx = await chromium.launchPersistentContext(profile, {
-    executablePath: chromePath,
-    headless: true,
-    args: [`--remote-debugging-port=${debugPort}`, ...(asRoot ? ['--no-sandbox'] : [])],
-  })
-  try {
-    if (signedIn) {
-      const token = await demoToken()
-      const p = ctx.pages()[0] ?? (await ctx.newPage())
-      await p.goto(`${APP}/__blank`)
-      await p.evaluate((t) => localStorage.setItem('vandrel:token', JSON.stringify(t)), token)
-    }
-    const result = await lighthouse(`${APP}/`, {
-      port: debugPort,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-      // Keeps the stored token; the profile is new, so nothing of the app is cached.
-      disableStorageReset: signedIn,
-    })
-    const a = result.lhr.audits
-    return {
-      score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
-      fcp: a['first-contentful-paint'].numericValue,
-      lcp: a['largest-contentful-paint'].numericValue,
-      tbt: a['total-blocking-time'].numericValue,
-      cls: a['cumulative-layout-shift'].numericValue,
-    }
-  } finally {
-    await ctx.close()
-    rmSync(profile, { recursive: true, force: true })
-  }
-}
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const verdict = (ok, by) => (ok ? 'ok' : `short by ${by}`)
-
 async function main() {
   build()
   console.log('\n== First load (gzip) ==')
-  for (const p of PAGES) {
-    const f = firstLoad(p.module)
-    console.log(`${p.name.padEnd(18)} JS ${f.js.toFixed(1)} KB, CSS ${f.css.toFixed(1)} KB   (JS ≤ ${TARGET.js} KB: ${verdict(f.js <= TARGET.js, `${(f.js - TARGET.js).toFixed(1)} KB`)})`)
-  }
+  for (const p of PAGES) printFirstLoad(p, firstLoad(appDir, p.module))
 
   if (await fetch(`${DEMO}/appInfo/compareVersion`).then(() => true, () => false)) throw new Error(`port ${DEMO_PORT} is taken: set BENCH_PORT`)
   const demo = startDemo()
@@ -167,13 +95,11 @@ async function main() {
     console.log(`\n== Lighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version}, mobile, median of ${RUNS} ==`)
     for (const p of PAGES) {
       const runs = []
-      for (let i = 0; i < RUNS; i++) runs.push(await lighthouseOnce(p.signedIn, DEMO_PORT + 10 + i))
-      const m = Object.fromEntries(['score', 'fcp', 'lcp', 'tbt', 'cls'].map((k) => [k, median(runs.map((r) => r[k]))]))
-      console.log(
-        `${p.name.padEnd(18)} score ${m.score}  FCP ${(m.fcp / 1000).toFixed(2)} s  LCP ${(m.lcp / 1000).toFixed(2)} s  TBT ${Math.round(m.tbt)} ms  CLS ${m.cls.toFixed(3)}` +
-          `   (score ${verdict(m.score >= TARGET.score, TARGET.score - m.score)}, LCP ${verdict(m.lcp <= TARGET.lcp, `${Math.round(m.lcp - TARGET.lcp)} ms`)}, TBT ${verdict(m.tbt <= TARGET.tbt, `${Math.round(m.tbt - TARGET.tbt)} ms`)}, CLS ${verdict(m.cls <= TARGET.cls, (m.cls - TARGET.cls).toFixed(3))})`,
-      )
-      console.log(`${''.padEnd(18)} runs: ${runs.map((r) => `${r.score}/${Math.round(r.lcp)}/${Math.round(r.tbt)}/${r.cls.toFixed(3)}`).join('  ')}`)
+      const browser = { app: APP, chromePath, args: asRoot ? ['--no-sandbox'] : [] }
+      // The signed-in page as a returning user opens it: the token, and what the last start remembered.
+      const stored = p.signedIn ? await returningUser({ ...browser, token: await demoToken() }) : null
+      for (let i = 0; i < RUNS; i++) runs.push(await lighthouseOnce({ ...browser, stored }))
+      printLighthouse(p, runs, await lcpElement({ ...browser, stored }))
     }
   } finally {
     await closeApp()

@@ -63,11 +63,11 @@ const enterprise = {
 
 const rows = [
   // sign-in
-  row('login', 'LoginIn', [loginForm], '/login', loginForm, 'POST'),
-  row('login', 'LoginOut', [], '/logout'),
+  typed('login', 'LoginIn', [loginForm], '/login', loginForm, 'post'),
+  typed('login', 'LoginOut', [], '/logout', undefined, 'get'),
   row('login', 'RegisterIn', [{ a: 1 }], '/user/register', { a: 1 }, 'POST'),
-  row('login', 'sendSmsCode', [sms], '/user/sendSmsCode', sms),
-  row('login', 'sendCodeclCode', [sms], '/user/sendCodecl', sms),
+  typed('login', 'sendSmsCode', [sms], '/user/sendSmsCode', sms, 'get'),
+  typed('login', 'sendCodeclCode', [sms], '/user/sendCodecl', sms, 'get'),
   // user
   typed('user', 'getUserInfo', [], '/user/getCurrentUser', undefined, 'get'),
   typed('user', 'editAvatar', [{ avatar: 'http://f/a.jpg' }], '/user/updateAvatar', { avatar: 'http://f/a.jpg' }, 'post'),

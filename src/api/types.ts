@@ -36,32 +36,9 @@ export const SmsCodeType = {
 } as const
 export type SmsCodeType = (typeof SmsCodeType)[keyof typeof SmsCodeType]
 
-export const LoginType = { password: 'user_password_realm', phone: 'user_phone_realm' } as const
-export type LoginType = (typeof LoginType)[keyof typeof LoginType]
-
 
 
 // ---------------------------------------------------------------- sign-in, user, account
-
-export interface LoginForm {
-  userName: string
-  /** Base64 of the typed password, or of the SMS code on the SMS sign-in page. */
-  password: string
-  customerTerminal: '1'
-  type: LoginType
-  mobileAttribution: 1
-  businessType: 0
-  /** Spelt with a lower-case p, unlike everywhere else. */
-  domainprefix: string
-}
-export interface LoginResult {
-  token: string
-}
-export interface SmsCodeRequest {
-  mobile: string
-  type: SmsCodeType
-  countryCode: string
-}
 
 export interface IdParams {
   id: Id

@@ -37,6 +37,7 @@ describe('launch routing', () => {
     ['a token stored as a number', 12345, '/pages/tabBar/index/index'],
     ['a token that can be no header', '令牌', '/pages/login/loginIndex'],
     ['a token with a line break', 'ab\ncd', '/pages/login/loginIndex'],
+    ['a token of 100 KB', 'a'.repeat(102_400), '/pages/login/loginIndex'],
   ])('with %s relaunches only the chosen page', async (_name, token, page) => {
     if (token !== undefined) storage.set(KEYS.token, token)
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -59,9 +60,9 @@ describe('launch routing', () => {
     setNavOverride(() => new Promise<void>((r) => (open = r)))
 
     const done = launch()
-    expect(mqttConnect).toHaveBeenCalledTimes(1)
     expect(update).toHaveBeenCalledTimes(1)
-    await Promise.resolve()
+    // The live-data client's code arrives while the first page is still opening.
+    await vi.waitFor(() => expect(mqttConnect).toHaveBeenCalledTimes(1))
     expect(splashShown()).toBe(true)
     open()
     await done

@@ -2,12 +2,12 @@
 // splash once that page is open, and start the live-data client and the version check.
 import { APP_VERSION, closeSplash, relaunch, splashFailed, preloadFeedback } from '@/platform'
 import { versionUpdate } from '@/api/account'
-import { mqttConnect } from '@/features/vehicle/mqtt'
 import { isHandledByWrapper, sentToken } from '@/util/request'
 import { KEYS, storage } from '@/util/storage'
-import { HOME_PAGE } from '@/pages'
+import { HOME_PAGE, WELCOME_PAGE, loadPageFiles } from './routes'
 
-export const WELCOME_PAGE = '/pages/login/loginIndex'
+/** How long the first page has the network to itself before the app fetches what comes later. */
+export const FIRST_SCREEN_MS = 1000
 
 /**
  * Launch routing, then the two background jobs; nothing is awaited by the caller. The
@@ -19,8 +19,13 @@ export function launch(): Promise<void> {
   const opened = relaunch(first).then(
     () => {
       closeSplash()
-      // Toasts and dialogs were left out of the first load; fetch them now, while online.
-      preloadFeedback()
+      // Toasts and dialogs, and the list of the other pages, were left out of the first load;
+      // fetched once the first screen has had its turn, while online (the next page then
+      // waits for its own code only).
+      setTimeout(() => {
+        preloadFeedback()
+        loadPageFiles().catch(() => undefined)
+      }, FIRST_SCREEN_MS)
     },
     // The splash stays (no page is there to show instead), but says so and offers a new start.
     (e: unknown) => {
@@ -28,7 +33,12 @@ export function launch(): Promise<void> {
       splashFailed('页面加载失败，请检查网络后重试', '重新加载')
     },
   )
-  mqttConnect()
+  // The live-data client waits for a token by itself (its first look is 3 s away): its code
+  // comes after the first page's.
+  import('@/features/vehicle/mqtt').then(
+    (m) => m.mqttConnect(),
+    (e: unknown) => console.warn('[app] live-data client not loaded', e instanceof Error ? e.message : e),
+  )
   void checkVersion()
   return opened
 }

@@ -1,21 +1,14 @@
 // The control kit's toasts and dialogs: loaded on first use (or ahead of it by
 // preloadFeedback), so that the first page does not wait for them.
-import { allowMultipleToast, closeDialog, showToast, showSuccessToast, showFailToast, showConfirmDialog, showDialog } from 'vant'
+// The kit keeps one toast: a new one takes the place of the one on screen (never drawn over
+// a fading one), with its own text, icon and time.
+import { closeDialog, showToast, showSuccessToast, showFailToast, showConfirmDialog, showDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { FeedbackImpl } from './feedback'
 
-let multipleAllowed = false
-// Each toast its own instance: a new one never replaces one still shown.
-function allowMultiple(): void {
-  if (multipleAllowed) return
-  allowMultipleToast(true)
-  multipleAllowed = true
-}
-
 export const vantFeedback: Pick<FeedbackImpl, 'toast' | 'confirm' | 'closeConfirm'> = {
   toast(text, { icon, duration }) {
-    allowMultiple()
     const base = { message: text, duration, forbidClick: false }
     if (icon === 'success') showSuccessToast(base)
     else if (icon === 'error') showFailToast(base)

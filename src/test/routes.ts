@@ -2,7 +2,7 @@
 import type { Component } from 'vue'
 import type { PagePath } from '@/platform'
 import { setRoutes } from '@/platform/testing'
-import { pages } from '@/pages'
+import { pages } from '@/app/routes'
 
 /** Every route of the table counts as built, except the paths a test names. */
 export function builtRoutes(except: string[] = []): void {

@@ -4,7 +4,7 @@ import { showLoading, setSystemInfo, TransferFailure } from '@/platform'
 import { fakeFeedback, fakeNav, setStorageBackend, setFeedbackImpl, setHttpImpl, fakeHttp } from '@/platform/testing'
 import { baseUrl } from '@/util/env'
 import { KEYS, storage } from '@/util/storage'
-import { apiRequest, HandledByWrapper, isHandledByWrapper, LOGIN_PAGE, pendingRequests } from './request'
+import { apiRequest, HandledByWrapper, isHandledByWrapper, LOGIN_PAGE, MAX_TOKEN_LENGTH, pendingRequests } from './request'
 
 // The visible page stack, as the wrapper sees it.
 const stack = vi.hoisted(() => ({ pages: [] as { path: string }[] }))
@@ -167,6 +167,9 @@ describe('the request on the wire', () => {
   it.each([
     { name: 'a token in Chinese', token: '令牌', lang: '', auth: '', lang2: 'zh-CN', dropped: true },
     { name: 'a token with a line break', token: 'ab\ncd', lang: '', auth: '', lang2: 'zh-CN', dropped: true },
+    { name: 'a token of 100 KB', token: 'a'.repeat(102_400), lang: '', auth: '', lang2: 'zh-CN', dropped: true },
+    { name: 'a token one character too long', token: 'a'.repeat(MAX_TOKEN_LENGTH + 1), lang: '', auth: '', lang2: 'zh-CN', dropped: true },
+    { name: 'a token of the longest length sent', token: 'a'.repeat(MAX_TOKEN_LENGTH), lang: '', auth: 'a'.repeat(MAX_TOKEN_LENGTH), lang2: 'zh-CN', dropped: false },
     { name: 'a language in Chinese', token: 'tok', lang: '中文', auth: 'tok', lang2: 'zh-CN', dropped: false },
     { name: 'a language with a line break', token: 'tok', lang: 'zh\r\nX: y', auth: 'tok', lang2: 'zh-CN', dropped: false },
     { name: 'a token stored as a number', token: 12345, lang: '', auth: '12345', lang2: 'zh-CN', dropped: false },

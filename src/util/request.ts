@@ -74,13 +74,25 @@ function language(): string {
 }
 
 /**
- * The stored sign-in token as it is sent. A value that can be no header is no token: it is
- * removed, so that the request goes without one and the server's answer leads to sign-in.
+ * The longest token sent. Servers refuse longer header lines (commonly 8 KB per line, 16 KB
+ * for all headers: HTTP 431 to every request); sign-in tokens are far shorter.
+ */
+export const MAX_TOKEN_LENGTH = 4096
+
+/** A token that can go out as the Authorization header: header characters only, not too long. */
+export function isSendableToken(token: string): boolean {
+  return token.length <= MAX_TOKEN_LENGTH && isHeaderValue(token)
+}
+
+/**
+ * The stored sign-in token as it is sent. A value that can be no header (characters a header
+ * cannot carry, or too long for one) is no token: it is removed, so that the request goes
+ * without one and the server's answer leads to sign-in.
  */
 export function sentToken(): string {
   const token = storage.text(KEYS.token)
-  if (isHeaderValue(token)) return token
-  console.warn('[request] the stored token is no valid header value and was removed')
+  if (isSendableToken(token)) return token
+  console.warn(`[request] the stored token (${token.length} characters) can be no header and was removed`)
   storage.remove(KEYS.token)
   return ''
 }

@@ -16,6 +16,8 @@ export const KEYS = Object.freeze({
   outletsName: 'outletsName',
   locationPower: 'locationPower',
   cream: 'cream',
+  /** The home tab's last showcase picture: fetched at the next launch before the tab asks for it. */
+  showcase: 'showcase',
 } as const)
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS]
 /** True for the app's own keys, which a vehicle message must never overwrite. */

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { pages } from '@/pages'
+import { pages } from '@/app/routes'
 import { fakeServer, ok, type FakeServer } from '@/test/server'
 
 vi.mock('@/api/login', async (actual) => ({ ...(await actual<object>()), sendSmsCode: vi.fn() }))

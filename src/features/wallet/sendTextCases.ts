@@ -5,6 +5,8 @@ import type { Component } from 'vue'
 import { mountPage } from '@/platform/testing'
 
 const sendText = (w: { find(selector: string): { text(): string } }) => w.find('[data-test="send"]').text()
+/** The kit's count-down ticks on animation frames: each second shows a frame late. */
+const FRAME = 20
 
 /** The cases of one screen, `start` being its send text before the first tap. */
 export function sendTextCases(Page: Component, start: string): void {
@@ -16,14 +18,14 @@ export function sendTextCases(Page: Component, start: string): void {
     expect(sendText(w)).toBe(start)
     await w.find('[data-test="send"]').trigger('click')
     expect(sendText(w)).toBe('60s后重试')
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(1000 + FRAME)
     expect(sendText(w)).toBe('59s后重试')
     await w.find('[data-test="send"]').trigger('click')
     await vi.advanceTimersByTimeAsync(59_000)
     expect(sendText(w)).toBe('0s后重试')
-    await vi.advanceTimersByTimeAsync(999)
+    await vi.advanceTimersByTimeAsync(999 - FRAME)
     expect(sendText(w)).toBe('0s后重试')
-    await vi.advanceTimersByTimeAsync(1)
+    await vi.advanceTimersByTimeAsync(FRAME)
     expect(sendText(w)).toBe('重新发送验证码')
     await vi.advanceTimersByTimeAsync(5000)
     expect(sendText(w)).toBe('重新发送验证码')

@@ -1,17 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { parseUrl } from '@/platform'
-import { fakeFeedback, fakeNav, fullStorage, mountPage, setStorageBackend, setNavOverride } from '@/platform/testing'
+import { fakeFeedback, fakeHttp, fakeNav, fullStorage, mountPage, setStorageBackend, setNavOverride } from '@/platform/testing'
 import { settings } from '@/util/env'
 import { KEYS, storage } from '@/util/storage'
-import { LoginIn } from '@/api/login'
 import { mqttConnect } from '@/features/vehicle/mqtt'
 import LoginInPage from './loginIn.vue'
 
-vi.mock('@/api/login', () => ({ LoginIn: vi.fn(), sendSmsCode: vi.fn(), sendCodeclCode: vi.fn() }))
 vi.mock('@/features/vehicle/mqtt', () => ({ mqttConnect: vi.fn(), mqttStop: vi.fn() }))
 
-const login = vi.mocked(LoginIn)
+// The sign-in as the server receives it, and its answer.
+let http: ReturnType<typeof fakeHttp>
+const logins = () => http.calls.filter((c) => c.req.url.endsWith('/login'))
+const sent = () => logins().map((c) => JSON.parse(c.req.body as string) as Record<string, unknown>)
+function answer(body: unknown) {
+  http.respond = (c) => (c.req.url.endsWith('/login') ? { status: 200, text: JSON.stringify(body) } : undefined)
+}
 const PHONE = 'input[placeholder="输入您的手机号"]'
 const PASSWORD = 'input[placeholder="输入密码"]'
 
@@ -37,7 +41,7 @@ async function press(w: VueWrapper) {
 let fb: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {
-  login.mockReset()
+  http = fakeHttp()
   vi.mocked(mqttConnect).mockReset()
   fb = fakeFeedback()
   nav = fakeNav()
@@ -92,12 +96,12 @@ describe('password sign-in: 登录', () => {
     const w = await filled(2)
     await press(w)
     expect(fb.toasts.map((t) => t.text)).toEqual(['勾选确认您同意下方协议'])
-    expect(login).not.toHaveBeenCalled()
+    expect(logins()).toEqual([])
   })
 
   it('sends the form with the password in Base64, stores the token, restarts the client, then opens the home tab', async () => {
     const order: string[] = []
-    login.mockResolvedValue({ code: 200, message: '', data: { token: 'T-1' } } as never)
+    answer({ code: 200, message: '', data: { token: 'T-1' } })
     vi.mocked(mqttConnect).mockImplementation(() => {
       order.push(`mqtt with token ${String(storage.get(KEYS.token))}`)
     })
@@ -108,7 +112,9 @@ describe('password sign-in: 登录', () => {
     })
     await press(w)
 
-    const body = login.mock.calls[0][0]
+    expect(logins()).toHaveLength(1)
+    expect(logins()[0].req.method).toBe('POST')
+    const body = sent()[0]
     expect(Object.keys(body)).toEqual(['userName', 'password', 'customerTerminal', 'type', 'mobileAttribution', 'businessType', 'domainprefix'])
     expect(body).toEqual({
       userName: '13800138000',
@@ -122,9 +128,23 @@ describe('password sign-in: 登录', () => {
     expect(order).toEqual(['mqtt with token T-1', 'tab /pages/tabBar/index/index'])
   })
 
+  it('a burst of taps sends one sign-in, and a tap after its success sends none', async () => {
+    const w = await filled()
+    void button(w).trigger('click')
+    void button(w).trigger('click')
+    void button(w).trigger('click')
+    await flushPromises()
+    expect(logins()).toHaveLength(1)
+    logins()[0].json({ code: 200, message: '', data: { token: 'T-1' } })
+    await flushPromises()
+    await press(w)
+    expect(logins()).toHaveLength(1)
+    expect(nav.calls).toEqual([{ kind: 'tab', url: '/pages/tabBar/index/index' }])
+  })
+
   it('on a refused sign-in shows the message and keeps the fields, tick and token', async () => {
     storage.set(KEYS.token, '')
-    login.mockResolvedValue({ code: 500, message: '用户名或密码错误', data: null } as never)
+    answer({ code: 500, message: '用户名或密码错误', data: null })
     const w = await filled()
     await press(w)
     expect(fb.toasts.map((t) => t.text)).toEqual(['用户名或密码错误'])
@@ -141,8 +161,8 @@ describe('password sign-in: 登录', () => {
     ['code 200 with an empty token', { code: 200, message: '', data: { token: '' } }],
     ['code 200 with a token that is no text', { code: 200, message: '操作成功', data: { token: 42 } }],
     ['another code without a message', { code: 500, message: '', data: null }],
-  ])('%s: says the sign-in failed, stores nothing, stays', async (_name, answer) => {
-    login.mockResolvedValue(answer as never)
+  ])('%s: says the sign-in failed, stores nothing, stays', async (_name, body) => {
+    answer(body)
     const w = await filled()
     await press(w)
     expect(fb.toasts.map((t) => t.text)).toEqual(['登录失败，请重试'])
@@ -153,7 +173,7 @@ describe('password sign-in: 登录', () => {
 
   it('a token the device storage cannot keep: says so, keeps the form, goes nowhere', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    login.mockResolvedValue({ code: 200, message: '', data: { token: 'T-1' } } as never)
+    answer({ code: 200, message: '', data: { token: 'T-1' } })
     const w = await filled()
     setStorageBackend(fullStorage())
     await press(w)
@@ -165,28 +185,26 @@ describe('password sign-in: 登录', () => {
   })
 
   it('an answer that comes after the page was left stores nothing and opens nothing', async () => {
-    let answer: (v: unknown) => void = () => {}
-    login.mockReturnValue(new Promise((r) => (answer = r)) as never)
     const { wrapper, unload } = await mountPage(LoginInPage)
     await type(wrapper, PHONE, '13800138000')
     await type(wrapper, PASSWORD, '密码123')
     await toggleTick(wrapper)
     await press(wrapper)
     await unload()
-    answer({ code: 200, message: '', data: { token: 'T-late' } })
+    logins()[0].json({ code: 200, message: '', data: { token: 'T-late' } })
     await flushPromises()
     expect(storage.get(KEYS.token)).toBe('')
     expect(mqttConnect).not.toHaveBeenCalled()
     expect(nav.calls).toEqual([])
   })
 
-  it('after a failed transfer (the wrapper toasted) stays put without an uncaught error', async () => {
+  it("after a failed transfer stays put with the wrapper's 网络异常 alone, without an uncaught error", async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    login.mockRejectedValue(new TypeError('Failed to fetch'))
+    http.respond = () => 'fail'
     const w = await filled()
     await press(w)
     expect(nav.calls).toEqual([])
-    expect(fb.toasts).toEqual([])
+    expect(fb.toasts.map((t) => t.text)).toEqual(['网络异常'])
   })
 })
 

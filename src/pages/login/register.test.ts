@@ -1,15 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
+import { fakeFeedback, fakeHttp, fakeNav, mountPage } from '@/platform/testing'
 import { KEYS, storage } from '@/util/storage'
-import { LoginIn, sendSmsCode } from '@/api/login'
 import { mqttConnect } from '@/features/vehicle/mqtt'
 import RegisterPage from './register.vue'
 
-vi.mock('@/api/login', () => ({ LoginIn: vi.fn(), sendSmsCode: vi.fn(), sendCodeclCode: vi.fn() }))
 vi.mock('@/features/vehicle/mqtt', () => ({ mqttConnect: vi.fn(), mqttStop: vi.fn() }))
 
-const login = vi.mocked(LoginIn)
+// What the server receives, and its answers.
+let http: ReturnType<typeof fakeHttp>
+const calls = (path: string) => http.calls.filter((c) => new URL(c.req.url).pathname.endsWith(path))
+const logins = () => calls('/login')
+function answer(path: string, body: unknown) {
+  const before = http.respond
+  http.respond = (c) => (new URL(c.req.url).pathname.endsWith(path) ? { status: 200, text: JSON.stringify(body) } : before?.(c))
+}
 const PHONE = 'input[placeholder="输入您的手机号"]'
 const CODE = 'input[placeholder="输入验证码"]'
 
@@ -34,8 +39,7 @@ async function press(w: VueWrapper) {
 let fb: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {
-  login.mockReset()
-  vi.mocked(sendSmsCode).mockReset()
+  http = fakeHttp()
   vi.mocked(mqttConnect).mockReset()
   fb = fakeFeedback()
   nav = fakeNav()
@@ -62,7 +66,7 @@ describe('SMS-code sign-in', () => {
     await tick(w)
     await press(w)
     expect(w.text()).toContain('请输入正确的手机号')
-    expect(login).not.toHaveBeenCalled()
+    expect(logins()).toEqual([])
   })
 
   it('explains the agreement before testing the form', async () => {
@@ -84,7 +88,7 @@ describe('SMS-code sign-in', () => {
   })
 
   it('signs in with the code in Base64, stores the token, restarts the client and opens the home tab', async () => {
-    login.mockResolvedValue({ code: 200, message: '', data: { token: 'T-2' } } as never)
+    answer('/login', { code: 200, message: '', data: { token: 'T-2' } })
     let tokenAtRestart: unknown
     vi.mocked(mqttConnect).mockImplementation(() => {
       tokenAtRestart = storage.get(KEYS.token)
@@ -94,7 +98,7 @@ describe('SMS-code sign-in', () => {
     await type(w, CODE, '246810')
     await tick(w)
     await press(w)
-    expect(login).toHaveBeenCalledWith({
+    expect(logins().map((c) => JSON.parse(c.req.body as string) as unknown)).toEqual([{
       userName: '13800138000',
       password: 'MjQ2ODEw',
       customerTerminal: '1',
@@ -102,14 +106,14 @@ describe('SMS-code sign-in', () => {
       mobileAttribution: 1,
       businessType: 0,
       domainprefix: 'vandrel-bid',
-    })
+    }])
     expect(storage.get(KEYS.token)).toBe('T-2')
     expect(tokenAtRestart).toBe('T-2')
     expect(nav.calls).toEqual([{ kind: 'tab', url: '/pages/tabBar/index/index' }])
   })
 
   it('a second tap while the first is being checked sends nothing more', async () => {
-    login.mockResolvedValue({ code: 500, message: '验证码错误', data: null } as never)
+    answer('/login', { code: 500, message: '验证码错误', data: null })
     const w = await page()
     await type(w, PHONE, '13800138000')
     await type(w, CODE, '246810')
@@ -117,14 +121,14 @@ describe('SMS-code sign-in', () => {
     void w.find('.submit').trigger('click')
     void w.find('.submit').trigger('click')
     await flushPromises()
-    expect(login).toHaveBeenCalledTimes(1)
+    expect(logins()).toHaveLength(1)
     // Once the answer is in, the button works again.
     await press(w)
-    expect(login).toHaveBeenCalledTimes(2)
+    expect(logins()).toHaveLength(2)
   })
 
   it('on a refused code shows the message and stores nothing', async () => {
-    login.mockResolvedValue({ code: 500, message: '验证码错误', data: null } as never)
+    answer('/login', { code: 500, message: '验证码错误', data: null })
     const w = await page()
     await type(w, PHONE, '13800138000')
     await type(w, CODE, '000000')
@@ -136,12 +140,12 @@ describe('SMS-code sign-in', () => {
   })
 
   it('asks for a VERIFY_LOGIN code for the typed number', async () => {
-    vi.mocked(sendSmsCode).mockResolvedValue({ code: 200, message: '', data: null } as never)
+    answer('/user/sendSmsCode', { code: 200, message: '', data: null })
     const w = await page()
     await type(w, PHONE, '13800138000')
     await w.find('.set-code-btn').trigger('click')
     await flushPromises()
-    expect(sendSmsCode).toHaveBeenCalledWith({ mobile: '13800138000', type: 'VERIFY_LOGIN', countryCode: '+86' })
+    expect(calls('/user/sendSmsCode').map((c) => Object.fromEntries(new URL(c.req.url).searchParams))).toEqual([{ mobile: '13800138000', type: 'VERIFY_LOGIN', countryCode: '+86' }])
   })
 
   it('密码登录 opens the password sign-in', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { closeToast } from 'vant'
 import { toast, showLoading, hideLoading, confirm } from '../feedback'
 
 const visibleToasts = () => [...document.querySelectorAll('.van-toast')].filter((el) => (el as HTMLElement).style.display !== 'none')
@@ -15,6 +16,8 @@ describe('feedback over the control kit', () => {
   })
   afterEach(async () => {
     hideLoading()
+    // The kit's one toast goes with the page each test clears: the next test draws a new one.
+    closeToast(true)
     await tick()
   })
 
@@ -49,6 +52,16 @@ describe('feedback over the control kit', () => {
     page.remove()
   })
 
+  it('a new toast takes the place of the one on screen, whatever their icons', async () => {
+    toast('昵称不能为空', { duration: 5000 })
+    await vi.waitFor(() => expect(visibleToasts().map((el) => el.textContent)).toEqual(['昵称不能为空']))
+    toast('修改成功', { icon: 'success', duration: 5000 })
+    await vi.waitFor(() => expect(visibleToasts().map((el) => el.textContent)).toEqual(['修改成功']))
+    toast('上传失败', { icon: 'error', duration: 5000 })
+    await vi.waitFor(() => expect(visibleToasts().map((el) => el.textContent)).toEqual(['上传失败']))
+    expect(document.querySelector('.van-toast .van-toast__icon')).not.toBeNull()
+  })
+
   it('confirm resolves true on confirm and false on cancel', async () => {
     const first = confirm({ title: '位置权限使用说明', content: '说明', cancelText: '手动选择' })
     await vi.waitFor(() => expect(document.body.textContent).toContain('手动选择'))
@@ -73,11 +86,11 @@ describe('feedback over the control kit', () => {
 })
 
 describe('feedback before the controls have loaded', () => {
-  it('a toast asked for meanwhile shows once they have', async () => {
+  it('toasts asked for meanwhile show once they have, the newest in place of the others', async () => {
     vi.resetModules()
     const fresh = await import('../feedback')
     fresh.toast('已保存', { duration: 5000 })
     fresh.toast('已提交', { duration: 5000 })
-    await vi.waitFor(() => expect(visibleToasts().map((el) => el.textContent)).toEqual(expect.arrayContaining(['已保存', '已提交'])))
+    await vi.waitFor(() => expect(visibleToasts().map((el) => el.textContent)).toEqual(['已提交']))
   })
 })

@@ -1,10 +1,8 @@
 // SMS-code sending for the SMS-code button. Holds no state anything reads.
 import type { Module } from 'vuex'
-import { sendCodeclCode, sendSmsCode } from '@/api/login'
+import { sendCodeclCode, sendSmsCode, type SmsCodeRequest } from '@/api/login'
 import { toast } from '@/platform'
 import { settle } from './user'
-
-export type SmsCodeRequest = Parameters<typeof sendSmsCode>[0]
 
 export const login: Module<Record<string, never>, unknown> = {
   state: () => ({}),

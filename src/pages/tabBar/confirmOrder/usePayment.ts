@@ -7,7 +7,7 @@ import { isOpenMark } from '@/api/order/status'
 import type { Answer } from '@/api/answer'
 import { useLoad } from '@/composables/useLoad'
 import { useSubmit } from '@/composables/useSubmit'
-import { useCountdown } from '@/util/countdown'
+import { useCountdown } from '@/composables/useCountdown'
 
 export const PAY_TEXTS = {
   choose: '请选择支付方式',

@@ -7,7 +7,7 @@ import { useLoad } from '@/composables/useLoad'
 import { useSubmit } from '@/composables/useSubmit'
 import { LIMITS, overLimit } from '@/features/forms/limits'
 import { uploadSingle } from '@/util/upload'
-import { useCountdown } from '@/util/countdown'
+import { useCountdown } from '@/composables/useCountdown'
 import type { OrderAction } from './orderView'
 
 export const TEXTS = {

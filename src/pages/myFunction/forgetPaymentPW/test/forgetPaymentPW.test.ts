@@ -28,7 +28,8 @@ describe('forgotten payment password (static)', () => {
     expect(label()).toBe('发送验证码')
     await press('[data-test="send"]')
     expect(label()).toBe('60s后重试')
-    await vi.advanceTimersByTimeAsync(1000)
+    // The kit's count-down ticks on animation frames: each second shows a frame late.
+    await vi.advanceTimersByTimeAsync(1020)
     await press('[data-test="send"]')
     expect(label()).toBe('59s后重试')
     await vi.advanceTimersByTimeAsync(59_000)

@@ -1,6 +1,6 @@
 // The app configuration: identity, window defaults, tab bar, network time-outs and the
 // page list, as one read-only record. The page framework reads it before any page exists.
-import { pages } from '@/pages'
+import { pages } from './routes'
 import { APP_VERSION, type TabBarConfig } from '@/platform'
 
 const tabBar: TabBarConfig = {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { pages } from './pages'
-import { appConfig } from './appConfig'
+import { pages } from './routes'
+import { pageModules } from './pageFiles'
+import { appConfig } from './config'
 
 const tabs = ['/pages/tabBar/index/index', '/pages/tabBar/classification/classification', '/pages/tabBar/vehicle/vehicleS', '/pages/tabBar/my/my']
 const native = ['/pages/tabBar/vehicle/vehicleS', '/pages/tabBar/index/scans', '/pages/trajectory/trajectoryS', '/pages/shareLocation/shareLocationS', '/pages/trackSharing/trackSharingS', '/pages/trackDetail/trackDetailS', '/pages/storeQuery/storeQuery']
@@ -44,6 +45,21 @@ describe('route table', () => {
     expect(pages.filter((p) => p.style.enablePullDownRefresh).map((p) => p.path)).toEqual(['/pages/tabBar/my/my', '/pages/tabBar/orderProcess/orderProcess'])
     expect(pages.find((p) => p.path === '/pages/orderBasic/orderBasic/orderBasic')!.style.onReachBottomDistance).toBe(0)
     expect(pages.find((p) => p.path === '/pages/shareLocation/shareLocationS')!.style.background).toBe('var(--ink)')
+  })
+})
+
+describe('page files', () => {
+  it('binds every row to its file, and the page glob matches route files only', () => {
+    const routeFiles = new Set(pages.map((p) => `..${p.path}.vue`))
+    const matched = Object.keys(pageModules)
+    expect(matched.filter((f) => !routeFiles.has(f))).toEqual([])
+    // every row has its file
+    expect(pages.filter((p) => !matched.includes(`..${p.path}.vue`)).map((p) => p.path)).toEqual([])
+  })
+
+  it("loads a row's page from its file", async () => {
+    const welcome = await pages.find((p) => p.path === '/pages/login/loginIndex')!.load!()
+    expect(welcome.default).toBe((await import('@/pages/login/loginIndex.vue')).default)
   })
 })
 

@@ -1,10 +1,10 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import store from '@/store'
-import { installFrame, installGlobalErrorHandlers, reportAppError } from '@/frame'
+import { installFrame, installGlobalErrorHandlers, reportAppError } from './frame'
 import { fireLaunch, setErrorReporter } from '@/platform'
 import { parseTimes, dayOfWeek, totalDays } from '@/util/format'
-import '@/styles/global.css'
+import { afterNextPaint } from '@/util/paint'
 
 installFrame()
 setErrorReporter(reportAppError)
@@ -18,4 +18,6 @@ app.config.globalProperties.dayOfWeek = dayOfWeek
 app.config.globalProperties.totalDays = totalDays
 app.config.errorHandler = (err) => reportAppError(err)
 app.mount('#app')
-fireLaunch()
+// The first screen index.html drew (the splash, or the welcome page's) is on screen before the
+// first page's work begins.
+void afterNextPaint().then(fireLaunch)

@@ -1,15 +1,14 @@
 // Wires the page framework to this app: its route table, tab bar, pictures and error policy.
 import { setRoutes, setFrameConfig, configureSystem, configurePayment, configureMapTiles, installAddressBar, exposeForBrowserTests, exposeTestHook, filterUnhandledRejections } from '@/platform'
-import { appConfig } from '@/appConfig'
-import { readLiveMessage } from '@/features/vehicle/liveMessages'
+import { appConfig } from './config'
 import { settings } from '@/util/env'
 import { isHandledByWrapper, sentToken } from '@/util/request'
 
-const pictures = import.meta.glob<string>('./static/tabBar/*.png', { eager: true, query: '?url', import: 'default' })
+const pictures = import.meta.glob<string>('../static/tabBar/*.png', { eager: true, query: '?url', import: 'default' })
 
 /** The address of a picture of the configuration ("static/tabBar/index.png"). */
 export function asset(path: string): string {
-  return pictures[`./${path.replace(/^\//, '')}`] ?? ''
+  return pictures[`../${path.replace(/^\//, '')}`] ?? ''
 }
 
 export function installFrame(): void {
@@ -27,8 +26,12 @@ export function installFrame(): void {
   installAddressBar()
   if (settings.exposeStack) {
     exposeForBrowserTests()
-    // No screen shows the live messages: journeys read each vin's newest as a page would.
-    exposeTestHook('__liveMessage', readLiveMessage)
+    // No screen shows the live messages: journeys read each vin's newest as a page would
+    // (loaded apart, so that the live-data code stays out of the first screen's).
+    import('@/features/vehicle/liveMessages').then(
+      (m) => exposeTestHook('__liveMessage', m.readLiveMessage),
+      (e: unknown) => console.warn('[app] live messages not loaded', e instanceof Error ? e.message : e),
+    )
   }
 }
 

@@ -1,5 +1,12 @@
-// The app's page list, in the order of the app configuration; the first row is the entry page.
-// Kept free of imports so that the route paths can type page-bound navigation.
+// The route table: one row per page (path, meta flags, window style), in the order of the app
+// configuration, the first row being the entry page; each row bound to its page, and the
+// paths typing page-bound navigation.
+// A row's page is the file of its path under src/ (`/pages/a/b` → `src/pages/a/b.vue`), loaded
+// as a chunk of its own (see pageFiles.ts).
+import type { PageRoute, RouteMeta, WindowStyle } from '@/platform'
+
+type PageLoader = NonNullable<PageRoute['load']>
+
 export const rows = [
   { path: '/pages/tabBar/index/index', meta: { isQuit: true, isTabBar: true }, style: { navigationStyle: 'custom' } },
   { path: '/pages/login/loginIndex', meta: {}, style: { navigationStyle: 'custom' } },
@@ -99,3 +106,41 @@ export const rows = [
   { path: '/pages/webWiew/webWiew', meta: {}, style: { navigationBarTitleText: '' } },
   { path: '/pages/tabBar/index/aa', meta: {}, style: { navigationStyle: 'custom', navigationBarTitleText: '' } },
 ] as const
+
+interface Row {
+  path: `/pages/${string}`
+  meta: RouteMeta
+  style: WindowStyle
+}
+// Every row is a route row (the literal paths are kept for PagePath).
+const table: readonly Row[] = rows
+
+/** Every route path of the table. */
+export type PagePath = (typeof rows)[number]['path']
+
+// Page-bound navigation takes only these paths. (Inside this block `PagePath` would name the
+// platform's own type, hence the path written out.)
+declare module '@/platform/routes' {
+  interface Register {
+    path: (typeof rows)[number]['path']
+  }
+}
+
+export const HOME_PAGE: PagePath = '/pages/tabBar/index/index'
+export const WELCOME_PAGE: PagePath = '/pages/login/loginIndex'
+
+// The two pages a launch opens are bound here; every other one through the list of page files,
+// a chunk of its own that the launch fetches once the first page is open. So the entry carries
+// the rows, and the first page waits for nothing else.
+const launchPages: Readonly<Record<string, PageLoader>> = {
+  [HOME_PAGE]: () => import('@/pages/tabBar/index/index.vue'),
+  [WELCOME_PAGE]: () => import('@/pages/login/loginIndex.vue'),
+}
+
+/** Each row bound to its page. */
+export const pages: readonly PageRoute[] = table.map((r) => ({ ...r, load: launchPages[r.path] ?? (() => loadPageFiles().then((m) => m.loadPage(r.path))) }))
+
+/** The list of page files (fetched once). */
+export function loadPageFiles(): Promise<typeof import('./pageFiles')> {
+  return import('./pageFiles')
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { fireLaunch } from '@/platform'
-import { launch } from '@/app/launch'
+import { launch } from './launch'
 import App from './App.vue'
 
 vi.mock('@/app/launch', () => ({ launch: vi.fn(() => Promise.resolve()) }))
