@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { basename, dirname, join, relative, sep } from 'node:path'
 
 // Pages, controls, endpoint functions and the store reach the browser only through
 // src/platform and src/util; the demo server and the app never import each other.
@@ -76,5 +76,47 @@ describe('layering', () => {
 
   it('no v-html but in the one control that shows sanitised server HTML', () => {
     expect(files(join(root, 'src')).filter((p) => p.endsWith('.vue') && !p.endsWith('SafeHtml.vue') && /v-html/.test(code(p)))).toEqual([])
+  })
+  // One way to write a page: the shared load and send pieces, page folders that keep to
+  // themselves, and files small enough to read.
+  const importsOf = (p: string): string[] => [...code(p).matchAll(/(?:from|import)\s*\(?\s*['"]([^'"]+)['"]/g)].map((m) => m[1])
+  const under = (p: string, dir: string) => relative(join(root, dir), p).split(sep)[0] !== '..'
+  /** Where an import of `p` leads inside src ('' when it leaves the app: a package). */
+  const target = (p: string, spec: string): string =>
+    spec.startsWith('@/') ? join(root, 'src', spec.slice(2)) : spec.startsWith('.') ? join(dirname(p), spec) : ''
+  /** A page folder: the folder of a route file; its test/ and parts/ folders belong to it. */
+  const pageFolder = (p: string): string => {
+    let d = dirname(p)
+    while (['test', 'parts'].includes(basename(d))) d = dirname(d)
+    return d
+  }
+  const all = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const p = join(dir, name)
+      if (statSync(p).isDirectory()) return name === 'node_modules' || name === 'static' ? [] : all(p)
+      return /\.(ts|vue|mjs)$/.test(name) ? [p] : []
+    })
+
+  it('no page imports another page folder, and nothing but the route table imports a page', () => {
+    const srcFiles = all(join(root, 'src'))
+    const offenders = srcFiles.flatMap((p) =>
+      importsOf(p)
+        .map((s) => [s, target(p, s)] as const)
+        .filter(([, t]) => t && under(t, 'src/pages'))
+        .filter(([, t]) => (under(p, 'src/pages') ? !under(t, relative(root, pageFolder(p))) : !under(p, 'src/app')))
+        .map(([s]) => `${relative(root, p)}: ${s}`),
+    )
+    expect(offenders).toEqual([])
+  })
+
+  it('page code holds no hand-written load or send skeleton, no cast, no expose for tests', () => {
+    const skeleton = /latestOnly\(|quietly\(|okOrToast\(|sendOnce\(|defineExpose\(|isRecord\(|as unknown as|\bres\?\./
+    expect(files(join(root, 'src/pages')).filter((p) => skeleton.test(code(p))).map((p) => relative(root, p))).toEqual([])
+  })
+
+  it('no source file over 450 lines', () => {
+    const sources = ['src', 'demo', 'scripts', 'e2e'].flatMap((d) => all(join(root, d)))
+    const long = sources.filter((p) => readFileSync(p, 'utf8').split('\n').length > 450).map((p) => relative(root, p))
+    expect(long).toEqual([])
   })
 })
