@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { spawn } from 'node:child_process'
 
 const ADDRESS = /打开应用\s+(http:\/\/\S+)/
+// CI turns the dev server's colours on; the tests read the text a developer sees.
+const plain = (text: string) => text.replace(/\u001b\[[0-9;]*m/g, '')
 const running: Array<() => Promise<void>> = []
 afterEach(async () => {
   await Promise.all(running.splice(0).map((stop) => stop()))
@@ -18,7 +20,7 @@ function start(env: Record<string, string>) {
   child.stdout.on('data', (chunk: Buffer) => {
     out += chunk.toString()
     for (const w of [...waiters]) {
-      const m = w[0].exec(out)
+      const m = w[0].exec(plain(out))
       if (!m) continue
       waiters.splice(waiters.indexOf(w), 1)
       w[1](m)
@@ -31,8 +33,8 @@ function start(env: Record<string, string>) {
   }
   running.push(stop)
   return {
-    output: () => out,
-    waitFor: (re: RegExp) => new Promise<RegExpExecArray>((resolve) => (re.exec(out) ? resolve(re.exec(out)!) : waiters.push([re, resolve]))),
+    output: () => plain(out),
+    waitFor: (re: RegExp) => new Promise<RegExpExecArray>((resolve) => (re.exec(plain(out)) ? resolve(re.exec(plain(out))!) : waiters.push([re, resolve]))),
     stop,
   }
 }
