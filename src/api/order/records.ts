@@ -1,7 +1,7 @@
 // The records of the lease road as the app reads them: goods detail, lease methods, price
 // strategy, order preview, order rows and detail, pay methods, bills to pay and the payee
 // account; and the parameters the road sends.
-import { code, id, list, num, opt, page, raw, record, text, type Id, type Read, type Reader } from '../read'
+import { code, id, list, num, opt, orNull, page, record, text, type Id, type Read, type Reader } from '../read'
 
 export type { Id }
 
@@ -111,7 +111,7 @@ export const OrderPreview = record({
   /** 1: the address lies outside the delivery area. */
   deliveryRange: num,
   /** `address` null: the user has no receiving address. */
-  userAddress: opt(record({ address: raw })),
+  userAddress: opt(record({ address: orNull(text) })),
 })
 export type OrderPreview = NonNullable<Read<typeof OrderPreview>>
 
