@@ -128,7 +128,8 @@ export const OrderSummary = record({
   orderNo: text,
   orderStatus: num,
   toBePaySonState: num,
-  orderCancelType: num,
+  /** Only a cancelled order has one (null otherwise). */
+  orderCancelType: orNull(num),
   goodsImgUrl: text,
   goodsName: text,
   orderCreateTime: text,
