@@ -101,7 +101,6 @@ const PreviewLine = record({
   /** The first entry's `orderItemPrice` is the line's total. */
   skuList: list(record({ orderItemPrice: num })),
 })
-export type PreviewLine = NonNullable<Read<typeof PreviewLine>>
 export const OrderPreview = record({
   outletsName: text,
   outletsAddress: text,
