@@ -65,7 +65,7 @@ const rows = [
   // sign-in
   typed('login', 'LoginIn', [loginForm], '/login', loginForm, 'post'),
   typed('login', 'LoginOut', [], '/logout', undefined, 'get'),
-  row('login', 'RegisterIn', [{ a: 1 }], '/user/register', { a: 1 }, 'POST'),
+  typed('login', 'RegisterIn', [{ a: 1 }], '/user/register', { a: 1 }, 'post'),
   typed('login', 'sendSmsCode', [sms], '/user/sendSmsCode', sms, 'get'),
   typed('login', 'sendCodeclCode', [sms], '/user/sendCodecl', sms, 'get'),
   // user
