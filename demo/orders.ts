@@ -6,17 +6,6 @@ import { DAY, addTerm, dateText, parseTime, timeText } from './time'
 
 export const round2 = (n: number) => Math.round(n * 100) / 100
 
-export const STATUS_WORD: Record<number, string> = {
-  [-2]: '取消中',
-  [-1]: '已取消',
-  0: '待付款',
-  1: '待整备',
-  2: '待取车',
-  3: '租赁中',
-  4: '待结算',
-  5: '已完成',
-}
-
 /** Order-list query codes → the record codes they select (6: orders that can be invoiced). */
 export const QUERY_STATUS: Record<string, number[] | null> = {
   '0': null,

@@ -3,8 +3,6 @@
 // that a report made up by anyone else is told apart from the provider's own.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 
-export type Provider = 'alipay' | 'wxpay'
-
 /** What the provider reports about one trade; every field a text, as it travels. */
 export interface PaymentReport {
   tradeNo: string

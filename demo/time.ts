@@ -25,11 +25,6 @@ export function startOfDay(ms: number): number {
   return Math.floor((ms + OFFSET) / DAY) * DAY - OFFSET
 }
 
-/** Hour of the day (China time). */
-export function hourOf(ms: number): number {
-  return shifted(ms).getUTCHours()
-}
-
 /**
  * Reads what the app may send as a date-time: a time text ("-" or "/" between the date
  * parts, "T" allowed; China time), an ISO text with its zone, or a number (10 digits =

@@ -1,8 +1,7 @@
 // Helpers for the demo server's test controls beyond those of ./fixtures: moving an order as
-// the store would, the offered version, the user's flags, one live-data round, and the
-// outcome a payment provider reports.
+// the store would, the offered version and the user's flags.
 import type { APIRequestContext } from '@playwright/test'
-import { DEMO, Demo } from './fixtures'
+import { DEMO } from './fixtures'
 
 async function post<T>(api: APIRequestContext, path: string, data: unknown): Promise<T> {
   const res = await api.post(`${DEMO}${path}`, { data })
@@ -27,20 +26,4 @@ export function setVersion(api: APIRequestContext, versionCode: string, updateCo
 /** The demo user's nickname, enterprise or real-name state. */
 export function setUser(api: APIRequestContext, change: { nickname?: string; enterpriseAuthStatus?: -1 | 0 | 1 | 2; realNameStatus?: 0 | 1 }) {
   return post(api, '/__demo/user', change)
-}
-
-/** Publishes one live message per vehicle in lease now, without waiting for the simulator. */
-export function liveRound(api: APIRequestContext) {
-  return post(api, '/__demo/tick', {})
-}
-
-/**
- * Settles what `/order/choicePayment` or `/settleBill/pay` answered the demo user (the Alipay
- * order text or the WeChat Pay parameters) with the provider's outcome, as the demo payment
- * provider does: through the server's provider stand-in, which signs the report.
- */
-export async function payOutcome(api: APIRequestContext, provider: 'alipay' | 'wxpay', orderInfo: unknown, success = true) {
-  const token = await new Demo(api).token()
-  const res = await api.post(`${DEMO}/demoPay/settle`, { data: { provider, orderInfo, success }, headers: { Authorization: token } })
-  return (await res.json()) as { code: number; message: string; data: { paid: boolean } | null }
 }

@@ -8,7 +8,6 @@ export const DEMO_PASSWORD = '123456'
 export const DEMO_SMS_CODE = '246810'
 /** The second demo user's sign-in. */
 export const DEMO_PHONE_B = '13900139000'
-export const DEMO_PASSWORD_B = '654321'
 
 const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64')
 

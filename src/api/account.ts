@@ -1,7 +1,6 @@
 // Version check, account cancellation and the user's own collection bank accounts.
-import { get, post } from './answer'
+import { get, post, type IdParams, type PageQuery } from './answer'
 import { id, none, num, page, record, text, type Id, type Read, type Reader } from './read'
-import type { IdParams, PageQuery } from './types'
 
 /** The newest version the server offers, with its release notes (rich text, shown sanitised). */
 export const VersionInfo = record({ versionCode: text, updateContent: text })

@@ -2,7 +2,7 @@
 // app expects, or a refusal. A page reads `data` only where `ok` holds.
 import { apiRequest, type ApiParams } from '@/util/request'
 import { asText } from '@/util/text'
-import type { Reader } from './read'
+import type { Id, Reader } from './read'
 
 export type Answer<T> = Accepted<T> | Refused
 /** Code 200 with data of the expected kind. */
@@ -18,6 +18,16 @@ export interface Refused {
   code: number
   message: string
   data: null
+}
+
+/** The query of a paged list. */
+export interface PageQuery {
+  pageNo: number
+  pageSize: number
+}
+/** The parameters of a call on one record. */
+export interface IdParams {
+  id: Id
 }
 
 export interface CallOptions {

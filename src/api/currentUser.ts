@@ -13,6 +13,8 @@ export const ENTERPRISE_AUTH: Record<EnterpriseAuthStatus, { text: string; colou
   1: { text: '已认证', colour: 'var(--app-green)' },
   2: { text: '认证失败', colour: 'var(--red-badge)' },
 }
+/** The state a code stands for; null for a code outside the four. */
+export const authStatusOf = (code: number | null): EnterpriseAuthStatus | null => (code !== null && code in ENTERPRISE_AUTH ? (code as EnterpriseAuthStatus) : null)
 /** Whether a secret is set: the server sends something (masked) for one that is. */
 const held: Reader<boolean> = (v) => v !== undefined && v !== null && v !== '' && v !== false
 

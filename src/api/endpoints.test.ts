@@ -65,7 +65,7 @@ const rows = [
   // sign-in
   typed('login', 'LoginIn', [loginForm], '/login', loginForm, 'post'),
   typed('login', 'LoginOut', [], '/logout', undefined, 'get'),
-  row('login', 'RegisterIn', [{ a: 1 }], '/user/register', { a: 1 }, 'POST'),
+  typed('login', 'RegisterIn', [{ a: 1 }], '/user/register', { a: 1 }, 'post'),
   typed('login', 'sendSmsCode', [sms], '/user/sendSmsCode', sms, 'get'),
   typed('login', 'sendCodeclCode', [sms], '/user/sendCodecl', sms, 'get'),
   // user
@@ -145,8 +145,8 @@ describe('endpoint functions', () => {
 
   it('every exported function is one of the table, and every table name is exported', () => {
     // Readers are functions too: they carry the name of their record, with a capital, as
-    // only the sign-in family's endpoint functions do besides.
-    const endpoint = (name: string) => /^[a-z]/.test(name) || ['LoginIn', 'LoginOut', 'RegisterIn'].includes(name)
+    // only the sign-in family's endpoint functions do besides. A code space's helper is none.
+    const endpoint = (name: string) => (/^[a-z]/.test(name) && name !== 'authStatusOf') || ['LoginIn', 'LoginOut', 'RegisterIn'].includes(name)
     const exported = Object.entries(modules).flatMap(([mod, m]) =>
       Object.entries(m)
         .filter(([name, v]) => typeof v === 'function' && endpoint(name))

@@ -1,8 +1,16 @@
 // Sign-in, sign-out and SMS codes: the endpoint functions and the records they carry.
-import { apiRequest, type ApiParams } from '@/util/request'
+import type { ApiParams } from '@/util/request'
 import { get, post } from './answer'
 import { none, record, type Read, type Reader } from './read'
-import type { SmsCodeType } from './types'
+
+/** `type` of an SMS-code request (the sign-in page and the personal centre's code pages). */
+export const SmsCodeType = {
+  verifyLogin: 'VERIFY_LOGIN',
+  bindingPhone: 'BINDING_PHONE',
+  forgetPassword: 'FORGET_PASSWORD',
+  updatePayPassword: 'UPDATE_PAY_PASSWORD',
+} as const
+export type SmsCodeType = (typeof SmsCodeType)[keyof typeof SmsCodeType]
 
 /** `type` of the sign-in body. */
 export const LoginType = { password: 'user_password_realm', phone: 'user_phone_realm' } as const
@@ -39,7 +47,7 @@ export interface SmsCodeRequest {
 
 export const LoginIn = (form: LoginForm) => post(LoginResult, '/login', form)
 export const LoginOut = () => get(none, '/logout')
-/** No page calls it: only its path and method are fixed. */
-export const RegisterIn = (params?: ApiParams) => apiRequest('/user/register', params, 'POST')
+/** @public No page calls it: only its path and method are fixed. */
+export const RegisterIn = (params?: ApiParams) => post(none, '/user/register', params)
 export const sendSmsCode = (params: SmsCodeRequest) => get(none, '/user/sendSmsCode', params)
 export const sendCodeclCode = (params: SmsCodeRequest) => get(none, '/user/sendCodecl', params)

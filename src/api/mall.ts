@@ -3,7 +3,7 @@
 import { apiRequest, type ApiParams } from '@/util/request'
 import { asText } from '@/util/text'
 import { get, post, type Answer } from './answer'
-import { code, fields, figure, flag, id, list, none, num, pageRows, raw, record, text, type Id, type Read, type Reader } from './read'
+import { code, fields, figure, flag, id, list, none, num, pageRows, record, text, type Id, type Read, type Reader } from './read'
 
 // ---------------------------------------------------------------- records
 
@@ -122,10 +122,10 @@ async function microPageList<T>(path: string, read: Reader<T[]>): Promise<Answer
 // ---------------------------------------------------------------- endpoints
 
 export const getGoodsCategory = (q: DomainPrefixQuery) => get(list(GoodsCategory), '/quickPurchaseV1/getGoodsCategory', q)
-export const getGoodsCategory1 = (q?: ApiParams) => get(raw, '/quickPurchaseV1/getGoodsCategory1', q)
-export const getGoodsCategory2ByGcId = (q?: ApiParams) => get(raw, '/quickPurchaseV1/getGoodsCategory2ByGcId', q)
-export const getGoodsPagerInfo = (q?: ApiParams) => get(raw, '/quickPurchaseV1/getGoodsPagerInfo', q)
-export const getMenuFilterList = (q?: ApiParams) => get(raw, '/goods/getStoreCategoryList', q)
+export const getGoodsCategory1 = (q?: ApiParams) => get(none, '/quickPurchaseV1/getGoodsCategory1', q)
+export const getGoodsCategory2ByGcId = (q?: ApiParams) => get(none, '/quickPurchaseV1/getGoodsCategory2ByGcId', q)
+export const getGoodsPagerInfo = (q?: ApiParams) => get(none, '/quickPurchaseV1/getGoodsPagerInfo', q)
+export const getMenuFilterList = (q?: ApiParams) => get(none, '/goods/getStoreCategoryList', q)
 export const getStoregoodList = (body: GoodsListQuery) => post(pageRows(GoodsSummary), '/goods/list', body)
 export const recommendList = () => microPageList('/microPage/getGoodsInfo', RecommendList)
 export const advertInfo = () => microPageList('/microPage/getAdvertInfo', AdvertList)
@@ -137,5 +137,5 @@ export const myCollect = (q: CollectListQuery) => get(pageRows(GoodsCollect), '/
 export const deleteMyCollect = (body: { goodsCollectIdList: Id[] }) => post(none, '/goodsCollect/cancelCollect', body)
 export const feedbackAdd = (body: Feedback) => post(none, '/feedback/add', body)
 export const orderTypeNum = (params: { domainPrefix: string; orderType: number }) => get(OrderCounts, '/order/typeNum', params)
-export const getAttributeList = (body?: ApiParams) => post(raw, '/brand/attribute/list', body)
-export const getBrandList = (body?: ApiParams) => post(raw, '/brand/list', body)
+export const getAttributeList = (body?: ApiParams) => post(none, '/brand/attribute/list', body)
+export const getBrandList = (body?: ApiParams) => post(none, '/brand/list', body)

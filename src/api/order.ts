@@ -30,14 +30,17 @@ export const goodsDetail = (params: { id: Id; languageCode: string }) => get(Goo
 export const buyGoodsDetail = (params: { id: Id }) => get(LeaseMethods, '/goods/getSpecificationMainById', params)
 export const getStrategy = (strategyId: Id) => get(PriceStrategy, `/priceStrategy/${encodeURIComponent(String(strategyId))}`)
 export const collect = (params: { goodsId: Id }) => post(none, '/goodsCollect/collect', params)
+/** @public No page calls it: only its path and method are fixed. */
 export const goods = (params?: ApiParams) => post(none, '/goods/list', params)
 export const address = (body: OrderPreviewBody) => post(OrderPreview, '/order/preview', body)
 export const submitOrder = (body: OrderGenerateBody) => post(NewOrderId, '/order/generate', body)
 export const payDetail = (params: OrderIdParams) => get(OrderDetail, '/order/toBePay/detail', params)
 export const payment = (params: PaymentParams) => post(PaymentAnswer, '/order/choicePayment', params)
 export const finishReceiving = (params: OrderIdParams) => post(none, '/order/finishReceiving', params)
+/** @public No page calls it: only its path and method are fixed. */
 export const orderDetail = (params?: ApiParams) => get(none, '/order/defaultUserId', params)
 export const uploadVoucher = (params: UploadVoucherParams) => post(none, '/order/uploadPaymentVoucher', params)
+/** @public No page calls it: only its path and method are fixed. */
 export const updateOrderId = (params?: ApiParams) => post(none, '/order/updateOrderId', params)
 export const updateOrderItemId = (params: ReturnVehicleParams) => post(none, '/order/updateOrderItemId', params)
 export const cancelOrder = (params: CancelOrderParams) => post(none, '/order/applyCancelOrder', params)

@@ -14,5 +14,6 @@ export interface OutletQuery {
 }
 
 export const findShop = (q?: OutletQuery) => get(pageRows(Outlet), '/outletsAddress/list', q)
+/** @public No page calls it: only its path and method are fixed. */
 export const getShopPosition = (q?: object) => get(pageRows(Outlet), '/outletsAddress/list', q)
 export const outletsAddressList = (q?: OutletQuery) => get(pageRows(Outlet), '/outletsAddress/list', q)

@@ -1,8 +1,7 @@
 // The user's personal records: receiving addresses and regions, real-name authentication
 // and enterprise certification.
-import { get, post } from './answer'
-import { id, list, none, num, page, record, text, type Read, type Reader } from './read'
-import type { Id, IdParams, PageQuery } from './types'
+import { get, post, type IdParams, type PageQuery } from './answer'
+import { id, list, none, num, page, record, text, type Id, type Read, type Reader } from './read'
 
 /** One receiving address. */
 export const UserAddress = record({

@@ -1,7 +1,7 @@
 // Purchase requests (求购): the user's list, one request with the quotes suppliers gave, and
 // publishing and closing a request.
 import { get, post } from './answer'
-import { code, figure, flag, id, list, none, num, pageRows, raw, record, text, type Id, type Read } from './read'
+import { code, figure, flag, id, list, none, num, pageRows, record, text, type Id, type Read } from './read'
 
 /** `purchaseStatus` of a request. */
 export const PurchaseStatus = { published: 1, expired: 0, closed: -1 } as const
@@ -86,7 +86,7 @@ export interface PurchaseForm {
 }
 
 export const purchaseList = (body: PurchaseListQuery) => post(pageRows(Purchase), '/purchase/list', body)
-export const purchaseRequest = (q?: object) => get(raw, '/purchase/save', q)
+export const purchaseRequest = (q?: object) => get(none, '/purchase/save', q)
 export const purchaseSave = (form: PurchaseForm) => post(none, '/purchase/save', form)
 export const purchaseClose = (q: { id: Id }) => get(none, '/purchase/closePurchase', q)
 export const purchaseDetail = (q: { id: Id }) => get(Purchase, '/purchase/purchaseDetail', q)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { code, fields, figure, flag, id, issuesOf, list, none, num, opt, page, pageRows, record, text, time, type Reader } from './read'
+import { code, fields, figure, flag, id, issuesOf, list, none, num, opt, orNull, page, pageRows, record, text, time, type Reader } from './read'
 
 describe('field readers: a value of the wrong kind reads as empty and is noted', () => {
   const cases: [string, Reader<unknown>, unknown, unknown, boolean][] = [
@@ -30,6 +30,9 @@ describe('field readers: a value of the wrong kind reads as empty and is noted',
     ['optional absent', opt(text), undefined, undefined, false],
     ['optional null', opt(num), null, undefined, false],
     ['optional of the wrong kind', opt(num), 'x', null, true],
+    ['null where there is none', orNull(text), null, null, false],
+    ['null-or-text given a text', orNull(text), 'a', 'a', false],
+    ['null-or-text missing', orNull(text), undefined, '', true],
     ['a code of the set', code([0, 1, 2]), '2', 2, false],
     ['a code outside it', code([0, 1, 2], 0), 9, 0, true],
     ['nothing read', none, { a: 1 }, undefined, false],

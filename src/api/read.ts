@@ -62,15 +62,17 @@ export const flag: Reader<boolean> = (v, issues, path) => {
   return false
 }
 
-/** The value as it came, for the few answers whose kind the caller decides. */
-export const raw: Reader<unknown> = (v) => v
-
 /** Nothing is read: for an answer whose data the caller does not use. */
 export const none: Reader<undefined> = () => undefined
 
 /** A field the server may leave out or send as null: then undefined, without a note. */
 export function opt<T>(r: Reader<T>): Reader<T | undefined> {
   return (v, issues, path) => (v === undefined || v === null ? undefined : r(v, issues, path))
+}
+
+/** A field the server sends as null where there is none: then null, else read by `r`. */
+export function orNull<T>(r: Reader<T>): Reader<T | null> {
+  return (v, issues, path) => (v === null ? null : r(v, issues, path))
 }
 
 /** A list; anything else reads as []. Rows the row reader gives null for are left out. */

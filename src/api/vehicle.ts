@@ -1,7 +1,7 @@
 // The user's leased vehicles: list, device record, positions and tracks, use records;
 // settle bills. Positions come in micro-degrees (util/geo).
 import { get, put } from './answer'
-import { code, id, list, none, num, opt, record, text, time, type Read, type Reader } from './read'
+import { code, id, list, none, num, opt, orNull, record, text, time, type Read } from './read'
 
 const seg = (value: string) => encodeURIComponent(String(value))
 
@@ -21,15 +21,13 @@ export const LeaseVehicle = record({
 })
 export type LeaseVehicle = NonNullable<Read<typeof LeaseVehicle>>
 
-/** A time text, or null where the server says there is none (a device never online). */
-const timeOrNull: Reader<string | null> = (v, issues, path) => (v === null ? null : text(v, issues, path))
-
 /** The device record of one vehicle. */
 export const DeviceInfo = record({
   carNumber: text,
   productName: text,
   productType: text,
-  lastOnlineTime: timeOrNull,
+  /** Null for a device never online. */
+  lastOnlineTime: orNull(text),
   latitude: num,
   longitude: num,
   uploadTime: time,

@@ -19,7 +19,6 @@ export const KEYS = Object.freeze({
   /** The home tab's last showcase picture: fetched at the next launch before the tab asks for it. */
   showcase: 'showcase',
 } as const)
-export type StorageKey = (typeof KEYS)[keyof typeof KEYS]
 /** True for the app's own keys, which a vehicle message must never overwrite. */
 export function isAppKey(key: string): boolean {
   return (Object.values(KEYS) as string[]).includes(key)
@@ -77,4 +76,3 @@ export const storage = {
     return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
   },
 }
-export default storage

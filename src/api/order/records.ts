@@ -1,7 +1,7 @@
 // The records of the lease road as the app reads them: goods detail, lease methods, price
 // strategy, order preview, order rows and detail, pay methods, bills to pay and the payee
 // account; and the parameters the road sends.
-import { code, id, list, num, opt, page, raw, record, text, type Id, type Read, type Reader } from '../read'
+import { code, id, list, num, opt, orNull, page, record, text, type Id, type Read, type Reader } from '../read'
 
 export type { Id }
 
@@ -101,7 +101,6 @@ const PreviewLine = record({
   /** The first entry's `orderItemPrice` is the line's total. */
   skuList: list(record({ orderItemPrice: num })),
 })
-export type PreviewLine = NonNullable<Read<typeof PreviewLine>>
 export const OrderPreview = record({
   outletsName: text,
   outletsAddress: text,
@@ -111,7 +110,7 @@ export const OrderPreview = record({
   /** 1: the address lies outside the delivery area. */
   deliveryRange: num,
   /** `address` null: the user has no receiving address. */
-  userAddress: opt(record({ address: raw })),
+  userAddress: opt(record({ address: orNull(text) })),
 })
 export type OrderPreview = NonNullable<Read<typeof OrderPreview>>
 
@@ -128,7 +127,8 @@ export const OrderSummary = record({
   orderNo: text,
   orderStatus: num,
   toBePaySonState: num,
-  orderCancelType: num,
+  /** Only a cancelled order has one (null otherwise). */
+  orderCancelType: orNull(num),
   goodsImgUrl: text,
   goodsName: text,
   orderCreateTime: text,

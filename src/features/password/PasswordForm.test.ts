@@ -7,7 +7,7 @@ import { fakeServer, ok, refused, type FakeServer } from '@/test/server'
 import PasswordForm from './PasswordForm.vue'
 import { LOGIN_PASSWORD, PAY_PASSWORD } from './passwordVariants'
 
-vi.mock('@/api/login', () => ({ sendSmsCode: vi.fn(), sendCodeclCode: vi.fn() }))
+vi.mock('@/api/login', async (actual) => ({ ...(await actual<object>()), sendSmsCode: vi.fn(), sendCodeclCode: vi.fn() }))
 
 let server: FakeServer
 let fb: ReturnType<typeof fakeFeedback>

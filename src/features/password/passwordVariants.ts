@@ -1,7 +1,7 @@
 // The two password pages: one form, the differences as data.
 import type { Answer } from '@/api/answer'
 import { loginPassword, payPassword } from '@/api/user'
-import { SmsCodeType } from '@/api/types'
+import { SmsCodeType } from '@/api/login'
 import { toBase64 } from '@/util/base64'
 
 export interface PasswordFields {

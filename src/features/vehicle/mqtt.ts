@@ -62,7 +62,7 @@ function loadFactory(): Promise<MqttFactory> {
   // No workers here: MQTT.js on this thread. Vite resolves the package root to its browser ES build.
   real ??= import('mqtt').then((mod) => {
     const mqtt = mod.default
-    return (url: string, options: MqttClientOptions) => mqtt.connect(url, options) as unknown as MqttClientLike
+    return (url: string, options: MqttClientOptions) => mqtt.connect(url, options)
   })
   return real
 }

@@ -64,4 +64,3 @@ export const user: Module<UserState, unknown> = {
   },
 }
 
-export default user

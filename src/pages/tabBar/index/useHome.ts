@@ -311,4 +311,3 @@ export function useHome(variant: HomeVariant) {
   return { state, tableData, columns, advertInfoList, recommended, actions }
 }
 
-export type HomeController = ReturnType<typeof useHome>

@@ -1,5 +1,5 @@
 // What the my tab shows of the user and the counters.
-import { ENTERPRISE_AUTH, EnterpriseAuthStatus, type CurrentUser } from '@/api/currentUser'
+import { ENTERPRISE_AUTH, EnterpriseAuthStatus, authStatusOf, type CurrentUser } from '@/api/currentUser'
 import { maskPhone } from '@/util/format'
 import framePic from '@/static/icon/Frame.png'
 import frame2Pic from '@/static/icon/Frame2.png'
@@ -25,13 +25,13 @@ export interface AuthBadge {
 const ICONS: Record<EnterpriseAuthStatus, string> = { [-1]: frame2Pic, 0: framePic, 1: frame4Pic, 2: frame3Pic }
 
 /**
- * The certification badge by enterpriseAuthStatus: any code but 0, 1 and 2 reads as none on
+ * The certification badge by enterpriseAuthStatus: a code outside the four reads as none on
  * file. A refused certification, or none, can be started from it once the user is known,
  * with the status as it came.
  */
 export function authBadge(user: CurrentUser | null): AuthBadge {
   const status = user?.enterpriseAuthStatus ?? null
-  const shown: EnterpriseAuthStatus = status === 0 || status === 1 || status === 2 ? status : EnterpriseAuthStatus.none
+  const shown = authStatusOf(status) ?? EnterpriseAuthStatus.none
   const badge = { icon: ICONS[shown], text: ENTERPRISE_AUTH[shown].text, color: ENTERPRISE_AUTH[shown].colour }
   if (!user || shown === EnterpriseAuthStatus.pending || shown === EnterpriseAuthStatus.certified) return badge
   return { ...badge, reasonStatus: status === null ? '-1' : String(status) }

@@ -4,7 +4,7 @@ import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import { fakeServer, ok, refused, type FakeServer } from '@/test/server'
 import ModifyPhone from '../modifyPhone.vue'
 
-vi.mock('@/api/login', () => ({ sendSmsCode: vi.fn(), sendCodeclCode: vi.fn() }))
+vi.mock('@/api/login', async (actual) => ({ ...(await actual<object>()), sendSmsCode: vi.fn(), sendCodeclCode: vi.fn() }))
 
 const SAVE = '/mine/setMobile'
 let server: FakeServer
