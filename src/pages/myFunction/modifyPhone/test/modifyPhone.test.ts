@@ -41,12 +41,12 @@ describe('phone', () => {
     expect(confirmBtn(wrapper).attributes('disabled')).toBeDefined()
     await type(wrapper, '输入您的手机号', '1391')
     await confirm(wrapper)
-    expect(server.received(SAVE).map((r) => r.body)).toEqual([{ mobile: '1391', validateCode: '246810' }])
+    expect(server.bodies(SAVE)).toEqual([{ mobile: '1391', validateCode: '246810' }])
     expect(toasts()).toEqual(['绑定成功'])
   })
 
   it('shows the rules on blur, and a refusal shows the message with the inputs kept', async () => {
-    server.reply(SAVE, refused('验证码错误'))
+    server.on(SAVE, refused('验证码错误'))
     const { wrapper } = await mountPage(ModifyPhone)
     await input(wrapper, '输入您的手机号').trigger('blur')
     await input(wrapper, '输入验证码').trigger('blur')
