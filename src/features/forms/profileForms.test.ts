@@ -8,7 +8,6 @@ import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import { pages } from '@/pages'
 import { fakeServer, hold, ok, type FakeServer } from '@/test/server'
 
-vi.mock('@/api/login', async (actual) => ({ ...(await actual<object>()), sendSmsCode: vi.fn() }))
 
 interface FormCase {
   page: string

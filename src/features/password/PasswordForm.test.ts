@@ -7,7 +7,6 @@ import { fakeServer, ok, refused, type FakeServer } from '@/test/server'
 import PasswordForm from './PasswordForm.vue'
 import { LOGIN_PASSWORD, PAY_PASSWORD } from './passwordVariants'
 
-vi.mock('@/api/login', () => ({ sendSmsCode: vi.fn(), sendCodeclCode: vi.fn() }))
 
 let server: FakeServer
 let fb: ReturnType<typeof fakeFeedback>

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import { fakeServer, ok, refused, type FakeServer } from '@/test/server'
 import ModifyPhone from '../modifyPhone.vue'
 
-vi.mock('@/api/login', () => ({ sendSmsCode: vi.fn(), sendCodeclCode: vi.fn() }))
 
 const SAVE = '/mine/setMobile'
 let server: FakeServer
