@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakeFeedback } from '@/platform/testing'
-import { sendCodeclCode, sendSmsCode } from '@/api/login'
+import { drop, fakeServer, ok, refused, type FakeServer } from '@/test/server'
 import SetCode from './index.vue'
 
-vi.mock('@/api/login', () => ({ sendSmsCode: vi.fn(), sendCodeclCode: vi.fn(), LoginIn: vi.fn() }))
-
-const ok = { code: 200, message: 'ok', data: null } as never
+const SMS = '/user/sendSmsCode'
+const SMS_ABROAD = '/user/sendCodecl'
 const REQUEST = { type: 'VERIFY_LOGIN', countryCode: '+86' }
 
 function mountButton(props: Record<string, unknown> = {}) {
@@ -18,15 +17,16 @@ async function tap(w: ReturnType<typeof mountButton>) {
   await flushPromises()
 }
 
+let server: FakeServer
 let fb: ReturnType<typeof fakeFeedback>
 beforeEach(() => {
   // The kit's count-down ticks on animation frames.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
-  vi.mocked(sendSmsCode).mockReset().mockResolvedValue(ok)
-  vi.mocked(sendCodeclCode).mockReset().mockResolvedValue(ok)
+  server = fakeServer({ [SMS]: ok(null, 'ok'), [SMS_ABROAD]: ok(null, 'ok') })
   fb = fakeFeedback()
 })
 afterEach(() => {
+  server.restore()
   vi.useRealTimers()
 })
 
@@ -35,7 +35,7 @@ describe('SetCode', () => {
     const w = mountButton()
     expect(label(w)).toBe('获取验证码')
     await tap(w)
-    expect(sendSmsCode).toHaveBeenCalledWith({ mobile: '13800138000', type: 'VERIFY_LOGIN', countryCode: '+86' })
+    expect(server.queries(SMS)).toEqual([{ mobile: '13800138000', type: 'VERIFY_LOGIN', countryCode: '+86' }])
     expect(fb.toasts.map((t) => t.text)).toEqual(['短信发送成功'])
     expect(w.emitted('success')).toEqual([[true]])
     expect(label(w)).toBe('60秒后重新获取')
@@ -50,7 +50,7 @@ describe('SetCode', () => {
 
     // Ready again: a new tap sends a new code.
     await tap(w)
-    expect(sendSmsCode).toHaveBeenCalledTimes(2)
+    expect(server.count(SMS)).toBe(2)
     expect(label(w)).toBe('60秒后重新获取')
   })
 
@@ -59,36 +59,37 @@ describe('SetCode', () => {
     await tap(w)
     await vi.advanceTimersByTimeAsync(10000)
     await tap(w)
-    expect(sendSmsCode).toHaveBeenCalledTimes(1)
+    expect(server.count(SMS)).toBe(1)
     expect(fb.toasts.map((t) => t.text)).toEqual(['短信发送成功', '倒计时结束后再发送'])
   })
 
   it.each([
-    ['another code', () => Promise.resolve({ code: 500, message: '手机号格式错误', data: null } as never), ['手机号格式错误']],
-    ['a failed transfer', () => Promise.reject(new TypeError('Failed to fetch')), []],
+    ['another code', refused('手机号格式错误'), ['手机号格式错误']],
+    ['a failed transfer, told by the wrapper', drop, ['网络异常']],
   ])('on %s starts no count-down and stays ready', async (_name, answer, toasts) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    vi.mocked(sendSmsCode).mockImplementationOnce(answer)
+    server.on(SMS, answer)
     const w = mountButton()
     await tap(w)
     expect(label(w)).toBe('获取验证码')
     expect(w.emitted('success')).toBeUndefined()
     expect(fb.toasts.map((t) => t.text)).toEqual(toasts)
+    server.on(SMS, ok(null, 'ok'))
     await tap(w)
-    expect(sendSmsCode).toHaveBeenCalledTimes(2)
+    expect(server.count(SMS)).toBe(2)
     expect(label(w)).toBe('60秒后重新获取')
   })
 
   it('sends through sendCodecl for another country code, with the same fields', async () => {
     const w = mountButton({ phone: 91234567, request: { type: 'BINDING_PHONE', countryCode: '+852' } })
     await tap(w)
-    expect(sendSmsCode).not.toHaveBeenCalled()
-    expect(sendCodeclCode).toHaveBeenCalledWith({ mobile: 91234567, type: 'BINDING_PHONE', countryCode: '+852' })
+    expect(server.count(SMS)).toBe(0)
+    expect(server.queries(SMS_ABROAD)).toEqual([{ mobile: '91234567', type: 'BINDING_PHONE', countryCode: '+852' }])
   })
 
   it('sends nothing while disabled', async () => {
     const w = mountButton({ disabled: true })
     await tap(w)
-    expect(sendSmsCode).not.toHaveBeenCalled()
+    expect(server.paths()).toEqual([])
   })
 })

@@ -6,9 +6,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import { pages } from '@/app/routes'
-import { fakeServer, ok, type FakeServer } from '@/test/server'
+import { fakeServer, hold, ok, type FakeServer } from '@/test/server'
 
-vi.mock('@/api/login', async (actual) => ({ ...(await actual<object>()), sendSmsCode: vi.fn() }))
 
 interface FormCase {
   page: string
@@ -67,6 +66,7 @@ afterEach(() => {
 
 describe('a form sends once', () => {
   it.each(FORMS)('$page', async ({ page, query, path, button, fill }) => {
+    server.on(path, hold)
     const { wrapper } = await mountPage(await load(page), { path: page, query, onTop: true })
     await fill?.(wrapper)
     const tap = async () => {

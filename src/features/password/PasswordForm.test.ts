@@ -7,7 +7,6 @@ import { fakeServer, ok, refused, type FakeServer } from '@/test/server'
 import PasswordForm from './PasswordForm.vue'
 import { LOGIN_PASSWORD, PAY_PASSWORD } from './passwordVariants'
 
-vi.mock('@/api/login', async (actual) => ({ ...(await actual<object>()), sendSmsCode: vi.fn(), sendCodeclCode: vi.fn() }))
 
 let server: FakeServer
 let fb: ReturnType<typeof fakeFeedback>
@@ -57,17 +56,17 @@ describe.each(VARIANTS)('the $name password form', ({ variant, path, query, plac
 
   it('shows the number masked and sends it unmasked, both passwords encoded, nothing tested; a refusal keeps the form', async () => {
     vi.useFakeTimers()
-    server.reply(path, refused('两次输入的密码不一致'))
+    server.on(path, refused('两次输入的密码不一致'))
     const { wrapper } = await open()
     expect((wrapper.find('[data-test="mobile"] input').element as HTMLInputElement).value).toBe('138****8000')
     expect(wrapper.find('[data-test="mobile"] input').attributes('readonly')).toBeDefined()
     await type(wrapper, first, '密码123')
     await type(wrapper, second, '123456')
     await press(wrapper)
-    expect(server.received(path).map((r) => r.body)).toEqual([body('密码123', '123456')])
+    expect(server.bodies(path)).toEqual([body('密码123', '123456')])
     expect(toasts()).toEqual(['两次输入的密码不一致'])
     expect((input(wrapper, first).element as HTMLInputElement).value).toBe('密码123')
-    server.reply(path, ok())
+    server.on(path, ok())
     await type(wrapper, first, '123456')
     await press(wrapper)
     expect(toasts()).toEqual(['两次输入的密码不一致', '设置成功'])
@@ -76,7 +75,7 @@ describe.each(VARIANTS)('the $name password form', ({ variant, path, query, plac
   })
 
   it('bounds the code at 6 and each password at 20; a longer one is refused by name before sending', async () => {
-    server.reply(path, ok())
+    server.on(path, ok())
     const { wrapper } = await open()
     expect((input(wrapper, '输入验证码').element as HTMLInputElement).maxLength).toBe(6)
     expect([first, second].map((p) => (input(wrapper, p).element as HTMLInputElement).maxLength)).toEqual([20, 20])
@@ -88,9 +87,9 @@ describe.each(VARIANTS)('the $name password form', ({ variant, path, query, plac
 })
 
 it('without a mobile the field stays empty and the request carries the empty number', async () => {
-  server.reply('/user/setPayPwd', ok())
+  server.on('/user/setPayPwd', ok())
   const { wrapper } = await mountPage(PasswordForm, { props: { variant: PAY_PASSWORD } })
   expect((wrapper.find('[data-test="mobile"] input').element as HTMLInputElement).value).toBe('')
   await press(wrapper)
-  expect(server.received('/user/setPayPwd').map((r) => r.body)).toEqual([{ mobile: '', payPwd: '', rePayPwd: '', validateCode: '' }])
+  expect(server.bodies('/user/setPayPwd')).toEqual([{ mobile: '', payPwd: '', rePayPwd: '', validateCode: '' }])
 })

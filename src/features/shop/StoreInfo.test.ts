@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeFeedback, mountPage } from '@/platform/testing'
-import { fakeServer, ok, type FakeServer } from '@/test/fakeServer'
+import { fakeServer, ok, type FakeServer } from '@/test/server'
 import { MerchantStore } from '@/api/mall'
 import StoreInfo from './StoreInfo.vue'
 
@@ -45,7 +45,7 @@ describe('store card', () => {
     const w = await card(record)
     await w.find('[data-test="collect"]').trigger('click')
     await flushPromises()
-    expect(server.sent(path)).toEqual([body])
+    expect(server.bodies(path)).toEqual([body])
     expect(feedback.toasts.map((t) => t.text)).toEqual([`答复${code}`])
     expect(label(w)).toBe(after)
     // the page holding the record sees the card's change

@@ -1,22 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { DeviceInfo, getDeviceBasic } from '@/api/vehicle'
-import { deferred, fakeFeedback, mountPage } from '@/platform/testing'
+import { fakeFeedback, mountPage } from '@/platform/testing'
 import { KEYS, storage } from '@/util/storage'
-import { answered, refusal } from '@/test/answers'
+import { drop, fakeServer, hold, ok, refused, type FakeServer } from '@/test/server'
 import EventsPage from './eventsDetails.vue'
 import EventCard from './parts/EventCard.vue'
 import { SAMPLE_EVENTS } from './parts/events'
 
-vi.mock('@/api/vehicle', async (actual) => ({ ...(await actual<typeof import('@/api/vehicle')>()), mqttCarInfo: vi.fn(), getDeviceBasic: vi.fn() }))
+/** The vehicle's number is the path's last segment. */
+const DEVICE = '/deviceInfo/'
 
+let server: FakeServer
 let wrapper: VueWrapper | null = null
 let feedback: ReturnType<typeof fakeFeedback>
 beforeEach(() => {
   storage.clear()
+  server = fakeServer()
   feedback = fakeFeedback()
 })
 afterEach(() => {
+  server.restore()
   wrapper?.unmount()
   wrapper = null
 })
@@ -25,12 +28,11 @@ describe('driving events page', () => {
   it('shows the plate of its own answer once it came, and the no-data picture', async () => {
     // The cache still holds another vehicle's record while ours is asked for.
     storage.set(KEYS.carDetail, JSON.stringify({ carNumber: '别的车' }))
-    const answer = deferred<never>()
-    vi.mocked(getDeviceBasic).mockReturnValue(answer.promise)
+    server.on(DEVICE, hold)
     wrapper = (await mountPage(EventsPage, { query: { vin: 'LV 1&2' } })).wrapper
-    expect(getDeviceBasic).toHaveBeenCalledWith('LV 1&2')
+    expect(server.received(DEVICE).map((r) => r.path)).toEqual(['/deviceInfo/LV%201%262'])
     expect(wrapper.text()).not.toContain('别的车')
-    answer.resolve(answered(DeviceInfo, { carNumber: '青A12345' }) as never)
+    server.waiting(DEVICE)[0].json(ok({ carNumber: '青A12345' }))
     await flushPromises()
     expect(wrapper.find('[data-test="plate"]').text()).toBe('青A12345')
     expect(wrapper.find('.no-data').exists()).toBe(true)
@@ -38,11 +40,11 @@ describe('driving events page', () => {
   })
 
   it.each([
-    ['a refusal', () => Promise.resolve(refusal('设备不存在')), '设备不存在', ['设备不存在']],
-    ['a record that is not one', () => Promise.resolve(answered(DeviceInfo, 'oops')), '网络异常', []],
-    ['a failed transfer', () => Promise.reject(new Error('transfer failed')), '网络异常', []],
+    ['a refusal', refused('设备不存在'), '设备不存在', ['设备不存在']],
+    ['a record that is not one', ok('oops'), '网络异常', []],
+    ['a failed transfer, told by the wrapper', drop, '网络异常', ['网络异常']],
   ])('with %s: the reason, no plate and no filters', async (_, answer, reason, toasts) => {
-    vi.mocked(getDeviceBasic).mockImplementation(answer as never)
+    server.on(DEVICE, answer)
     wrapper = (await mountPage(EventsPage, { query: { vin: 'V1' } })).wrapper
     expect(wrapper.find('[data-test="load-failed"]').text()).toBe(reason)
     expect(wrapper.find('.pill').exists()).toBe(false)

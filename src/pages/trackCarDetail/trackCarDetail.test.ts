@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { DeviceInfo, getDeviceBasic } from '@/api/vehicle'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import EChart from '@/components/chart/EChart.vue'
-import { answered, refusal } from '@/test/answers'
+import { drop, fakeServer, ok, refused, type FakeServer } from '@/test/server'
 import Dashboard from './trackCarDetail.vue'
 
-vi.mock('@/api/vehicle', async (actual) => ({ ...(await actual<typeof import('@/api/vehicle')>()), mqttCarInfo: vi.fn(), getDeviceBasic: vi.fn() }))
+/** The vehicle's number is the path's last segment. */
+const DEVICE = '/deviceInfo/'
 // The chart control is looked at through its option; the drawing library stays out.
 vi.mock('@/components/chart/EChart.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return { default: defineComponent({ name: 'EChart', props: { option: { type: Object, default: null }, height: { type: [String, Number], default: '' }, animation: { type: Boolean, default: true } }, setup: () => () => h('div', { class: 'chart-stub' }) }) }
 })
 
+let server: FakeServer
 let wrapper: VueWrapper | null = null
 let nav: ReturnType<typeof fakeNav>
 let feedback: ReturnType<typeof fakeFeedback>
@@ -20,9 +21,10 @@ beforeEach(() => {
   vi.useFakeTimers()
   feedback = fakeFeedback()
   nav = fakeNav()
-  vi.mocked(getDeviceBasic).mockResolvedValue(answered(DeviceInfo, { carNumber: '青A1', latitude: 0, longitude: 0 }))
+  server = fakeServer({ [DEVICE]: ok({ carNumber: '青A1', latitude: 0, longitude: 0 }) })
 })
 afterEach(() => {
+  server.restore()
   wrapper?.unmount()
   wrapper = null
   vi.useRealTimers()
@@ -38,7 +40,7 @@ const options = () => wrapper!.findAllComponents(EChart).map((c) => c.props('opt
 describe('vehicle detail', () => {
   it('asks for the device record at load and shows the fixed read-outs', async () => {
     await open()
-    expect(getDeviceBasic).toHaveBeenCalledWith('LV&1 2')
+    expect(server.received(DEVICE).map((r) => r.path)).toEqual(['/deviceInfo/LV%261%202'])
     const text = wrapper!.text()
     for (const t of ['关机时间:(无)', '0H今日', '0%电量剩余', '0今日耗电', '今日无故障数据']) expect(text).toContain(t)
   })
@@ -104,11 +106,11 @@ describe('vehicle detail', () => {
   })
 
   it.each([
-    ['a refusal (an unknown vin)', () => Promise.resolve(refusal('车辆不存在')), '车辆不存在', ['车辆不存在']],
-    ['code 200 without a record', () => Promise.resolve(answered(DeviceInfo, null)), '网络异常', []],
-    ['a failed transfer', () => Promise.reject(new Error('transfer failed')), '网络异常', []],
+    ['a refusal (an unknown vin)', refused('车辆不存在'), '车辆不存在', ['车辆不存在']],
+    ['code 200 without a record', ok(null), '网络异常', []],
+    ['a failed transfer, told by the wrapper', drop, '网络异常', ['网络异常']],
   ])('%s: the bar and the reason; no read-outs, charts or foot bar of a vehicle', async (_, answer, reason, toasts) => {
-    vi.mocked(getDeviceBasic).mockImplementation(answer)
+    server.on(DEVICE, answer)
     await open('NaN')
     await vi.advanceTimersByTimeAsync(600)
     expect(wrapper!.find('.nav-title').text()).toBe('车辆详情')

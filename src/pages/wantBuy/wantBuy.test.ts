@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { deferred, fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { fakeServer, hold, ok, refused, type FakeServer } from '@/test/fakeServer'
+import { fakeServer, hold, ok, refused, type FakeServer } from '@/test/server'
 import { PASTE_CUT_TEXT } from '@/features/forms/pasteLimit'
 import WantBuy from './wantBuy.vue'
 import { DEADLINE_LEAD_MS, deadlineText, earliestDeadline, startForm } from './purchaseForm'
@@ -68,12 +68,12 @@ describe('purchase request form', () => {
   })
 
   it('a success is final: a burst of taps publishes once, a later tap says so and sends nothing', async () => {
-    server.on('/purchase/save', hold())
+    server.on('/purchase/save', hold)
     const { wrapper } = await mountPage(WantBuy)
     const button = wrapper.find('[data-test="publish"]')
     await button.trigger('click')
     await button.trigger('click')
-    server.open('/purchase/save')[0].json(ok(1, '发布成功'))
+    server.waiting('/purchase/save')[0].json(ok(1, '发布成功'))
     await flushPromises()
     await button.trigger('click')
     await flushPromises()
@@ -104,7 +104,7 @@ describe('purchase request form', () => {
   it('regions: guards, the city as text before a list, and a new country clearing province and city', async () => {
     server.on('/purchase/save', refused('待审核'))
     const { wrapper } = await mountPage(WantBuy)
-    expect(server.sent(REGIONS)).toEqual([{ level: '1', parentId: '0' }])
+    expect(server.queries(REGIONS)).toEqual([{ level: '1', parentId: '0' }])
     await wrapper.find('[data-test="province"]').trigger('click')
     expect(feedback.toasts.map((t) => t.text)).toEqual(['请先选择国家'])
     await wrapper.find('[data-test="city-text"] input').setValue('东莞')
@@ -138,12 +138,12 @@ describe('purchase request form', () => {
     await choose(wrapper, COUNTRY, node(1, '中国'))
     expect(openFlags(wrapper)[COUNTRY]).toBe(true)
 
-    server.on(REGIONS, hold())
+    server.on(REGIONS, hold)
     await choose(wrapper, COUNTRY, node(1, '中国'))
     server.on(REGIONS, regionsOf)
     await choose(wrapper, COUNTRY, node(2, '美国'))
     expect(openFlags(wrapper)[COUNTRY]).toBe(false)
-    server.open(REGIONS)[0].json(ok(TREE['2:1']))
+    server.waiting(REGIONS)[0].json(ok(TREE['2:1']))
     await flushPromises()
     expect(pickers(wrapper)[PROVINCE].props('records')).toEqual(TREE['2:2'])
   })

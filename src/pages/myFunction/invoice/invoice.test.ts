@@ -1,21 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { AdvertList, advertInfo } from '@/api/mall'
+import { drop, fakeServer, ok, type FakeServer } from '@/test/server'
 import Page from './invoice.vue'
 
-vi.mock('@/api/mall', async (real) => ({ ...(await real<object>()), advertInfo: vi.fn() }))
-/** What the adverts' endpoint function gives for a server answer: the list, whatever the code. */
-const adverts = (answer: { code: number; data: unknown }) => ({ ok: true as const, code: answer.code, message: '', data: AdvertList(answer.data) })
+const ADVERTS = '/microPage/getAdvertInfo'
 
+let server: FakeServer
 let nav: ReturnType<typeof fakeNav>
 let fb: ReturnType<typeof fakeFeedback>
 beforeEach(() => {
-  vi.clearAllMocks()
+  server = fakeServer({ [ADVERTS]: ok({}) })
   fb = fakeFeedback()
   nav = fakeNav()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  server.restore()
+  vi.useRealTimers()
+})
 
 describe('invoice centre', () => {
   it.each([
@@ -24,17 +26,16 @@ describe('invoice centre', () => {
     ['data that is a list', [{ imageUrl: 'http://x/a.png' }], 0, ''],
     ['no data', null, 0, ''],
     ['an empty first member', { 0: [] }, 0, ''],
-  ])('the banner from %s', async (_n, data, pictures, first) => {
-    vi.mocked(advertInfo).mockResolvedValue(adverts({ code: 500, data }))
+  ])('the banner from %s, whatever the code', async (_n, data, pictures, first) => {
+    server.on(ADVERTS, { code: 500, message: '', data })
     const { wrapper } = await mountPage(Page)
-    expect(advertInfo).toHaveBeenCalledTimes(1)
+    expect(server.count(ADVERTS)).toBe(1)
     expect(wrapper.findAll('.banner-pic')).toHaveLength(pictures)
     expect(wrapper.findAll('.dot')).toHaveLength(pictures)
     if (pictures) expect(wrapper.find('.banner-pic').attributes('src')).toBe(first)
   })
 
   it('opens its three entries on top', async () => {
-    vi.mocked(advertInfo).mockResolvedValue(adverts({ code: 200, data: {} }))
     const { wrapper } = await mountPage(Page)
     for (const b of wrapper.findAll('.entry')) {
       await b.trigger('click')
@@ -47,11 +48,11 @@ describe('invoice centre', () => {
     ])
   })
 
-  it('a banner request that fails leaves the banner empty, says nothing, and keeps the entries', async () => {
-    vi.mocked(advertInfo).mockRejectedValue(new Error('Failed to fetch'))
+  it('a banner request that fails leaves the banner empty, says nothing more than the wrapper, and keeps the entries', async () => {
+    server.on(ADVERTS, drop)
     const { wrapper } = await mountPage(Page)
     expect(wrapper.findAll('.banner-pic')).toHaveLength(0)
     expect(wrapper.findAll('.entry')).toHaveLength(3)
-    expect(fb.toasts).toEqual([])
+    expect(fb.toasts.map((t) => t.text)).toEqual(['网络异常'])
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { fakeServer, ok, refused, type FakeServer } from '@/test/server'
+import { fakeServer, ok, refused, type FakeServer, drop } from '@/test/server'
 import Page from './invoiceCarRental.vue'
 
 const ORDER_LIST = '/order/orderList'
@@ -27,7 +27,7 @@ describe('rental invoicing', () => {
     { paymentPrice: 10 },
   ]
   async function rental(records: unknown[] = ORDERS) {
-    server.reply(ORDER_LIST, ok({ records }))
+    server.on(ORDER_LIST, ok({ records }))
     const page = await mountPage(Page)
     return page.wrapper
   }
@@ -62,10 +62,10 @@ describe('rental invoicing', () => {
   })
 
   it.each([
-    ['an empty list', () => server.reply(ORDER_LIST, ok({ records: [] })), '暂无数据', []],
-    ['a list that is none', () => server.reply(ORDER_LIST, ok(null)), '暂无数据', []],
-    ['a refusal, which it names', () => server.reply(ORDER_LIST, refused('订单查询失败')), '订单查询失败', ['订单查询失败']],
-    ['a dropped connection (the wrapper tells it)', () => (server.http.respond = () => 'fail'), '网络异常', ['网络异常']],
+    ['an empty list', () => server.on(ORDER_LIST, ok({ records: [] })), '暂无数据', []],
+    ['a list that is none', () => server.on(ORDER_LIST, ok(null)), '暂无数据', []],
+    ['a refusal, which it names', () => server.on(ORDER_LIST, refused('订单查询失败')), '订单查询失败', ['订单查询失败']],
+    ['a dropped connection (the wrapper tells it)', () => server.on(ORDER_LIST, drop), '网络异常', ['网络异常']],
   ])('%s: its text under the bar, without footer', async (_n, answer, says, said) => {
     answer()
     const { wrapper } = await mountPage(Page)

@@ -1,23 +1,21 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { InvoiceTitle, invoiceDefault, invoiceList } from '@/api/invoice'
-import { list } from '@/api/read'
+import { drop, fakeServer, hold, ok, refused, type FakeServer } from '@/test/server'
 import Page from './invoiceTitle.vue'
 
-vi.mock('@/api/invoice', async (actual) => ({ ...(await actual<typeof import('@/api/invoice')>()), invoiceList: vi.fn(), invoiceDefault: vi.fn() }))
-
-/** The list as the endpoint gives it: the rows read as the app reads them. */
-const listed = (rows: unknown[]) => ({ ok: true, code: 200, message: 'ok', data: list(InvoiceTitle)(rows) }) as const
-const done = { ok: true, code: 200, message: 'ok', data: undefined } as const
-const refused = (message: string) => ({ ok: false, code: 500, message, data: null }) as const
+const LIST = '/invoice/list'
+const DEFAULT = '/invoice/changeDefault'
+const done = ok(null, 'ok')
+let server: FakeServer
 let fb: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {
-  vi.clearAllMocks()
+  server = fakeServer({ [LIST]: ok([]), [DEFAULT]: done })
   fb = fakeFeedback()
   nav = fakeNav()
 })
+afterEach(() => server.restore())
 const toasts = () => fb.toasts.map((t) => t.text)
 
 describe('invoice titles', () => {
@@ -26,7 +24,7 @@ describe('invoice titles', () => {
   const cards = (w: Awaited<ReturnType<typeof mountPage>>['wrapper']) => w.findAll('[data-test="title-card"]')
 
   it('draws company and personal cards, the default first as sent; an empty list says so', async () => {
-    vi.mocked(invoiceList).mockResolvedValue(listed([COMPANY, PERSON, 'not a record']))
+    server.on(LIST, ok([COMPANY, PERSON, 'not a record']))
     const { wrapper, show } = await mountPage(Page)
     expect(cards(wrapper).map((c) => c.find('.kind').text())).toEqual(['普通发票抬头-单位', '普通发票抬头-个人'])
     expect(cards(wrapper).map((c) => [c.find('.badge').exists(), c.find('.set-default').exists()])).toEqual([
@@ -35,18 +33,18 @@ describe('invoice titles', () => {
     ])
     expect(cards(wrapper)[0].text()).toContain('91110105MA01SAMPLE')
     expect(cards(wrapper)[1].find('.company').text()).toBe('个人/非企业')
-    vi.mocked(invoiceList).mockResolvedValue(listed([]))
+    server.on(LIST, ok([]))
     await show()
     expect(wrapper.text()).toContain('您还没有抬头信息哦~')
     expect(wrapper.text()).toContain('添加发票抬头')
-    expect(invoiceList).toHaveBeenCalledTimes(2)
+    expect(server.count(LIST)).toBe(2)
   })
 
   it.each([
-    ['a refusal', () => Promise.resolve(refused('登录状态异常')), '登录状态异常', ['登录状态异常']],
-    ['a dropped connection', () => Promise.reject(new Error('Failed to fetch')), '网络异常', []],
+    ['a refusal', refused('登录状态异常'), '登录状态异常', ['登录状态异常']],
+    ['a dropped connection, told by the wrapper', drop, '网络异常', ['网络异常']],
   ])('a first list lost to %s says why instead of "no titles"; the way to add one stays', async (_n, answer, reason, said) => {
-    vi.mocked(invoiceList).mockImplementation(answer)
+    server.on(LIST, answer)
     const { wrapper } = await mountPage(Page)
     expect(wrapper.find('[data-test="load-failed"]').text()).toBe(reason)
     expect(wrapper.text()).not.toContain('您还没有抬头信息哦~')
@@ -55,8 +53,9 @@ describe('invoice titles', () => {
   })
 
   it('a later list that is refused leaves the cards as they were', async () => {
-    vi.mocked(invoiceList).mockResolvedValueOnce(listed([COMPANY, PERSON])).mockResolvedValueOnce(refused('服务繁忙'))
+    server.on(LIST, ok([COMPANY, PERSON]))
     const { wrapper, show } = await mountPage(Page)
+    server.on(LIST, refused('服务繁忙'))
     await show()
     expect(cards(wrapper)).toHaveLength(2)
     expect(toasts()).toEqual(['服务繁忙'])
@@ -66,31 +65,30 @@ describe('invoice titles', () => {
     ['accepted', done, ['设置成功'], 2],
     ['refused', refused('抬头不存在'), ['抬头不存在'], 1],
   ])('设为默认 %s', async (_n, answer, said, lists) => {
-    vi.mocked(invoiceList).mockResolvedValue(listed([COMPANY, PERSON]))
-    vi.mocked(invoiceDefault).mockResolvedValue(answer)
+    server.on(LIST, ok([COMPANY, PERSON]))
+    server.on(DEFAULT, answer)
     const { wrapper } = await mountPage(Page)
     await wrapper.find('.set-default').trigger('click')
     await flushPromises()
-    expect(invoiceDefault).toHaveBeenCalledWith({ id: 702 })
+    expect(server.received(DEFAULT).map((r) => [r.method, r.body])).toEqual([['PUT', { id: 702 }]])
     expect(toasts()).toEqual(said)
-    expect(invoiceList).toHaveBeenCalledTimes(lists)
+    expect(server.count(LIST)).toBe(lists)
   })
 
   it('设为默认 may be tapped again after a success, but not while one is under way', async () => {
-    vi.mocked(invoiceList).mockResolvedValue(listed([COMPANY, PERSON]))
-    let answer = (_: typeof done) => {}
-    vi.mocked(invoiceDefault).mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    server.on(LIST, ok([COMPANY, PERSON]))
+    server.on(DEFAULT, hold)
     const { wrapper } = await mountPage(Page)
     await wrapper.find('.set-default').trigger('click')
     await wrapper.find('.set-default').trigger('click')
-    answer(done)
+    server.waiting(DEFAULT)[0].json(done)
     await flushPromises()
     await wrapper.find('.set-default').trigger('click')
-    expect(invoiceDefault).toHaveBeenCalledTimes(2)
+    expect(server.count(DEFAULT)).toBe(2)
   })
 
   it('the edit icon opens the form with the id; a card without id has none', async () => {
-    vi.mocked(invoiceList).mockResolvedValue(listed([{ ...PERSON, id: 'a&b' }, { mark: 0, rise: 'x' }]))
+    server.on(LIST, ok([{ ...PERSON, id: 'a&b' }, { mark: 0, rise: 'x' }]))
     const { wrapper } = await mountPage(Page)
     expect(wrapper.findAll('.edit')).toHaveLength(1)
     await wrapper.find('.edit').trigger('click')

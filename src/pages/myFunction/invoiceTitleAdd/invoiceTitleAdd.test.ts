@@ -1,29 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { invoiceHeader } from '@/api/invoice'
 import { PASTE_CUT_TEXT } from '@/features/forms/pasteLimit'
+import { fakeServer, ok, refused, type FakeServer } from '@/test/server'
 import Page from './invoiceTitleAdd.vue'
 
-vi.mock('@/api/invoice', async (actual) => ({ ...(await actual<typeof import('@/api/invoice')>()), invoiceHeader: vi.fn() }))
-
-const ok = { ok: true, code: 200, message: 'ok', data: undefined } as const
-const refused = (message: string) => ({ ok: false, code: 500, message, data: null }) as const
+const ADD = '/invoice/add'
+let server: FakeServer
 let fb: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {
-  vi.clearAllMocks()
+  server = fakeServer({ [ADD]: ok(null, 'ok') })
   fb = fakeFeedback()
   nav = fakeNav()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  server.restore()
+  vi.useRealTimers()
+})
 const toasts = () => fb.toasts.map((t) => t.text)
 const field = (w: VueWrapper, label: string) => w.findAll('.title-input').find((f) => f.find('.van-field__label').text() === label)!.find('input')
 
 describe('a new invoice title', () => {
   it('a new title copies the title text into the company at every change, sends once, goes back after 1500 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    vi.mocked(invoiceHeader).mockResolvedValue(ok)
     const { wrapper } = await mountPage(Page, { onTop: true })
     await wrapper.find('input[placeholder="请输入发票抬头"]').setValue('青禾')
     await wrapper.find('input[placeholder="请输入发票抬头"]').setValue('青禾示例')
@@ -32,8 +32,8 @@ describe('a new invoice title', () => {
     await save.trigger('click')
     await save.trigger('click')
     await flushPromises()
-    expect(invoiceHeader).toHaveBeenCalledTimes(1)
-    expect(vi.mocked(invoiceHeader).mock.calls[0][0]).toEqual({ mark: 1, rise: '青禾示例', company: '青禾示例', taxnumber: '91110105MA01SAMPLE', comaddress: '', comphone: '', bank: '', bankaccount: '' })
+    expect(server.bodies(ADD)).toHaveLength(1)
+    expect(server.bodies(ADD)[0]).toEqual({ mark: 1, rise: '青禾示例', company: '青禾示例', taxnumber: '91110105MA01SAMPLE', comaddress: '', comphone: '', bank: '', bankaccount: '' })
     expect(toasts()).toEqual(['新增成功'])
     await vi.advanceTimersByTimeAsync(1499)
     expect(nav.calls).toEqual([])
@@ -43,7 +43,7 @@ describe('a new invoice title', () => {
 
   it('a refused save keeps the form and may be sent again; a page left first never goes back', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    vi.mocked(invoiceHeader).mockResolvedValueOnce(refused('税号格式不正确')).mockResolvedValueOnce(ok)
+    server.on(ADD, refused('税号格式不正确'))
     const { wrapper, unload } = await mountPage(Page, { onTop: true })
     await wrapper.find('input[placeholder="请输入发票抬头"]').setValue('青禾')
     const save = wrapper.findAll('button').find((b) => b.text() === '保存')!
@@ -51,9 +51,10 @@ describe('a new invoice title', () => {
     await flushPromises()
     expect(toasts()).toEqual(['税号格式不正确'])
     expect((wrapper.find('input[placeholder="请输入发票抬头"]').element as HTMLInputElement).value).toBe('青禾')
+    server.on(ADD, ok(null, 'ok'))
     await save.trigger('click')
     await flushPromises()
-    expect(invoiceHeader).toHaveBeenCalledTimes(2)
+    expect(server.count(ADD)).toBe(2)
     await unload()
     await vi.advanceTimersByTimeAsync(2000)
     expect(nav.calls).toEqual([])
@@ -73,7 +74,6 @@ describe('a new invoice title', () => {
   })
 
   it('a 5,000-character title pasted is kept to 100 and says so; 保存 sends those 100', async () => {
-    vi.mocked(invoiceHeader).mockResolvedValue(ok)
     const { wrapper } = await mountPage(Page, { onTop: true })
     const input = field(wrapper, '发票抬头')
     const event = new Event('paste', { bubbles: true })
@@ -84,6 +84,6 @@ describe('a new invoice title', () => {
     await input.setValue('青'.repeat(5000))
     await wrapper.findAll('button').find((b) => b.text() === '保存')!.trigger('click')
     await flushPromises()
-    expect(vi.mocked(invoiceHeader).mock.calls[0][0]).toMatchObject({ rise: '青'.repeat(100), company: '青'.repeat(100) })
+    expect(server.bodies(ADD)[0]).toMatchObject({ rise: '青'.repeat(100), company: '青'.repeat(100) })
   })
 })

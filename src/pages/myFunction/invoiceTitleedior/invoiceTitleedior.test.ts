@@ -1,22 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { HeldTitle, deleteInvoice, editInvoice, invoiceBasic } from '@/api/invoice'
+import { drop, fakeServer, ok, refused, type Answer, type FakeServer } from '@/test/server'
 import Page from './invoiceTitleedior.vue'
 
-vi.mock('@/api/invoice', async (actual) => ({ ...(await actual<typeof import('@/api/invoice')>()), invoiceBasic: vi.fn(), editInvoice: vi.fn(), deleteInvoice: vi.fn() }))
-
-/** One title as the endpoint gives it: read as the app reads it. */
-const held = (title: unknown) => ({ ok: true, code: 200, message: 'ok', data: HeldTitle(title)! }) as const
-const done = { ok: true, code: 200, message: 'ok', data: undefined } as const
+/** One title by its id, the path's last segment: read (GET) or deleted (DELETE). */
+const BY_ID = '/invoice/'
+const EDIT = '/invoice'
+const done = ok(null, 'ok')
+let server: FakeServer
 let fb: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
+/** The title the server holds (its answer to a GET), and deletes it with `done`. */
+const holding = (title: Answer) => server.on(BY_ID, ({ method }) => (method === 'DELETE' ? done : title))
+const asked = (method: string) => server.received(BY_ID).filter((r) => r.method === method)
 beforeEach(() => {
-  vi.clearAllMocks()
+  server = fakeServer({ [EDIT]: done })
   fb = fakeFeedback()
   nav = fakeNav()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  server.restore()
+  vi.useRealTimers()
+})
 const toasts = () => fb.toasts.map((t) => t.text)
 const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)
 
@@ -24,54 +30,53 @@ describe('editing an invoice title', () => {
   const COMPANY = { id: 701, mark: 1, rise: '青禾示例科技有限公司', company: '青禾示例科技有限公司', taxnumber: '91110105MA01SAMPLE', isDefault: true }
 
   it('holds the record whole, copies the title text into the company, and sends it back', async () => {
-    vi.mocked(invoiceBasic).mockResolvedValue(held({ ...COMPANY, extra: 'kept' }))
-    vi.mocked(editInvoice).mockResolvedValue(done)
+    holding(ok({ ...COMPANY, extra: 'kept' }))
     const { wrapper } = await mountPage(Page, { query: { id: '701' } })
-    expect(invoiceBasic).toHaveBeenCalledWith('701')
+    expect(asked('GET').map((r) => r.path)).toEqual(['/invoice/701'])
     const title = wrapper.find('.title-input input')
     expect((title.element as HTMLInputElement).value).toBe('青禾示例科技有限公司')
     await title.setValue('青禾新名')
     await button(wrapper, '提交')!.trigger('click')
     await flushPromises()
-    expect(editInvoice).toHaveBeenCalledWith({ ...COMPANY, extra: 'kept', rise: '青禾新名', company: '青禾新名', comaddress: '', comphone: '', bank: '', bankaccount: '' })
+    expect(server.received(EDIT).map((r) => [r.method, r.body])).toEqual([
+      ['PUT', { ...COMPANY, extra: 'kept', rise: '青禾新名', company: '青禾新名', comaddress: '', comphone: '', bank: '', bankaccount: '' }],
+    ])
     expect(toasts()).toEqual(['修改成功'])
   })
 
   it('删除 sends at once, without a question, and goes back after 1500 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    vi.mocked(invoiceBasic).mockResolvedValue(held(COMPANY))
-    vi.mocked(deleteInvoice).mockResolvedValue(done)
+    holding(ok(COMPANY))
     const { wrapper } = await mountPage(Page, { query: { id: '701' }, onTop: true })
     await button(wrapper, '删除')!.trigger('click')
     await flushPromises()
-    expect(deleteInvoice).toHaveBeenCalledWith('701')
+    expect(asked('DELETE').map((r) => r.path)).toEqual(['/invoice/701'])
     expect(toasts()).toEqual(['删除成功'])
     await vi.advanceTimersByTimeAsync(1500)
     expect(nav.calls).toEqual([{ kind: 'back', url: '1' }])
   })
 
   it.each([
-    ['删除', () => deleteInvoice, '提交', () => editInvoice],
-    ['提交', () => editInvoice, '删除', () => deleteInvoice],
-  ])('after %s succeeded, neither button sends again', async (first, firstCall, other, otherCall) => {
-    vi.mocked(invoiceBasic).mockResolvedValue(held(COMPANY))
-    vi.mocked(firstCall()).mockResolvedValue(done)
+    ['删除', '提交'],
+    ['提交', '删除'],
+  ])('after %s succeeded, neither button sends again', async (first, other) => {
+    holding(ok(COMPANY))
     const { wrapper } = await mountPage(Page, { query: { id: '701' }, onTop: true })
     await button(wrapper, first)!.trigger('click')
     await flushPromises()
     await button(wrapper, first)!.trigger('click')
     await button(wrapper, other)!.trigger('click')
     await flushPromises()
-    expect(firstCall()).toHaveBeenCalledTimes(1)
-    expect(otherCall()).not.toHaveBeenCalled()
+    // deletes and changes sent
+    expect([asked('DELETE').length, server.count(EDIT)]).toEqual(first === '删除' ? [1, 0] : [0, 1])
   })
 
   it.each([
-    ['an unknown id', () => Promise.resolve({ ok: false, code: 500, message: '发票抬头不存在', data: null } as const), '发票抬头不存在'],
-    ['an answer without the title', () => Promise.resolve({ ok: false, code: 200, message: '', data: null } as const), '网络异常'],
-    ['a dropped connection', () => Promise.reject(new Error('Failed to fetch')), '网络异常'],
+    ['an unknown id', refused('发票抬头不存在'), '发票抬头不存在'],
+    ['an answer without the title', ok(null), '网络异常'],
+    ['a dropped connection', drop, '网络异常'],
   ])('%s: the page says why and offers neither 删除 nor 提交', async (_n, answer, reason) => {
-    vi.mocked(invoiceBasic).mockImplementation(answer)
+    holding(answer)
     const { wrapper } = await mountPage(Page, { query: { id: '999999' } })
     expect(wrapper.find('[data-test="load-failed"]').text()).toBe(reason)
     expect(wrapper.find('.title-input').exists()).toBe(false)
@@ -81,24 +86,23 @@ describe('editing an invoice title', () => {
 
   it.each(['删除', '提交'])('without an id nothing is asked and %s is not offered', async (text) => {
     const { wrapper } = await mountPage(Page)
-    expect(invoiceBasic).not.toHaveBeenCalled()
+    expect(server.paths()).toEqual([])
     expect(wrapper.find('[data-test="load-failed"]').text()).toBe('发票抬头不存在')
     expect(button(wrapper, text)).toBeUndefined()
   })
 
   it('a loaded title longer than its field is shown whole and named at 提交, not cut; once it fits it is sent', async () => {
-    vi.mocked(invoiceBasic).mockResolvedValue(held({ ...COMPANY, rise: '青'.repeat(5000), company: '青'.repeat(5000) }))
-    vi.mocked(editInvoice).mockResolvedValue(done)
+    holding(ok({ ...COMPANY, rise: '青'.repeat(5000), company: '青'.repeat(5000) }))
     const { wrapper } = await mountPage(Page, { query: { id: '701' } })
     const title = wrapper.find('.title-input input')
     expect((title.element as HTMLInputElement).value).toHaveLength(5000)
     await button(wrapper, '提交')!.trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['发票抬头不能超过100个字'])
-    expect(editInvoice).not.toHaveBeenCalled()
+    expect(server.count(EDIT)).toBe(0)
     await title.setValue('青禾示例')
     await button(wrapper, '提交')!.trigger('click')
     await flushPromises()
-    expect(editInvoice).toHaveBeenCalledWith(expect.objectContaining({ rise: '青禾示例', company: '青禾示例' }))
+    expect(server.bodies(EDIT)).toEqual([expect.objectContaining({ rise: '青禾示例', company: '青禾示例' })])
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { drop, fakeServer, hold, httpStatus, ok, paged, refused, type FakeServer } from '@/test/fakeServer'
+import { drop, fakeServer, hold, httpStatus, ok, paged, refused, type FakeServer } from '@/test/server'
 import { LIMITS } from '@/features/forms/limits'
 import ListPage from './myAskToBuy.vue'
 
@@ -95,7 +95,7 @@ describe('my purchase requests', () => {
     ['a refusal', refused('请先登录企业账号'), '请先登录企业账号'],
     ['an answer without rows', ok(null), '网络异常'],
     ['HTTP 500', httpStatus(500), '网络异常'],
-    ['a dropped connection', drop(), '网络异常'],
+    ['a dropped connection', drop, '网络异常'],
   ])('a first load ending in %s says why; 发布求购 stays', async (_n, answer, reason) => {
     server.on('/purchase/list', answer)
     const { wrapper } = await mountPage(ListPage)
@@ -115,10 +115,10 @@ describe('my purchase requests', () => {
   })
 
   it('only the newest list is shown', async () => {
-    server.on('/purchase/list', hold())
+    server.on('/purchase/list', hold)
     const { wrapper } = await mountPage(ListPage)
     await chooseMenu(wrapper, 0, '已关闭')
-    const [first, second] = server.open('/purchase/list')
+    const [first, second] = server.waiting('/purchase/list')
     second.json(paged([ROWS[1]]))
     await flushPromises()
     first.json(paged(ROWS))

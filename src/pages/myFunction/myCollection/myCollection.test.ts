@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { drop, fakeServer, ok, paged, refused, type FakeServer } from '@/test/fakeServer'
+import { drop, fakeServer, ok, paged, refused, type FakeServer } from '@/test/server'
 import MyCollection from './myCollection.vue'
 
 const LIST = '/goodsCollect/list'
@@ -39,7 +39,7 @@ async function editing() {
 describe('goods favourites', () => {
   it('lists at every show; a row opens its lease page in browse mode', async () => {
     const { wrapper, show } = await mountPage(MyCollection)
-    expect(server.sent(LIST)).toEqual([{ pageNo: '1', pageSize: '500', domainPrefix: 'vandrel-bid' }])
+    expect(server.queries(LIST)).toEqual([{ pageNo: '1', pageSize: '500', domainPrefix: 'vandrel-bid' }])
     expect(wrapper.find('.nav-title').text()).toBe('我的收藏')
     expect(right(wrapper).text()).toBe('编辑')
     expect(wrapper.find('.price').text()).toBe('¥100/均价')
@@ -66,7 +66,7 @@ describe('goods favourites', () => {
     await click(wrapper, '.row', 1)
     expect(allBox(wrapper).text()).toBe('全选')
     await click(wrapper, '.delete')
-    expect(server.sent(REMOVE)).toEqual([{ goodsCollectIdList: [1, 3] }])
+    expect(server.bodies(REMOVE)).toEqual([{ goodsCollectIdList: [1, 3] }])
   })
 
   it('select-all ticks every row and sends their ids as numbers; unticking empties the selection', async () => {
@@ -80,7 +80,7 @@ describe('goods favourites', () => {
     expect(feedback.toasts.map((t) => t.text)).toEqual(['请选择要删除的商品'])
     await click(wrapper, '.all')
     await click(wrapper, '.delete')
-    expect(server.sent(REMOVE)).toEqual([{ goodsCollectIdList: [1, 2, 3] }])
+    expect(server.bodies(REMOVE)).toEqual([{ goodsCollectIdList: [1, 2, 3] }])
   })
 
   it('完成 unticks everything; coming back shows no ticks and 删除 sends nothing', async () => {
@@ -142,7 +142,7 @@ describe('goods favourites', () => {
   it.each([
     ['a refusal', refused('请先登录'), '请先登录'],
     ['an answer without the list', ok(null), '网络异常'],
-    ['a dropped connection', drop(), '网络异常'],
+    ['a dropped connection', drop, '网络异常'],
   ])('a first list ending in %s says why, under the bar, with no edit button', async (_n, answer, reason) => {
     server.on(LIST, answer)
     const { wrapper } = await mountPage(MyCollection)

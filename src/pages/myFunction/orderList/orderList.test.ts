@@ -1,15 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { parseUrl } from '@/platform'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { HandledByWrapper } from '@/util/request'
-import { ok, refused } from '@/test/requests'
+import { drop, fakeServer, httpStatus, ok, refused, type FakeServer } from '@/test/server'
 import { listButton, listWord } from '@/api/order/status'
 import OrderList from './orderList.vue'
 import { tabOf } from './tabs'
 
-const api = vi.hoisted(() => ({ list: vi.fn() }))
-vi.mock('@/util/request', async (real) => (await import('@/test/requests')).answerByPath(await real(), { '/order/orderList': api.list }))
+const LIST = '/order/orderList'
 
 const row = (orderStatus: number, sub: number | null = null, cancel: number | null = null, over = {}) => ({
   id: 7, orderNo: 'VD1', orderStatus, toBePaySonState: sub, orderCancelType: cancel, goodsImgUrl: 'g.png', goodsName: '挖掘机', orderCreateTime: '2026-05-01 10:00:00', paymentPrice: 7240, ...over,
@@ -58,12 +56,13 @@ describe('a row\'s word, colour and button', () => {
 describe('order list page', () => {
   let nav: ReturnType<typeof fakeNav>
   let feedback: ReturnType<typeof fakeFeedback>
+  let server: FakeServer
   beforeEach(() => {
-    vi.clearAllMocks()
     feedback = fakeFeedback()
     nav = fakeNav()
-    api.list.mockResolvedValue(ok({ records: [row(0, 3), row(-1, 0, 2, { id: 8, paymentPrice: null })] }))
+    server = fakeServer({ [LIST]: ok({ records: [row(0, 3), row(-1, 0, 2, { id: 8, paymentPrice: null })] }) })
   })
+  afterEach(() => server.restore())
   const open = async (current?: string) => {
     const m = await mountPage(OrderList, { query: current === undefined ? {} : { current } })
     await flushPromises()
@@ -77,8 +76,7 @@ describe('order list page', () => {
   ])('current %s selects %s and asks with code %i, keys in order', async (current, title, code) => {
     const { wrapper } = await open(current)
     expect(wrapper.find('.van-tab--active').text()).toBe(title)
-    const params = api.list.mock.calls[0][0]
-    expect(Object.entries(params)).toEqual([['pageNo', 0], ['pageSize', 1000], ['orderType', 3], ['orderStatus', code], ['domainPrefix', 'vandrel-bid']])
+    expect(Object.entries(server.queries(LIST)[0])).toEqual([['pageNo', '0'], ['pageSize', '1000'], ['orderType', '3'], ['orderStatus', String(code)], ['domainPrefix', 'vandrel-bid']])
   })
 
   it('cards: the shop name, the word in its colour, the price; card and button open the order page by id', async () => {
@@ -98,7 +96,7 @@ describe('order list page', () => {
   })
 
   it('a row of wrong kinds shows empty fields, never the raw values', async () => {
-    api.list.mockResolvedValue(ok({ records: [row(3, 0, null, { goodsName: { a: 1 }, orderCreateTime: ['x'], paymentPrice: 'abc' }), 'x'] }))
+    server.on(LIST, ok({ records: [row(3, 0, null, { goodsName: { a: 1 }, orderCreateTime: ['x'], paymentPrice: 'abc' }), 'x'] }))
     const { wrapper } = await open('0')
     const card = wrapper.find('[data-test="order-card"]')
     expect(wrapper.findAll('[data-test="order-card"]')).toHaveLength(1)
@@ -108,33 +106,33 @@ describe('order list page', () => {
 
   it('a tab tap asks again; a refused answer keeps the rows; an empty one shows "暂无数据"', async () => {
     const { wrapper, show } = await open('0')
-    api.list.mockResolvedValueOnce(refused('订单状态不正确'))
+    server.on(LIST, refused('订单状态不正确'))
     await wrapper.findAll('.van-tab')[3].trigger('click')
     await flushPromises()
-    expect(api.list.mock.calls[1][0].orderStatus).toBe(4)
+    expect(server.queries(LIST)[1].orderStatus).toBe('4')
     expect(wrapper.findAll('[data-test="order-card"]')).toHaveLength(2)
     expect(feedback.toasts.map((t) => t.text)).toEqual(['订单状态不正确'])
-    api.list.mockResolvedValueOnce(ok({ records: [] }))
+    server.on(LIST, ok({ records: [] }))
     await wrapper.findAll('.van-tab')[1].trigger('click')
     await flushPromises()
     expect(wrapper.find('[data-test="empty"]').text()).toBe('暂无数据')
     await show()
-    expect(api.list).toHaveBeenCalledTimes(3)
+    expect(server.count(LIST)).toBe(3)
   })
 
   it.each([
-    ['a refusal', () => Promise.resolve(refused('订单查询失败')), '订单查询失败'],
-    ['an HTTP error the wrapper told', () => Promise.reject(new HandledByWrapper('httpStatus', 500, '/order/orderList')), '网络异常'],
-    ['a dropped connection', () => Promise.reject(new Error('Failed to fetch')), '网络异常'],
+    ['a refusal', refused('订单查询失败'), '订单查询失败'],
+    ['an HTTP error the wrapper told', httpStatus(500), '网络异常'],
+    ['a dropped connection', drop, '网络异常'],
   ])('%s with no rows yet: the tabs stay and the page says why', async (_name, answer, said) => {
-    api.list.mockImplementation(answer)
+    server.on(LIST, answer)
     const { wrapper } = await open('1')
     expect(wrapper.findAll('.van-tab')).toHaveLength(6)
     expect(wrapper.find('[data-test="empty"]').text()).toBe(said)
   })
 
   it('a thousand rows draw a slice at first', async () => {
-    api.list.mockResolvedValue(ok({ records: Array.from({ length: 1000 }, (_, i) => row(3, 0, null, { id: i })) }))
+    server.on(LIST, ok({ records: Array.from({ length: 1000 }, (_, i) => row(3, 0, null, { id: i })) }))
     const { wrapper } = await open('3')
     expect(wrapper.findAll('[data-test="order-card"]').length).toBeLessThanOrEqual(40)
   })

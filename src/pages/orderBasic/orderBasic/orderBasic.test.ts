@@ -3,32 +3,19 @@ import { flushPromises } from '@vue/test-utils'
 import { parseUrl } from '@/platform'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import DateTimePicker from '@/components/dateTimePicker/DateTimePicker.vue'
-import { HandledByWrapper } from '@/util/request'
-import { ok, refused } from '@/test/requests'
+import { drop, fakeServer, hold, httpStatus, ok, refused, type FakeServer } from '@/test/server'
 import LeasePage from './orderBasic.vue'
 
 /** The favourites list as the server sends it. */
 const favourites = (rows: unknown[]) => ok({ records: rows })
 
-const api = vi.hoisted(() => ({
-  goodsDetail: vi.fn(),
-  buyGoodsDetail: vi.fn(),
-  getStrategy: vi.fn(),
-  collect: vi.fn(),
-  myCollect: vi.fn(),
-  deleteMyCollect: vi.fn(),
-}))
-vi.mock('@/util/request', async (real) =>
-  (await import('@/test/requests')).answerByPath(await real(), {
-    '/goods/getGoodsDetailById': api.goodsDetail,
-    '/goods/getSpecificationMainById': api.buyGoodsDetail,
-    // the strategy id is the path's last segment
-    '/priceStrategy/': (_params, path) => api.getStrategy(Number(path?.split('/').pop())),
-    '/goodsCollect/collect': api.collect,
-    '/goodsCollect/list': api.myCollect,
-    '/goodsCollect/cancelCollect': api.deleteMyCollect,
-  }),
-)
+const GOODS = '/goods/getGoodsDetailById'
+const LEASE_METHODS = '/goods/getSpecificationMainById'
+/** The strategy id is the path's last segment. */
+const STRATEGY = '/priceStrategy/'
+const COLLECT = '/goodsCollect/collect'
+const FAVOURITES = '/goodsCollect/list'
+const UNCOLLECT = '/goodsCollect/cancelCollect'
 const DETAIL = {
   id: 2001, goodsName: '小型挖掘机', goodsStatus: 1, leasePrice: 680, currencySymbol: '￥', goodsDeposit: 5000, commission: 200, collected: 0,
   startingQuantity: 1, goodsPictureList: [{ pictureUrl: 'p1.png' }, { pictureUrl: 'p2.png' }], goodsDesc: btoa('<p>desc</p>'), domainPrefix: 'vd-bj',
@@ -42,18 +29,26 @@ const STRATEGIES: Record<string, object> = {
   3: { strategyDesc: '按小时计费', priceDeviation: '+0%', strategyTime: '每日' },
 }
 
+let server: FakeServer
 let feedback: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {
-  vi.clearAllMocks()
+  server = fakeServer({
+    [GOODS]: ok(DETAIL),
+    [LEASE_METHODS]: ok({ specificationSkuList: METHODS }),
+    [STRATEGY]: ({ path }) => ok(STRATEGIES[path.slice(STRATEGY.length)]),
+    [FAVOURITES]: favourites([]),
+    [COLLECT]: ok(null),
+    [UNCOLLECT]: ok(null),
+  })
   feedback = fakeFeedback()
   nav = fakeNav()
-  api.goodsDetail.mockResolvedValue(ok(DETAIL))
-  api.buyGoodsDetail.mockResolvedValue(ok({ specificationSkuList: METHODS }))
-  api.getStrategy.mockImplementation(async (id: number) => ok(STRATEGIES[id]))
-  api.myCollect.mockResolvedValue(favourites([]))
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  server.restore()
+  vi.useRealTimers()
+})
+const strategiesAsked = () => server.received(STRATEGY).map((r) => r.path.slice(STRATEGY.length))
 
 const toasts = () => feedback.toasts.map((t) => t.text)
 // The page acts as the top page, so that its back is not ignored.
@@ -74,10 +69,10 @@ async function pickStart(wrapper: Wrapper, value: string) {
 describe('loading', () => {
   it('sends the three loads at once, then the first method\'s strategy', async () => {
     const { wrapper } = await open()
-    expect(api.myCollect).toHaveBeenCalledWith({ pageNo: 1, pageSize: 50 })
-    expect(api.goodsDetail).toHaveBeenCalledWith({ id: '2001', languageCode: 'zh-CN' })
-    expect(api.buyGoodsDetail).toHaveBeenCalledWith({ id: '2001' })
-    expect(api.getStrategy).toHaveBeenCalledWith(1)
+    expect(server.queries(FAVOURITES)).toEqual([{ pageNo: '1', pageSize: '50' }])
+    expect(server.queries(GOODS)).toEqual([{ id: '2001', languageCode: 'zh-CN' }])
+    expect(server.queries(LEASE_METHODS)).toEqual([{ id: '2001' }])
+    expect(strategiesAsked()).toEqual(['1'])
     expect(wrapper.find('[data-test="cover"]').exists()).toBe(false)
     expect(wrapper.find('.goods-name').text()).toBe('小型挖掘机')
     expect(wrapper.find('.indicator').text()).toBe('1/2')
@@ -86,7 +81,7 @@ describe('loading', () => {
 
   it('goods off the shelf: toast, cover stays, the home tab 2000 ms later', async () => {
     vi.useFakeTimers()
-    api.goodsDetail.mockResolvedValue(ok({ ...DETAIL, goodsStatus: 0 }))
+    server.on(GOODS, ok({ ...DETAIL, goodsStatus: 0 }))
     const { wrapper } = await open()
     expect(toasts()).toEqual(['商品已下架'])
     expect(wrapper.find('[data-test="cover"]').exists()).toBe(true)
@@ -99,7 +94,7 @@ describe('loading', () => {
 
   it('goods off the shelf, page left before the 2000 ms: the page the user went to stays', async () => {
     vi.useFakeTimers()
-    api.goodsDetail.mockResolvedValue(ok({ ...DETAIL, goodsStatus: 0 }))
+    server.on(GOODS, ok({ ...DETAIL, goodsStatus: 0 }))
     const { unload } = await open()
     await unload()
     vi.advanceTimersByTime(3000)
@@ -108,12 +103,12 @@ describe('loading', () => {
   })
 
   it.each([
-    ['a refused detail', () => Promise.resolve(refused('商品不存在')), '商品不存在', ['商品不存在']],
-    ['code 200 without data', () => Promise.resolve(ok(null)), '网络异常', []],
-    ['HTTP 500, told by the wrapper', () => Promise.reject(new HandledByWrapper('httpStatus', 500, '/goods/getGoodsDetailById')), '网络异常', []],
-    ['a dropped connection', () => Promise.reject(new Error('Failed to fetch')), '网络异常', []],
+    ['a refused detail', refused('商品不存在'), '商品不存在', ['商品不存在']],
+    ['code 200 without data', ok(null), '网络异常', []],
+    ['HTTP 500, told by the wrapper', httpStatus(500), '网络异常', ['网络异常500']],
+    ['a dropped connection, told by the wrapper', drop, '网络异常', ['网络异常']],
   ])('%s: the cover says why, the return icon over it works, no lease is offered', async (_name, answer, said, told) => {
-    api.goodsDetail.mockImplementation(answer)
+    server.on(GOODS, answer)
     const { wrapper } = await open('not-a-goods-id')
     expect(toasts()).toEqual(told)
     expect(wrapper.find('[data-test="cover"] [data-test="load-failed"]').text()).toBe(said)
@@ -123,18 +118,18 @@ describe('loading', () => {
   })
 
   it('fields of the wrong kind show empty, never raw', async () => {
-    api.goodsDetail.mockResolvedValue(ok({ ...DETAIL, goodsName: { a: 1 }, leasePrice: 'abc', goodsDeposit: [], startingQuantity: 'x', goodsPictureList: 'p' }))
+    server.on(GOODS, ok({ ...DETAIL, goodsName: { a: 1 }, leasePrice: 'abc', goodsDeposit: [], startingQuantity: 'x', goodsPictureList: 'p' }))
     const { wrapper } = await open()
     expect(wrapper.find('.lease-page').text()).not.toMatch(/object|abc|NaN/)
     expect(wrapper.find('.fees').text()).toBe('押金:￥手续费:￥200.00')
   })
 
   it.each([
-    ['refused methods', () => api.buyGoodsDetail.mockResolvedValue(refused('规格不存在')), ['规格不存在']],
-    ['methods without data', () => api.buyGoodsDetail.mockResolvedValue(ok(null)), []],
-    ['a refused strategy', () => api.getStrategy.mockResolvedValue(refused('价格策略不存在')), ['价格策略不存在']],
-  ])('%s: nothing chosen, "确定" does nothing', async (_, arrange, said) => {
-    arrange()
+    ['refused methods', LEASE_METHODS, refused('规格不存在'), ['规格不存在']],
+    ['methods without data', LEASE_METHODS, ok(null), []],
+    ['a refused strategy', STRATEGY, refused('价格策略不存在'), ['价格策略不存在']],
+  ])('%s: nothing chosen, "确定" does nothing', async (_, path, answer, said) => {
+    server.on(path, answer)
     const { wrapper } = await open()
     expect(toasts()).toEqual(said)
     await wrapper.find('[data-test="confirm"]').trigger('click')
@@ -161,7 +156,7 @@ describe('the lease popup', () => {
     expect(wrapper.find('[data-test="end"]').text()).toBe('2026-05-05 10:00:00')
     await wrapper.findAll('.method')[1].trigger('click')
     await flushPromises()
-    expect(api.getStrategy).toHaveBeenLastCalledWith(3)
+    expect(strategiesAsked().at(-1)).toBe('3')
     expect(wrapper.find('[data-test="term"]').text()).toBe('4时')
     expect(wrapper.find('[data-test="start"]').text()).toBe('选择起租日期')
     expect(wrapper.find('[data-test="end"]').text()).toBe('')
@@ -191,25 +186,23 @@ describe('the favourite mark', () => {
   const collectIcon = (w: Wrapper) => w.find('[data-test="collect"]')
 
   it('adding: "收藏成功", favourites and detail loaded again', async () => {
-    api.collect.mockResolvedValue(ok(null))
     const { wrapper } = await open()
     await collectIcon(wrapper).trigger('click')
     await flushPromises()
-    expect(api.collect).toHaveBeenCalledWith({ goodsId: '2001' })
+    expect(server.bodies(COLLECT)).toEqual([{ goodsId: '2001' }])
     expect(toasts()).toEqual(['收藏成功'])
-    expect(api.myCollect).toHaveBeenCalledTimes(2)
-    expect(api.goodsDetail).toHaveBeenCalledTimes(2)
+    expect(server.count(FAVOURITES)).toBe(2)
+    expect(server.count(GOODS)).toBe(2)
   })
 
   it('a double tap while adding sends one request', async () => {
-    let answer!: (v: unknown) => void
-    api.collect.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    server.on(COLLECT, hold)
     const { wrapper } = await open()
     await collectIcon(wrapper).trigger('click')
     await collectIcon(wrapper).trigger('click')
-    answer(ok(null))
+    server.waiting(COLLECT)[0].json(ok(null))
     await flushPromises()
-    expect(api.collect).toHaveBeenCalledTimes(1)
+    expect(server.count(COLLECT)).toBe(1)
     expect(toasts()).toEqual(['收藏成功'])
   })
 
@@ -218,30 +211,28 @@ describe('the favourite mark', () => {
     ['found only among the first 500', [], [{ id: 9, goodsId: 3000 }, { id: 88, goodsId: '2001' }], [88], '取消成功'],
     ['no record anywhere: nothing sent', [], [{ id: 9, goodsId: 3000 }], null, '收藏记录不存在'],
   ])('removing, %s', async (_, first50, first500, sent, said) => {
-    api.goodsDetail.mockResolvedValue(ok({ ...DETAIL, collected: 1 }))
-    api.myCollect.mockImplementation(async (p: { pageSize: number }) => favourites(p.pageSize === 50 ? first50 : (first500 ?? [])))
-    api.deleteMyCollect.mockResolvedValue(ok(null))
+    server.on(GOODS, ok({ ...DETAIL, collected: 1 }))
+    server.on(FAVOURITES, ({ query }) => favourites(query.pageSize === '50' ? first50 : (first500 ?? [])))
     const { wrapper } = await open()
     await collectIcon(wrapper).trigger('click')
     await flushPromises()
-    if (sent) expect(api.deleteMyCollect).toHaveBeenCalledWith({ goodsCollectIdList: sent })
-    else expect(api.deleteMyCollect).not.toHaveBeenCalled()
+    expect(server.bodies(UNCOLLECT)).toEqual(sent ? [{ goodsCollectIdList: sent }] : [])
     expect(toasts()).toEqual([said])
     // the favourites are not asked again with the first page size after a removal
-    expect(api.myCollect.mock.calls.filter((c) => c[0].pageSize === 50)).toHaveLength(1)
+    expect(server.queries(FAVOURITES).filter((q) => q.pageSize === '50')).toHaveLength(1)
   })
 
   it.each([
-    ['add', 0, () => api.collect.mockResolvedValue(refused('已收藏该商品')), '已收藏该商品'],
-    ['remove', 1, () => api.deleteMyCollect.mockResolvedValue(refused('收藏记录不存在')), '收藏记录不存在'],
-  ] as const)('a refused %s toasts the message and reloads nothing', async (_, collected, arrange, said) => {
-    api.goodsDetail.mockResolvedValue(ok({ ...DETAIL, collected }))
-    api.myCollect.mockResolvedValue(favourites([{ id: 5, goodsId: 2001 }]))
-    arrange()
+    ['add', 0, COLLECT, '已收藏该商品'],
+    ['remove', 1, UNCOLLECT, '收藏记录不存在'],
+  ] as const)('a refused %s toasts the message and reloads nothing', async (_, collected, path, said) => {
+    server.on(GOODS, ok({ ...DETAIL, collected }))
+    server.on(FAVOURITES, favourites([{ id: 5, goodsId: 2001 }]))
+    server.on(path, refused(said))
     const { wrapper } = await open()
     await collectIcon(wrapper).trigger('click')
     await flushPromises()
     expect(toasts()).toEqual([said])
-    expect(api.goodsDetail).toHaveBeenCalledTimes(1)
+    expect(server.count(GOODS)).toBe(1)
   })
 })

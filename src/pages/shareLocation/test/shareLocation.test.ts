@@ -1,29 +1,28 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fakeFeedback, fakeNav, mountPage, useMapStub } from '@/platform/testing'
 import { expectSampleMarkers } from '@/test/sampleMarkers'
-import { DeviceInfo } from '@/api/vehicle'
-import { answered, refusal } from '@/test/answers'
+import { drop, fakeServer, hold, ok, refused, type FakeServer } from '@/test/server'
 
-const h = vi.hoisted(() => ({ getDeviceBasic: vi.fn() }))
-vi.mock('@/api/vehicle', async (actual) => ({ ...(await actual<typeof import('@/api/vehicle')>()), getDeviceBasic: h.getDeviceBasic }))
 const map = useMapStub()
 const { default: Position } = await import('../shareLocationS.vue')
 const { default: StaticPosition } = await import('../shareLocation.vue')
 
-const ok = (data: unknown) => answered(DeviceInfo, data)
+/** The vehicle's number is the path's last segment. */
+const DEVICE = '/deviceInfo/'
 const RECORD = { carNumber: '沪A·D0002', uploadTime: '2026-01-08 09:05:03', latitude: 31_230_400, longitude: 121_473_700 }
+let server: FakeServer
 let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {
-  h.getDeviceBasic.mockReset()
+  server = fakeServer({ [DEVICE]: ok(RECORD) })
   nav = fakeNav()
   fakeFeedback()
 })
+afterEach(() => server.restore())
 
 describe('position page', () => {
   it('shows the plate and the record time without leading zeros; the car 30×30 at the record position in degrees', async () => {
-    h.getDeviceBasic.mockResolvedValue(ok(RECORD))
     const { wrapper } = await mountPage(Position, { query: { vin: 'V1' } })
-    expect(h.getDeviceBasic).toHaveBeenCalledWith('V1')
+    expect(server.received(DEVICE).map((r) => r.path)).toEqual(['/deviceInfo/V1'])
     expect(wrapper.find('.plate').text()).toBe('沪A·D0002')
     expect(wrapper.find('.state').text()).toBe('行驶')
     expect(wrapper.find('.real-time').text()).toBe('2026.1.8 9:5:3')
@@ -32,11 +31,11 @@ describe('position page', () => {
   })
 
   it.each([
-    { what: 'a refusal', answer: () => Promise.resolve(refusal('车辆不存在')), reason: '车辆不存在' },
-    { what: 'code 200 without a record', answer: () => Promise.resolve(ok(null)), reason: '网络异常' },
-    { what: 'a failed transfer', answer: () => Promise.reject(new Error('transfer failed')), reason: '网络异常' },
+    { what: 'a refusal', answer: refused('车辆不存在'), reason: '车辆不存在' },
+    { what: 'code 200 without a record', answer: ok(null), reason: '网络异常' },
+    { what: 'a failed transfer', answer: drop, reason: '网络异常' },
   ])('$what: the panel says why; no plate, state, address, bar or marker; the back button stays', async ({ answer, reason }) => {
-    h.getDeviceBasic.mockImplementation(answer)
+    server.on(DEVICE, answer)
     const { wrapper } = await mountPage(Position, { query: { vin: 'NOPE' } })
     expect(wrapper.find('.panel').text()).toBe(reason)
     for (const gone of ['.plate', '.state', '.real-time', '[data-test="bar-entry"]']) expect(wrapper.find(gone).exists(), gone).toBe(false)
@@ -47,14 +46,13 @@ describe('position page', () => {
   })
 
   it('no panel while the record is asked for', async () => {
-    h.getDeviceBasic.mockReturnValue(new Promise(() => undefined))
+    server.on(DEVICE, hold)
     const { wrapper } = await mountPage(Position, { query: { vin: 'V1' } })
     expect(wrapper.find('.panel').exists()).toBe(false)
     expect(wrapper.find('.back').exists()).toBe(true)
   })
 
   it('行程 goes back one page; the back button opens the tracking page on top; 路况 and 车状态 do nothing', async () => {
-    h.getDeviceBasic.mockResolvedValue(ok(RECORD))
     const { wrapper } = await mountPage(Position, { query: { vin: 'V 1' }, onTop: true })
     const entries = wrapper.findAll('[data-test="bar-entry"]')
     expect(entries.map((e) => e.text())).toEqual(['轨迹', '行程', '提醒', '报告', '详情'])

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fakeFeedback, fakeNav, mountPage, fakeLocation, setLocationImpl, useMapStub } from '@/platform/testing'
-import { fakeServer, paged, refused, type FakeServer } from '@/test/fakeServer'
+import { fakeServer, paged, refused, type FakeServer } from '@/test/server'
 import { Outlet } from '@/api/outlets'
 import StoreQuery from '../storeQuery.vue'
 import { outletMarkers, parseCenter } from '../outletMarkers'
@@ -66,7 +66,7 @@ describe('outlet map page', () => {
   it('loads at creation and at every show; 200 replaces all markers, other codes keep them', async () => {
     server.on(OUTLETS, paged([outlet('A', 39.9, 116.4), outlet('B', 39.8, 116.3)]))
     const { show } = await mountPage(StoreQuery)
-    expect(server.sent(OUTLETS)).toEqual([{}, {}])
+    expect(server.queries(OUTLETS)).toEqual([{}, {}])
     expect(map.markers.map((m: { callout?: string }) => m.callout)).toEqual(['A', 'B'])
     expect(map.props.scale).toBe(16)
     expect(map.props.userLocation).toEqual({ latitude: 39.91, longitude: 116.4 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { drop, fakeServer, hold, httpStatus, ok, paged, refused, type FakeServer } from '@/test/fakeServer'
+import { drop, fakeServer, hold, httpStatus, ok, paged, refused, type FakeServer } from '@/test/server'
 import Classification from './classification.vue'
 
 const goods = (n: number, over: Record<string, unknown> = {}) =>
@@ -51,8 +51,8 @@ describe('classification tab', () => {
     ['after an empty search', { keyword: '' }, { ...BASE, keyword: '' }],
   ])('asks, %s, for %j', async (_n, query, body) => {
     await mountPage(Classification, { query })
-    expect(server.sent('/goods/list')).toEqual([body])
-    expect(server.sent('/quickPurchaseV1/getGoodsCategory')).toEqual([{ domainPrefix: 'vandrel-bid' }])
+    expect(server.bodies('/goods/list')).toEqual([body])
+    expect(server.queries('/quickPurchaseV1/getGoodsCategory')).toEqual([{ domainPrefix: 'vandrel-bid' }])
   })
 
   it('sends the sort and the categories it is given, keeping the keyword; 全部商品 sends empty ids', async () => {
@@ -130,7 +130,7 @@ describe('classification tab', () => {
     ['an answer without its list', ok(null), '网络异常', []],
     ['a refusal the wrapper showed', { code: -1, message: '请稍后再试', data: null }, '网络异常', ['请稍后再试']],
     ['HTTP 500', httpStatus(500), '网络异常', ['网络异常500']],
-    ['a failed transfer', drop(), '网络异常', ['网络异常']],
+    ['a failed transfer', drop, '网络异常', ['网络异常']],
   ])('after %s the overlay lifts, the empty state says why and a pull tries again', async (_n, answer, reason, toasts) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     server.on('/goods/list', answer)
@@ -138,11 +138,11 @@ describe('classification tab', () => {
     expect(wrapper.find('.page-loading').isVisible()).toBe(false)
     expect(wrapper.find('[data-test="empty"]').text()).toBe(reason)
     expect(feedback.toasts.map((t) => t.text)).toEqual(toasts)
-    server.on('/goods/list', hold())
+    server.on('/goods/list', hold)
     await pull(wrapper)
     // while it asks again, the reason stays
     expect(wrapper.find('[data-test="empty"]').text()).toBe(reason)
-    server.open('/goods/list')[0].json(paged(goods(3)))
+    server.waiting('/goods/list')[0].json(paged(goods(3)))
     await flushPromises()
     expect(server.count('/goods/list')).toBe(2)
     expect(wrapper.findAll('.goods-row')).toHaveLength(3)
@@ -158,10 +158,10 @@ describe('classification tab', () => {
   })
 
   it('keeps the overlay while the first load runs; a pull while one runs sends nothing more', async () => {
-    server.on('/goods/list', hold())
+    server.on('/goods/list', hold)
     const { wrapper } = await mountPage(Classification)
     expect(wrapper.find('.page-loading').isVisible()).toBe(true)
-    server.open('/goods/list')[0].json(paged(goods(2)))
+    server.waiting('/goods/list')[0].json(paged(goods(2)))
     await flushPromises()
     expect(wrapper.find('.page-loading').isVisible()).toBe(false)
 
@@ -169,7 +169,7 @@ describe('classification tab', () => {
     expect(server.count('/goods/list')).toBe(2)
     await pull(wrapper)
     expect(server.count('/goods/list')).toBe(2)
-    server.open('/goods/list')[0].json(paged(goods(1)))
+    server.waiting('/goods/list')[0].json(paged(goods(1)))
     await flushPromises()
     expect(wrapper.findAll('.goods-row')).toHaveLength(1)
     await pull(wrapper)
@@ -177,11 +177,11 @@ describe('classification tab', () => {
   })
 
   it('only the newest list is shown: a slow earlier answer is dropped', async () => {
-    server.on('/goods/list', hold())
+    server.on('/goods/list', hold)
     const { wrapper } = await mountPage(Classification)
     await tap(wrapper.find('[data-head="0"]'))
     await tap(wrapper.findAll('.option')[1])
-    const [first, second] = server.open('/goods/list')
+    const [first, second] = server.waiting('/goods/list')
     second.json(paged(goods(2)))
     await flushPromises()
     first.json(paged(goods(5)))

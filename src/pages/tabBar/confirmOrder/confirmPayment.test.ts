@@ -2,20 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { parseUrl } from '@/platform'
 import { fakeFeedback, fakeNav, mountPage, fakePayment, setPaymentImpl } from '@/platform/testing'
-import { HandledByWrapper } from '@/util/request'
-import { ok, refused } from '@/test/requests'
+import { drop, fakeServer, httpStatus, ok, refused, type FakeServer, type Received } from '@/test/server'
 import PayPage from './confirmPayment.vue'
 
-const api = vi.hoisted(() => ({ payDetail: vi.fn(), billBasic: vi.fn(), receivingAccount: vi.fn(), payment: vi.fn(), billPay: vi.fn() }))
-vi.mock('@/util/request', async (real) =>
-  (await import('@/test/requests')).answerByPath(await real(), {
-    '/order/toBePay/detail': api.payDetail,
-    '/settleBill/toBePay': api.billBasic,
-    '/collectionAccount': api.receivingAccount,
-    '/order/choicePayment': api.payment,
-    '/settleBill/pay': api.billPay,
-  }),
-)
+const DETAIL = '/order/toBePay/detail'
+const BILL_DETAIL = '/settleBill/toBePay'
+const PAYEE = '/collectionAccount'
+const PAY = '/order/choicePayment'
+const BILL_PAY = '/settleBill/pay'
 const METHODS = [
   { id: 11, name: '线下转账', mark: 'offline', icon: 'o.png', bankCardCode: '对公转账', storeId: 101 },
   { id: 12, name: '支付宝', mark: 'alipay', icon: 'a.png', bankCardCode: '', storeId: 101 },
@@ -27,25 +21,31 @@ const WX_FOR_PROVIDER = { appid: 'wx1', partnerid: 'p1', prepayid: 'pre1', packa
 const pad = (n: number) => String(n).padStart(2, '0')
 const timeText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
+const method = (req: Received) => (req.body as { payMethodId: number }).payMethodId
+
+let server: FakeServer
 let feedback: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
 let provider: ReturnType<typeof fakePayment>
 beforeEach(() => {
-  vi.clearAllMocks()
+  server = fakeServer({
+    [DETAIL]: ok({ orderNo: 'VD55', paymentPrice: 5880, endTime: '2000-01-01 00:00:00', payList: METHODS, invoiceType: 0 }),
+    [BILL_DETAIL]: ok({ billId: 7, paymentPrice: 120.5, payList: METHODS }),
+    [PAYEE]: ok({ companyName: '示例公司', bankAccount: '6222', openAccountBank: '示例银行' }),
+    [PAY]: (req) => ok(method(req) === 12 ? 'order-text' : method(req) === 13 ? WX : null),
+    [BILL_PAY]: (req) => ok(method(req) === 12 ? 'bill-text' : WX),
+  })
   feedback = fakeFeedback()
   nav = fakeNav()
   provider = fakePayment()
   setPaymentImpl(provider)
-  api.payDetail.mockResolvedValue(ok({ orderNo: 'VD55', paymentPrice: 5880, endTime: '2000-01-01 00:00:00', payList: METHODS, invoiceType: 0 }))
-  api.billBasic.mockResolvedValue(ok({ billId: 7, paymentPrice: 120.5, payList: METHODS }))
-  api.receivingAccount.mockResolvedValue(ok({ companyName: '示例公司', bankAccount: '6222', openAccountBank: '示例银行' }))
-  api.payment.mockImplementation(async (p: { payMethodId: number }) => ok(p.payMethodId === 12 ? 'order-text' : p.payMethodId === 13 ? WX : null))
-  api.billPay.mockImplementation(async (p: { payMethodId: number }) => ok(p.payMethodId === 12 ? 'bill-text' : WX))
 })
 afterEach(() => {
+  server.restore()
   setPaymentImpl(null)
   vi.useRealTimers()
 })
+const paid = () => server.count(PAY) + server.count(BILL_PAY)
 
 const ORDER = { headName: '立即支付', orderId: '55' }
 const BILL = { headName: '立即支付', billId: '7', orderType: '账单' }
@@ -65,8 +65,8 @@ const toasts = () => feedback.toasts.map((t) => t.text)
 describe('what the page shows', () => {
   it('order road: the query title, the amount, the first method chosen, the payee card only for offline', async () => {
     const { wrapper } = await open(ORDER)
-    expect(api.payDetail).toHaveBeenCalledWith({ orderId: '55' })
-    expect(api.receivingAccount).toHaveBeenCalled()
+    expect(server.queries(DETAIL)).toEqual([{ orderId: '55' }])
+    expect(server.count(PAYEE)).toBe(1)
     expect(wrapper.find('.nav-title').text()).toBe('立即支付')
     expect(wrapper.find('[data-test="price"]').text()).toBe('￥5880.00')
     expect(wrapper.find('[data-test="countdown"]').text()).toBe('00:00:00')
@@ -78,29 +78,29 @@ describe('what the page shows', () => {
 
   it('bill road: title "确认订单", the bill asked, the count-down at zero', async () => {
     const { wrapper } = await open(BILL)
-    expect(api.billBasic).toHaveBeenCalledWith({ billId: '7' })
-    expect(api.payDetail).not.toHaveBeenCalled()
+    expect(server.queries(BILL_DETAIL)).toEqual([{ billId: '7' }])
+    expect(server.count(DETAIL)).toBe(0)
     expect(wrapper.find('.nav-title').text()).toBe('确认订单')
     expect(wrapper.find('[data-test="price"]').text()).toBe('￥120.50')
     expect(wrapper.find('[data-test="countdown"]').text()).toBe('00:00:00')
   })
 
   it('a price of 0 shows "￥" alone', async () => {
-    api.payDetail.mockResolvedValue(ok({ orderNo: 'VD55', paymentPrice: 0, payList: METHODS }))
+    server.on(DETAIL, ok({ orderNo: 'VD55', paymentPrice: 0, payList: METHODS }))
     const { wrapper } = await open(ORDER)
     expect(wrapper.find('[data-test="price"]').text()).toBe('￥')
     expect(wrapper.find('[data-test="pay"]').exists()).toBe(true)
   })
 
   it.each([
-    ['an unknown order', 'order', () => Promise.resolve(refused('订单不存在')), '订单不存在'],
-    ['code 200 without data', 'order', () => Promise.resolve(ok(null)), '网络异常'],
-    ['an amount that is absent', 'order', () => Promise.resolve(ok({ orderNo: 'VD55', payList: METHODS })), '支付金额有误，暂不能支付'],
-    ['an amount that is no number', 'bill', () => Promise.resolve(ok({ billId: 7, paymentPrice: 'abc', payList: METHODS })), '支付金额有误，暂不能支付'],
-    ['HTTP 500, told by the wrapper', 'bill', () => Promise.reject(new HandledByWrapper('httpStatus', 500, '/settleBill/toBePay')), '网络异常'],
-    ['a dropped connection', 'order', () => Promise.reject(new Error('Failed to fetch')), '网络异常'],
+    ['an unknown order', 'order', refused('订单不存在'), '订单不存在'],
+    ['code 200 without data', 'order', ok(null), '网络异常'],
+    ['an amount that is absent', 'order', ok({ orderNo: 'VD55', payList: METHODS }), '支付金额有误，暂不能支付'],
+    ['an amount that is no number', 'bill', ok({ billId: 7, paymentPrice: 'abc', payList: METHODS }), '支付金额有误，暂不能支付'],
+    ['HTTP 500, told by the wrapper', 'bill', httpStatus(500), '网络异常'],
+    ['a dropped connection', 'order', drop, '网络异常'],
   ] as const)('%s (%s road): the title bar stays, the page says why, nothing is offered for payment', async (_name, road, answer, said) => {
-    ;(road === 'order' ? api.payDetail : api.billBasic).mockImplementation(answer)
+    server.on(road === 'order' ? DETAIL : BILL_DETAIL, answer)
     const { wrapper } = await open(road === 'order' ? ORDER : BILL)
     expect(wrapper.find('.nav-title').text()).toBe(road === 'order' ? '立即支付' : '确认订单')
     expect(wrapper.find('[data-test="load-failed"]').text()).toBe(said)
@@ -112,7 +112,7 @@ describe('what the page shows', () => {
 
   it('ten thousand methods: a slice is drawn, the first chosen', async () => {
     const many = Array.from({ length: 10_000 }, (_, i) => ({ ...METHODS[i % 4], id: i + 1 }))
-    api.payDetail.mockResolvedValue(ok({ orderNo: 'VD55', paymentPrice: 1, payList: many }))
+    server.on(DETAIL, ok({ orderNo: 'VD55', paymentPrice: 1, payList: many }))
     const { wrapper } = await open(ORDER)
     expect(wrapper.findAll('[data-test="method"]').length).toBeLessThanOrEqual(40)
     expect(wrapper.find('[data-test="payee"]').exists()).toBe(true)
@@ -121,7 +121,7 @@ describe('what the page shows', () => {
   it('the count-down carries days in the hours and ticks down', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     const end = new Date(Date.now() + (26 * 3600 + 5) * 1000)
-    api.payDetail.mockResolvedValue(ok({ orderNo: 'VD55', paymentPrice: 1, endTime: timeText(end), payList: METHODS }))
+    server.on(DETAIL, ok({ orderNo: 'VD55', paymentPrice: 1, endTime: timeText(end), payList: METHODS }))
     const { wrapper } = await open(ORDER)
     const shown = wrapper.find('[data-test="countdown"]').text()
     expect(['26:00:05', '26:00:04']).toContain(shown)
@@ -150,12 +150,10 @@ describe('"立即支付" by mark and road', () => {
     provider.providers = [...providers]
     const { wrapper } = await open(road === 'order' ? ORDER : BILL)
     await payWith(wrapper, METHODS.findIndex((m) => m.mark === mark))
-    const request = road === 'order' ? api.payment : api.billPay
     if (sent === null) {
-      expect(api.payment).not.toHaveBeenCalled()
-      expect(api.billPay).not.toHaveBeenCalled()
+      expect(paid()).toBe(0)
     } else {
-      const body = request.mock.calls[0][0]
+      const body = server.bodies(road === 'order' ? PAY : BILL_PAY)[0] as object
       expect(body).toEqual(road === 'order' ? { invoiceType: 0, orderId: '55', ...sent } : sent)
       if (mark === 'wxpay') expect('payPwd' in body).toBe(false)
     }
@@ -168,8 +166,7 @@ describe('"立即支付" by mark and road', () => {
     const { wrapper } = await open(road === 'order' ? ORDER : BILL)
     await payWith(wrapper, 3)
     expect(toasts()).toEqual(['暂未开放，请选择其他支付方式'])
-    expect(api.payment).not.toHaveBeenCalled()
-    expect(api.billPay).not.toHaveBeenCalled()
+    expect(paid()).toBe(0)
   })
 
   it.each([
@@ -180,8 +177,7 @@ describe('"立即支付" by mark and road', () => {
     const { wrapper } = await open(road === 'order' ? ORDER : BILL)
     await payWith(wrapper, index)
     expect(toasts()).toEqual(['当前设备不支持支付宝或微信支付'])
-    expect(api.payment).not.toHaveBeenCalled()
-    expect(api.billPay).not.toHaveBeenCalled()
+    expect(paid()).toBe(0)
   })
 
   it.each(['cancelled', 'failed'] as const)('a provider %s: nothing shown, the page stays and can pay again', async (outcome) => {
@@ -192,29 +188,30 @@ describe('"立即支付" by mark and road', () => {
     expect(toasts()).toEqual([])
     await wrapper.find('[data-test="pay"]').trigger('click')
     await flushPromises()
-    expect(api.payment).toHaveBeenCalledTimes(2)
+    expect(server.count(PAY)).toBe(2)
     expect(navs().map((n) => n.kind)).toEqual(['replace'])
   })
 
   it('the store handed on is the first listed method\'s, whichever was chosen', async () => {
-    api.payDetail.mockResolvedValue(ok({ orderNo: 'VD55', paymentPrice: 1, payList: [{ ...METHODS[1], storeId: 202 }, { ...METHODS[0], storeId: 303 }] }))
+    server.on(DETAIL, ok({ orderNo: 'VD55', paymentPrice: 1, payList: [{ ...METHODS[1], storeId: 202 }, { ...METHODS[0], storeId: 303 }] }))
     const { wrapper } = await open(ORDER)
     await payWith(wrapper, 1)
     expect(navs()).toEqual([{ kind: 'push', path: '/pages/tabBar/orderProcess/orderProcess', query: { orderId: '55', storeId: '202' } }])
   })
 
   it('no method listed: "请选择支付方式"', async () => {
-    api.payDetail.mockResolvedValue(ok({ orderNo: 'VD55', paymentPrice: 1, payList: [] }))
+    server.on(DETAIL, ok({ orderNo: 'VD55', paymentPrice: 1, payList: [] }))
     const { wrapper } = await open(ORDER)
     await wrapper.find('[data-test="pay"]').trigger('click')
     expect(toasts()).toEqual(['请选择支付方式'])
   })
 
   it('a refused choice says why and goes nowhere; an answer without data starts no payment', async () => {
-    api.payment.mockResolvedValueOnce(refused('当前订单状态不可支付')).mockResolvedValueOnce(ok(null))
+    server.on(PAY, refused('当前订单状态不可支付'))
     const { wrapper } = await open(ORDER)
     await payWith(wrapper, 0)
     expect(toasts()).toEqual(['当前订单状态不可支付'])
+    server.on(PAY, ok(null))
     await payWith(wrapper, 1)
     expect(provider.calls).toEqual([])
     expect(navs()).toEqual([])

@@ -1,16 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { parseUrl } from '@/platform'
-import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { HandledByWrapper } from '@/util/request'
-import { ok, refused } from '@/test/requests'
+import { fakeFeedback, fakeNav, mountPage, type FakeCall } from '@/platform/testing'
+import { drop, fakeServer, hold, httpStatus, ok, paged, refused, type FakeServer } from '@/test/server'
 import ConfirmPage from './index.vue'
 
-const api = vi.hoisted(() => ({ address: vi.fn(), submitOrder: vi.fn(), outletsAddressList: vi.fn() }))
-vi.mock('@/util/request', async (real) =>
-  (await import('@/test/requests')).answerByPath(await real(), { '/order/preview': api.address, '/order/generate': api.submitOrder }),
-)
-vi.mock('@/api/outlets', () => ({ outletsAddressList: api.outletsAddressList }))
+const PREVIEW_PATH = '/order/preview'
+const GENERATE = '/order/generate'
+const OUTLETS = '/outletsAddress/list'
 const LEASE_QUERY = {
   leaseStartTime: '2026-05-01 10:00:00', leaseEndTime: '2026-05-04 10:00:00', isQuickBuy: '1', count: '1', countList: '1', id: '2001', domainPrefix: 'vd-bj',
   skuIds: '20011', leaseTime: '3', leaseTimes: '3', goodsDeposit: '5000', commission: '200', paymentTotalBig: '2', purchaseId: '2001', leaseUnit: '2',
@@ -19,16 +16,18 @@ const LEASE_QUERY = {
 const LINE = { commonName: '小型挖掘机', leaseUnit: 2, leasePrice: 680, strategyDesc: '节假日上浮5%', goodsDeposit: 5000, commission: 200, count: 1, leaseTime: 3, skuList: [{ orderItemPrice: 7240 }] }
 const PREVIEW = { outletsName: '国贸网点', outletsAddress: '建国路88号', cartGoodsList: [LINE], fareBig: 0, paymentTotal: 7240, deliveryRange: 0, userAddress: { address: '某路1号' } }
 
+let server: FakeServer
 let feedback: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {
-  vi.clearAllMocks()
+  server = fakeServer({ [OUTLETS]: paged([]), [PREVIEW_PATH]: ok(PREVIEW), [GENERATE]: ok(901) })
   feedback = fakeFeedback()
   nav = fakeNav()
-  api.outletsAddressList.mockResolvedValue({ ok: true, code: 200, message: 'ok', data: [] })
-  api.address.mockResolvedValue(ok(PREVIEW))
-  api.submitOrder.mockResolvedValue(ok(901))
 })
+afterEach(() => server.restore())
+type Body = Record<string, unknown> & { batchOrderList: Record<string, unknown>[] }
+const previewBody = () => server.bodies(PREVIEW_PATH)[0] as Body
+const orderBody = () => server.bodies(GENERATE)[0] as Body
 async function open(query: Record<string, string> = LEASE_QUERY) {
   const m = await mountPage(ConfirmPage, { query })
   await flushPromises()
@@ -39,10 +38,11 @@ const toasts = () => feedback.toasts.map((t) => [t.text, t.icon])
 describe('order confirmation', () => {
   it('previews the lease line, keys in order, and shows one card with its rows', async () => {
     const { wrapper } = await open()
-    expect(api.outletsAddressList).toHaveBeenCalledWith()
-    const body = api.address.mock.calls[0][0]
-    expect(Object.keys(body)).toEqual(['domainPrefix', 'isQuickBuy', 'leaseTime', 'leaseUnit', 'sourceDomainPrefix', 'sourceType', 'batchOrderList'])
-    expect(body).toMatchObject({ domainPrefix: 'vd-bj', isQuickBuy: '1', leaseTime: undefined, leaseUnit: 3, sourceDomainPrefix: 'vandrel-bid', sourceType: 3 })
+    expect(server.queries(OUTLETS)).toEqual([{}])
+    const body = previewBody()
+    // A quick buy's preview carries no leaseTime: the field is left out of the body.
+    expect(Object.keys(body)).toEqual(['domainPrefix', 'isQuickBuy', 'leaseUnit', 'sourceDomainPrefix', 'sourceType', 'batchOrderList'])
+    expect(body).toMatchObject({ domainPrefix: 'vd-bj', isQuickBuy: '1', leaseUnit: 3, sourceDomainPrefix: 'vandrel-bid', sourceType: 3 })
     expect(body.batchOrderList).toEqual([
       { leaseTime: '3', leaseStartTime: '2026-05-01 10:00:00', leaseEndTime: '2026-05-04 10:00:00', countList: '1', skuId: '20011', leaseUnit: '2', strategyDesc: '节假日上浮5%', priceDeviation: '+5%', strategyTime: '法定节假日' },
     ])
@@ -60,7 +60,7 @@ describe('order confirmation', () => {
     await wrapper.find('[data-test="remark"]').setValue('请上午送达')
     await wrapper.find('[data-test="submit"]').trigger('click')
     await flushPromises()
-    const body = api.submitOrder.mock.calls[0][0]
+    const body = orderBody()
     expect(Object.keys(body)).toEqual([
       'domainPrefix', 'isQuickBuy', 'leaseTime', 'orderType', 'qualificationsList', 'sourceDomainPrefix', 'sourceType', 'batchOrderList', 'pickUpPoint', 'dropOffPoint', 'outletsName', 'remark',
     ])
@@ -71,7 +71,7 @@ describe('order confirmation', () => {
   })
 
   it('outside the delivery area: error toast, the darker button stays disabled, the preview shown', async () => {
-    api.address.mockResolvedValue(ok({ ...PREVIEW, deliveryRange: 1 }))
+    server.on(PREVIEW_PATH, ok({ ...PREVIEW, deliveryRange: 1 }))
     const { wrapper } = await open()
     expect(toasts()).toEqual([['不在发货地区', 'error']])
     const button = wrapper.find('[data-test="submit"]')
@@ -79,27 +79,27 @@ describe('order confirmation', () => {
     expect(button.classes()).toContain('dark')
     expect(wrapper.findAll('[data-test="goods-card"]')).toHaveLength(1)
     await button.trigger('click')
-    expect(api.submitOrder).not.toHaveBeenCalled()
+    expect(server.count(GENERATE)).toBe(0)
   })
 
   it('no receiving address hides the outlet card; the order still carries the outlet', async () => {
-    api.address.mockResolvedValue(ok({ ...PREVIEW, userAddress: { address: null } }))
+    server.on(PREVIEW_PATH, ok({ ...PREVIEW, userAddress: { address: null } }))
     const { wrapper } = await open()
     expect(wrapper.find('[data-test="address"]').exists()).toBe(false)
     expect(wrapper.find('.card.empty').exists()).toBe(true)
     await wrapper.find('[data-test="submit"]').trigger('click')
     await flushPromises()
-    expect(api.submitOrder.mock.calls[0][0]).toMatchObject({ pickUpPoint: '建国路88号', outletsName: '国贸网点' })
+    expect(orderBody()).toMatchObject({ pickUpPoint: '建国路88号', outletsName: '国贸网点' })
   })
 
   it.each([
-    ['a refused preview', () => Promise.resolve(refused('商品已下架')), '商品已下架', [['商品已下架', 'none']]],
-    ['code 200 without data', () => Promise.resolve(ok(null)), '网络异常', []],
-    ['a total that is no number', () => Promise.resolve(ok({ ...PREVIEW, paymentTotal: 'abc' })), '订单金额有误，暂不能提交', [['订单金额有误，暂不能提交', 'none']]],
-    ['HTTP 500, told by the wrapper', () => Promise.reject(new HandledByWrapper('httpStatus', 500, '/order/preview')), '网络异常', []],
-    ['a dropped connection', () => Promise.reject(new Error('Failed to fetch')), '网络异常', []],
+    ['a refused preview', refused('商品已下架'), '商品已下架', [['商品已下架', 'none']]],
+    ['code 200 without data', ok(null), '网络异常', []],
+    ['a total that is no number', ok({ ...PREVIEW, paymentTotal: 'abc' }), '订单金额有误，暂不能提交', [['订单金额有误，暂不能提交', 'none']]],
+    ['HTTP 500, told by the wrapper', httpStatus(500), '网络异常', [['网络异常500', 'none']]],
+    ['a dropped connection, told by the wrapper', drop, '网络异常', [['网络异常', 'none']]],
   ])('%s: the page says why and offers no "提交订单"', async (_name, answer, said, told) => {
-    api.address.mockImplementation(answer)
+    server.on(PREVIEW_PATH, answer)
     const { wrapper } = await open()
     expect(wrapper.find('[data-test="load-failed"]').text()).toBe(said)
     expect(wrapper.find('[data-test="submit"]').exists()).toBe(false)
@@ -107,7 +107,7 @@ describe('order confirmation', () => {
   })
 
   it('lines of wrong kinds show empty fields, never raw values', async () => {
-    api.address.mockResolvedValue(ok({ ...PREVIEW, cartGoodsList: [{ ...LINE, commonName: { a: 1 }, leasePrice: 'abc', count: [], leaseTime: 'abc' }] }))
+    server.on(PREVIEW_PATH, ok({ ...PREVIEW, cartGoodsList: [{ ...LINE, commonName: { a: 1 }, leasePrice: 'abc', count: [], leaseTime: 'abc' }] }))
     const { wrapper } = await open()
     const card = wrapper.find('[data-test="goods-card"]')
     expect(card.text()).not.toMatch(/object|abc|NaN/)
@@ -118,8 +118,7 @@ describe('order confirmation', () => {
     const { wrapper } = await open({})
     expect(toasts()).toEqual([['请选择要租赁的商品', 'none']])
     expect(wrapper.find('[data-test="load-failed"]').text()).toBe('请选择要租赁的商品')
-    expect(api.address).not.toHaveBeenCalled()
-    expect(api.outletsAddressList).not.toHaveBeenCalled()
+    expect(server.paths()).toEqual([])
   })
 
   it('the remark stops at 200 characters with its count; a longer one is refused with its message', async () => {
@@ -132,7 +131,7 @@ describe('order confirmation', () => {
     await wrapper.find('[data-test="submit"]').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual([['订单备注不能超过200个字', 'none']])
-    expect(api.submitOrder).not.toHaveBeenCalled()
+    expect(server.count(GENERATE)).toBe(0)
   })
 
   it('one order per confirmation: after a success the button rests', async () => {
@@ -142,19 +141,19 @@ describe('order confirmation', () => {
     await flushPromises()
     await button.trigger('click')
     await flushPromises()
-    expect(api.submitOrder).toHaveBeenCalledTimes(1)
+    expect(server.count(GENERATE)).toBe(1)
     expect(button.attributes('disabled')).toBeDefined()
   })
 
   it('a cart query gives a line per goods; the preview carries its days as leaseTime', async () => {
     await open({ skuIds: '31,32', leaseTimes: '5,10', orderFate: '5', orderFates: '5,1', domainPrefix: 'vd-gz', countList: '2,1', leaseStartTime: 'a,b', leaseEndTime: 'c,d', leaseUnit: '2,1', isQuickBuy: '0' })
-    const body = api.address.mock.calls[0][0]
+    const body = previewBody()
     expect(body.leaseTime).toBe('5')
-    expect(body.batchOrderList.map((l: { skuId: string; leaseTime: string }) => [l.skuId, l.leaseTime])).toEqual([['31', '5'], ['32', '10']])
+    expect(body.batchOrderList.map((l) => [l.skuId, l.leaseTime])).toEqual([['31', '5'], ['32', '10']])
   })
 
   it.each([null, '', { id: 1 }])('a success carrying %o as the order id stays on the page and says it failed', async (data) => {
-    api.submitOrder.mockResolvedValue(ok(data))
+    server.on(GENERATE, ok(data))
     const { wrapper } = await open()
     await wrapper.find('[data-test="submit"]').trigger('click')
     await flushPromises()
@@ -163,7 +162,7 @@ describe('order confirmation', () => {
   })
 
   it('a refused order stays on the page and says why', async () => {
-    api.submitOrder.mockResolvedValue(refused('库存不足'))
+    server.on(GENERATE, refused('库存不足'))
     const { wrapper } = await open()
     await wrapper.find('[data-test="submit"]').trigger('click')
     await flushPromises()
@@ -172,23 +171,21 @@ describe('order confirmation', () => {
   })
 
   it.each([
-    ['answered', (ok: (v: unknown) => void) => ok(refused('库存不足'))],
-    ['failed', (_ok: unknown, fail: (e: unknown) => void) => fail(new Error('offline'))],
+    ['answered', (call: FakeCall) => call.json(refused('库存不足'))],
+    ['failed', (call: FakeCall) => call.fail()],
   ])('a second tap while the order is being generated sends nothing; once %s the button works again', async (_n, settle) => {
-    let ok!: (v: unknown) => void
-    let fail!: (e: unknown) => void
-    api.submitOrder.mockReturnValueOnce(new Promise((res, rej) => ((ok = res), (fail = rej))))
+    server.on(GENERATE, hold)
     const { wrapper } = await open()
     const button = wrapper.find('[data-test="submit"]')
     await button.trigger('click')
     await button.trigger('click')
-    expect(api.submitOrder).toHaveBeenCalledTimes(1)
+    expect(server.count(GENERATE)).toBe(1)
     expect(button.attributes('disabled')).toBeDefined()
-    settle(ok, fail)
+    settle(server.waiting(GENERATE)[0])
     await flushPromises()
     expect(button.attributes('disabled')).toBeUndefined()
     await button.trigger('click')
     await flushPromises()
-    expect(api.submitOrder).toHaveBeenCalledTimes(2)
+    expect(server.count(GENERATE)).toBe(2)
   })
 })

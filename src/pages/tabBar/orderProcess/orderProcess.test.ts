@@ -1,24 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { parseUrl } from '@/platform'
-import { deferred, fakeFeedback, fakeNav, mountPage, setPicturesImpl } from '@/platform/testing'
-import type { UploadedFile } from '@/util/upload'
-import { HandledByWrapper } from '@/util/request'
-import { ok, refused } from '@/test/requests'
+import { fakeFeedback, fakeNav, mountPage, setPicturesImpl } from '@/platform/testing'
+import { drop, fakeServer, hold, httpStatus, ok, refused, type FakeServer } from '@/test/server'
 import { orderColor, orderWord, subStateLine } from '@/api/order/status'
 import OrderPage from './orderProcess.vue'
 import { actions } from './orderView'
 
-const api = vi.hoisted(() => ({ payDetail: vi.fn(), uploadVoucher: vi.fn(), finishReceiving: vi.fn(), updateOrderItemId: vi.fn(), uploadSingle: vi.fn() }))
-vi.mock('@/util/request', async (real) =>
-  (await import('@/test/requests')).answerByPath(await real(), {
-    '/order/toBePay/detail': api.payDetail,
-    '/order/uploadPaymentVoucher': api.uploadVoucher,
-    '/order/finishReceiving': api.finishReceiving,
-    '/order/updateOrderItemId': api.updateOrderItemId,
-  }),
-)
-vi.mock('@/util/upload', () => ({ uploadSingle: api.uploadSingle }))
+const DETAIL = '/order/toBePay/detail'
+const VOUCHER = '/order/uploadPaymentVoucher'
+const UNLOCK = '/order/finishReceiving'
+const RETURN = '/order/updateOrderItemId'
+const UPLOAD = '/file/upload'
 const ITEM = {
   goodsId: 2001, commonName: '小型挖掘机', mainSpec: '按天租赁', strategyDesc: '节假日上浮5%', leasePrice: 680, goodsDeposit: 5000, commission: 200, leaseTime: 3, leaseUnit: 2,
   leaseEndTime: '2026-05-04 10:00:00', skuList: [{ leaseStartTime: '2026-05-01 10:00:00', leaseEndTime: '2026-05-04 10:00:00', count: 1 }],
@@ -29,22 +22,27 @@ const detail = (orderStatus: number, toBePaySonState = 0, over = {}) => ({
   orderCancelRemarks: '其他', remark: '请提前联系', payList: [{ id: 1011, name: '线下转账', mark: 'offline', storeId: 101 }], ...over,
 })
 
+const STORED = ok({ accessUrl: 'http://demo/v.png', objectName: 'obj/v.png' })
+
+let server: FakeServer
 let feedback: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
 let picked: File[]
 beforeEach(() => {
-  vi.clearAllMocks()
+  server = fakeServer({
+    [DETAIL]: ok(detail(0, 3)),
+    [UPLOAD]: STORED,
+    [VOUCHER]: ok(null, '提交成功，等待商家审核'),
+    [UNLOCK]: ok(null, '解锁成功'),
+    [RETURN]: ok(null, '还车成功'),
+  })
   feedback = fakeFeedback()
   nav = fakeNav()
   picked = [new File(['x'], 'v.png', { type: 'image/png' })]
   setPicturesImpl({ choose: async () => picked })
-  api.payDetail.mockResolvedValue(ok(detail(0, 3)))
-  api.uploadSingle.mockResolvedValue({ accessUrl: 'http://demo/v.png', objectName: 'obj/v.png' })
-  api.uploadVoucher.mockResolvedValue(ok(null, '提交成功，等待商家审核'))
-  api.finishReceiving.mockResolvedValue(ok(null, '解锁成功'))
-  api.updateOrderItemId.mockResolvedValue(ok(null, '还车成功'))
 })
 afterEach(() => {
+  server.restore()
   setPicturesImpl(null)
   vi.useRealTimers()
 })
@@ -88,7 +86,7 @@ describe('header and buttons by state', () => {
   })
 
   it('the page shows its header, cards and buttons from the detail', async () => {
-    api.payDetail.mockResolvedValue(ok(detail(0, 0, { currencyUnit: 'USD$', orderItemVOList: [{ ...ITEM, leaseUnit: 5, skuList: [ITEM.skuList[0], { ...ITEM.skuList[0], count: 2 }] }] })))
+    server.on(DETAIL, ok(detail(0, 0, { currencyUnit: 'USD$', orderItemVOList: [{ ...ITEM, leaseUnit: 5, skuList: [ITEM.skuList[0], { ...ITEM.skuList[0], count: 2 }] }] })))
     const { wrapper } = await open()
     expect(wrapper.find('.nav-title').text()).toBe('订单详情')
     expect(wrapper.find('[data-test="word"]').text()).toBe('待付款')
@@ -105,14 +103,14 @@ describe('header and buttons by state', () => {
   })
 
   it.each([
-    ['an unknown order', () => Promise.resolve(refused('订单不存在')), '订单不存在'],
-    ['code 200 without data', () => Promise.resolve(ok(null)), '网络异常'],
-    ['a detail without an order number', () => Promise.resolve(ok(detail(0, 0, { orderNo: '' }))), '网络异常'],
-    ['a detail that is no record', () => Promise.resolve(ok('abc')), '网络异常'],
-    ['HTTP 500, told by the wrapper', () => Promise.reject(new HandledByWrapper('httpStatus', 500, '/order/toBePay/detail')), '网络异常'],
-    ['a dropped connection', () => Promise.reject(new Error('Failed to fetch')), '网络异常'],
+    ['an unknown order', refused('订单不存在'), '订单不存在'],
+    ['code 200 without data', ok(null), '网络异常'],
+    ['a detail without an order number', ok(detail(0, 0, { orderNo: '' })), '网络异常'],
+    ['a detail that is no record', ok('abc'), '网络异常'],
+    ['HTTP 500, told by the wrapper', httpStatus(500), '网络异常'],
+    ['a dropped connection', drop, '网络异常'],
   ])('%s: the title bar and its back arrow stay, the page says why, no action is offered', async (_name, answer, said) => {
-    api.payDetail.mockImplementation(answer)
+    server.on(DETAIL, answer)
     const { wrapper } = await open(undefined, true)
     expect(wrapper.find('.nav-title').text()).toBe('订单详情')
     expect(wrapper.find('.nav-back').exists()).toBe(true)
@@ -124,25 +122,25 @@ describe('header and buttons by state', () => {
   })
 
   it('fields of the wrong kind show empty, never raw', async () => {
-    api.payDetail.mockResolvedValue(ok(detail(3, 0, { outletsName: { a: 1 }, fareBig: 'abc', orderItemVOList: [{ ...ITEM, commonName: ['x'], leaseTime: 'abc', leasePrice: {} }] })))
+    server.on(DETAIL, ok(detail(3, 0, { outletsName: { a: 1 }, fareBig: 'abc', orderItemVOList: [{ ...ITEM, commonName: ['x'], leaseTime: 'abc', leasePrice: {} }] })))
     const { wrapper } = await open()
     expect(wrapper.text()).not.toMatch(/object|abc|NaN/)
     expect(wrapper.find('[data-test="period"] .span').text()).toBe('共天')
   })
 
   it('cancelled: the reason card; in lease: the review opinion', async () => {
-    api.payDetail.mockResolvedValue(ok(detail(-1, 0, { orderCommonPayVou: { opinion: '凭证清晰' } })))
+    server.on(DETAIL, ok(detail(-1, 0, { orderCommonPayVou: { opinion: '凭证清晰' } })))
     const { wrapper, show } = await open()
     expect(wrapper.find('[data-test="cancel-reason"]').text()).toContain('其他')
     expect(wrapper.find('[data-test="opinion"]').text()).toBe('审核意见:凭证清晰')
-    api.payDetail.mockResolvedValue(ok(null))
+    server.on(DETAIL, ok(null))
     await show()
     // an answer without data changes nothing
     expect(wrapper.find('[data-test="cancel-reason"]').exists()).toBe(true)
   })
 
   it('a refused detail is not applied, whatever data it carries: its message says why', async () => {
-    api.payDetail.mockResolvedValue({ code: 500, message: '请稍后', data: detail(3, 0) })
+    server.on(DETAIL, { code: 500, message: '请稍后', data: detail(3, 0) })
     const { wrapper } = await open()
     expect(buttons(wrapper)).toEqual([])
     expect(wrapper.find('[data-test="load-failed"]').text()).toBe('请稍后')
@@ -155,9 +153,9 @@ describe('the order id', () => {
     [{ orderId: '', id: '66' }, '66'],
     [{ id: '66' }, '66'],
   ])('%o loads and links order %s', async (query, id) => {
-    api.payDetail.mockResolvedValue(ok(detail(0, 0)))
+    server.on(DETAIL, ok(detail(0, 0)))
     const { wrapper } = await open(query)
-    expect(api.payDetail).toHaveBeenCalledWith({ orderId: id })
+    expect(server.queries(DETAIL)).toEqual([{ orderId: id }])
     const [cancel, pay] = wrapper.findAll('.bar .act')
     await cancel.trigger('click')
     await pay.trigger('click')
@@ -169,14 +167,14 @@ describe('the order id', () => {
   })
 
   it('an older answer arriving after a newer one is not applied', async () => {
-    const older = deferred<unknown>()
     const { wrapper, show } = await open()
-    api.payDetail.mockReturnValueOnce(older.promise).mockResolvedValueOnce(ok(detail(1)))
+    server.on(DETAIL, hold)
     await show()
+    server.on(DETAIL, ok(detail(1)))
     await show()
     await flushPromises()
     expect(wrapper.find('[data-test="word"]').text()).toBe('待整备')
-    older.resolve(ok(detail(0, 3)))
+    server.waiting(DETAIL)[0].json(ok(detail(0, 3)))
     await flushPromises()
     expect(wrapper.find('[data-test="word"]').text()).toBe('待整备')
     expect(wrapper.find('[data-test="voucher"]').exists()).toBe(false)
@@ -185,13 +183,12 @@ describe('the order id', () => {
   it('loads on every show and on pull-down, whose indicator ends once the answer is in', async () => {
     const { show, pullDown, ctx } = await open()
     await show()
-    expect(api.payDetail).toHaveBeenCalledTimes(2)
-    const held = deferred<unknown>()
-    api.payDetail.mockReturnValueOnce(held.promise)
+    expect(server.count(DETAIL)).toBe(2)
+    server.on(DETAIL, hold)
     await pullDown()
-    expect(api.payDetail).toHaveBeenCalledTimes(3)
+    expect(server.count(DETAIL)).toBe(3)
     expect(ctx.refreshing.value).toBe(true)
-    held.resolve(ok(detail(1)))
+    server.waiting(DETAIL)[0].json(ok(detail(1)))
     await flushPromises()
     expect(ctx.refreshing.value).toBe(false)
   })
@@ -212,7 +209,8 @@ describe('the voucher', () => {
     await pick(wrapper)
     await wrapper.find('[data-test="voucher-remark"]').setValue('尾号8888转账')
     await submit(wrapper)
-    expect(api.uploadVoucher).toHaveBeenCalledWith({ orderCommonExamineId: '', orderId: '55', picList: ['obj/v.png'], remark: '尾号8888转账' })
+    expect(server.received(UPLOAD).map((r) => r.file)).toEqual([picked[0]])
+    expect(server.bodies(VOUCHER)).toEqual([{ orderCommonExamineId: '', orderId: '55', picList: ['obj/v.png'], remark: '尾号8888转账' }])
     expect(toasts()).toEqual([['提交成功，等待商家审核', 'success']])
     expect(navs()).toEqual([{ kind: 'push', path: '/pages/tabBar/resultPage/paymentSuccessful', query: { titleType: '1', orderId: '55', storeId: '101' } }])
     // the order remark is the order's own and stays as it was placed
@@ -227,22 +225,21 @@ describe('the voucher', () => {
   })
 
   it('no picture, a picture still uploading, a removed picture: a reason and nothing sent', async () => {
-    const upload = deferred<UploadedFile | null>()
-    api.uploadSingle.mockReturnValueOnce(upload.promise)
+    server.on(UPLOAD, hold)
     const { wrapper } = await open()
     await submit(wrapper)
     await pick(wrapper)
     await submit(wrapper)
-    upload.resolve({ accessUrl: 'http://demo/v.png', objectName: 'obj/v.png' })
+    server.waiting(UPLOAD)[0].json(STORED)
     await flushPromises()
     await wrapper.find('[data-test="voucher-tile"] .remove').trigger('click')
     await submit(wrapper)
     expect(toasts()).toEqual([['请上传支付凭证', 'none'], ['图片上传中，请稍候', 'none'], ['请上传支付凭证', 'none']])
-    expect(api.uploadVoucher).not.toHaveBeenCalled()
+    expect(server.count(VOUCHER)).toBe(0)
   })
 
   it('a failed upload says so and leaves no picture to send', async () => {
-    api.uploadSingle.mockResolvedValueOnce(null)
+    server.on(UPLOAD, drop)
     const { wrapper } = await open()
     await pick(wrapper)
     expect(wrapper.find('[data-test="voucher-tile"]').exists()).toBe(false)
@@ -251,17 +248,16 @@ describe('the voucher', () => {
   })
 
   it('a second tap while the voucher is being sent sends nothing; after a refusal it can be sent again', async () => {
-    const answer = deferred<unknown>()
-    api.uploadVoucher.mockReturnValueOnce(answer.promise)
+    server.on(VOUCHER, hold)
     const { wrapper } = await open()
     await pick(wrapper)
     await submit(wrapper)
     await submit(wrapper)
-    expect(api.uploadVoucher).toHaveBeenCalledTimes(1)
-    answer.resolve(refused('凭证不清晰'))
+    expect(server.count(VOUCHER)).toBe(1)
+    server.waiting(VOUCHER)[0].json(refused('凭证不清晰'))
     await flushPromises()
     await submit(wrapper)
-    expect(api.uploadVoucher).toHaveBeenCalledTimes(2)
+    expect(server.count(VOUCHER)).toBe(2)
   })
 
   it('the voucher remark stops at 100 characters; a longer one is refused with its message, nothing sent', async () => {
@@ -272,11 +268,11 @@ describe('the voucher', () => {
     await remark.setValue('款'.repeat(101))
     await submit(wrapper)
     expect(toasts()).toEqual([['付款凭证备注不能超过100个字', 'none']])
-    expect(api.uploadVoucher).not.toHaveBeenCalled()
+    expect(server.count(VOUCHER)).toBe(0)
   })
 
   it('a refused submission toasts its message with the error icon and stays', async () => {
-    api.uploadVoucher.mockResolvedValue(refused('当前订单无需上传支付凭证'))
+    server.on(VOUCHER, refused('当前订单无需上传支付凭证'))
     const { wrapper } = await open()
     await pick(wrapper)
     await submit(wrapper)
@@ -291,16 +287,15 @@ describe('the dialogs', () => {
     ['refused: the message with the error icon, no reload', true, refused('当前订单状态不可解锁'), 1, [['当前订单状态不可解锁', 'error']]],
     ['cancelled: nothing sent', false, null, 1, []],
   ])('unlock %s', async (_, answer, res, loads, said) => {
-    api.payDetail.mockResolvedValue(ok(detail(2, 0)))
-    if (res) api.finishReceiving.mockResolvedValue(res)
+    server.on(DETAIL, ok(detail(2, 0)))
+    if (res) server.on(UNLOCK, res)
     feedback.nextConfirm = answer
     const { wrapper } = await open()
     await wrapper.find('[data-test="act-unlock"]').trigger('click')
     await flushPromises()
     expect(feedback.confirms).toEqual([expect.objectContaining({ title: '确定解锁', content: '您的车辆需要解锁，确认开始解锁?' })])
-    expect(api.finishReceiving).toHaveBeenCalledTimes(answer ? 1 : 0)
-    if (answer) expect(api.finishReceiving).toHaveBeenCalledWith({ orderId: '55' })
-    expect(api.payDetail).toHaveBeenCalledTimes(loads)
+    expect(server.bodies(UNLOCK)).toEqual(answer ? [{ orderId: '55' }] : [])
+    expect(server.count(DETAIL)).toBe(loads)
     expect(toasts()).toEqual(said)
   })
 
@@ -308,13 +303,13 @@ describe('the dialogs', () => {
     ['done: reloaded, the message with the success icon', ok(null, '还车成功'), 2, [['还车成功', 'success']]],
     ['refused: the message with the error icon', refused('当前订单状态不可还车'), 1, [['当前订单状态不可还车', 'error']]],
   ])('return %s', async (_, res, loads, said) => {
-    api.payDetail.mockResolvedValue(ok(detail(3, 0)))
-    api.updateOrderItemId.mockResolvedValue(res)
+    server.on(DETAIL, ok(detail(3, 0)))
+    server.on(RETURN, res)
     const { wrapper } = await open()
     await wrapper.find('[data-test="act-return"]').trigger('click')
     await flushPromises()
     expect(feedback.confirms[0]).toMatchObject({ title: '还车提醒', content: '您的订单还未结束，是否确认还车?' })
-    expect(api.payDetail).toHaveBeenCalledTimes(loads)
+    expect(server.count(DETAIL)).toBe(loads)
     expect(toasts()).toEqual(said)
   })
 
@@ -322,10 +317,10 @@ describe('the dialogs', () => {
     [{ orderId: '55', storeId: '101' }, { goodsId: 2001, orderId: '55', orderNumber: 'VD20260501000055-01', storeId: '101' }],
     [{ id: '55' }, { goodsId: 2001, orderId: '55', orderNumber: 'VD20260501000055-01' }],
   ])('the return sends the store only when the query has one: %o', async (query, body) => {
-    api.payDetail.mockResolvedValue(ok(detail(3, 0)))
+    server.on(DETAIL, ok(detail(3, 0)))
     const { wrapper } = await open(query)
     await wrapper.find('[data-test="act-return"]').trigger('click')
     await flushPromises()
-    expect(api.updateOrderItemId.mock.calls[0][0]).toEqual(body)
+    expect(server.bodies(RETURN)).toEqual([body])
   })
 })

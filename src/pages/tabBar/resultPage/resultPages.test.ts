@@ -1,26 +1,26 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { parseUrl } from '@/platform'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { HandledByWrapper } from '@/util/request'
-import { ok, refused } from '@/test/requests'
+import { drop, fakeServer, hold, httpStatus, ok, refused, type FakeServer } from '@/test/server'
 import ResultPage from './paymentSuccessful.vue'
 import CancelPage from './cancellationOrder.vue'
 
-const api = vi.hoisted(() => ({ cancelOrder: vi.fn(), payDetail: vi.fn() }))
-vi.mock('@/util/request', async (real) =>
-  (await import('@/test/requests')).answerByPath(await real(), { '/order/applyCancelOrder': api.cancelOrder, '/order/toBePay/detail': api.payDetail }),
-)
+const CANCEL = '/order/applyCancelOrder'
+const DETAIL = '/order/toBePay/detail'
 
+let server: FakeServer
 let feedback: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {
-  vi.clearAllMocks()
+  server = fakeServer({
+    [CANCEL]: ok(null, '订单已取消'),
+    [DETAIL]: ok({ orderNo: 'VD55', orderStatus: 0, toBePaySonState: 0 }),
+  })
   feedback = fakeFeedback()
   nav = fakeNav()
-  api.cancelOrder.mockResolvedValue(ok(null, '订单已取消'))
-  api.payDetail.mockResolvedValue(ok({ orderNo: 'VD55', orderStatus: 0, toBePaySonState: 0 }))
 })
+afterEach(() => server.restore())
 const navs = () => nav.calls.map((c) => ({ kind: c.kind, ...parseUrl(c.url) }))
 async function open(page: typeof ResultPage, query: Record<string, string>) {
   const m = await mountPage(page, { query, onTop: true })
@@ -58,14 +58,14 @@ describe('cancellation page', () => {
   }
 
   it.each([
-    ['an unknown order', () => Promise.resolve(refused('订单不存在')), '订单不存在'],
-    ['code 200 without data', () => Promise.resolve(ok(null)), '网络异常'],
-    ['HTTP 500, told by the wrapper', () => Promise.reject(new HandledByWrapper('httpStatus', 500, '/order/toBePay/detail')), '网络异常'],
-    ['a dropped connection', () => Promise.reject(new Error('Failed to fetch')), '网络异常'],
+    ['an unknown order', refused('订单不存在'), '订单不存在'],
+    ['code 200 without data', ok(null), '网络异常'],
+    ['HTTP 500, told by the wrapper', httpStatus(500), '网络异常'],
+    ['a dropped connection', drop, '网络异常'],
   ])('%s: the page says why and offers no form to send', async (_name, answer, said) => {
-    api.payDetail.mockImplementation(answer)
+    server.on(DETAIL, answer)
     const { wrapper } = await open(CancelPage, { id: '999999' })
-    expect(api.payDetail).toHaveBeenCalledWith({ orderId: '999999' })
+    expect(server.queries(DETAIL)).toEqual([{ orderId: '999999' }])
     expect(wrapper.find('[data-test="load-failed"]').text()).toBe(said)
     expect(wrapper.find('[data-test="reason"]').exists()).toBe(false)
     expect(wrapper.find('[data-test="submit"]').exists()).toBe(false)
@@ -76,7 +76,7 @@ describe('cancellation page', () => {
     expect(wrapper.find('[data-test="reason"]').text()).toBe('请选择取消原因')
     await wrapper.find('[data-test="submit"]').trigger('click')
     expect(feedback.toasts.map((t) => t.text)).toEqual(['请选择取消原因'])
-    expect(api.cancelOrder).not.toHaveBeenCalled()
+    expect(server.count(CANCEL)).toBe(0)
   })
 
   it('the last reason chosen is sent, keys in order; 200 opens the order page by id', async () => {
@@ -86,29 +86,28 @@ describe('cancellation page', () => {
     expect(wrapper.find('[data-test="reason"]').text()).toBe('其他')
     await wrapper.find('[data-test="submit"]').trigger('click')
     await flushPromises()
-    const body = api.cancelOrder.mock.calls[0][0]
-    expect(Object.entries(body)).toEqual([['id', '55'], ['orderCancelRemarks', '其他'], ['orderCancelPictureList', []], ['refundDoc', '']])
+    expect(Object.entries(server.bodies(CANCEL)[0] as object)).toEqual([['id', '55'], ['orderCancelRemarks', '其他'], ['orderCancelPictureList', []], ['refundDoc', '']])
     expect(navs()).toEqual([{ kind: 'push', path: '/pages/tabBar/orderProcess/orderProcess', query: { id: '55' } }])
   })
 
   it('a double tap on "提交" applies once; after a refusal it can be sent again', async () => {
-    let answer!: (v: unknown) => void
-    api.cancelOrder.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    server.on(CANCEL, hold)
     const { wrapper } = await open(CancelPage, { id: '55' })
     await choose(wrapper, '缺货')
     await wrapper.find('[data-test="submit"]').trigger('click')
     await wrapper.find('[data-test="submit"]').trigger('click')
-    expect(api.cancelOrder).toHaveBeenCalledTimes(1)
-    answer(refused('网络繁忙'))
+    expect(server.count(CANCEL)).toBe(1)
+    server.waiting(CANCEL)[0].json(refused('网络繁忙'))
+    server.on(CANCEL, ok(null, '订单已取消'))
     await flushPromises()
     await wrapper.find('[data-test="submit"]').trigger('click')
     await flushPromises()
-    expect(api.cancelOrder).toHaveBeenCalledTimes(2)
+    expect(server.count(CANCEL)).toBe(2)
     expect(navs()).toHaveLength(1)
   })
 
   it('"取消" closes the sheet and keeps the reason; a refusal stays and says why', async () => {
-    api.cancelOrder.mockResolvedValue(refused('当前订单状态不可取消'))
+    server.on(CANCEL, refused('当前订单状态不可取消'))
     const { wrapper } = await open(CancelPage, { id: '55' })
     await choose(wrapper, '缺货')
     await wrapper.find('[data-test="reason"]').trigger('click')

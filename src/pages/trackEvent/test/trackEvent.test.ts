@@ -1,15 +1,13 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Calendar } from 'vant'
-import { deferred, fakeFeedback, fakeNav, mountPage, useMapStub } from '@/platform/testing'
+import { fakeFeedback, fakeNav, mountPage, useMapStub } from '@/platform/testing'
 import { storage } from '@/util/storage'
-import { list } from '@/api/read'
-import { DeviceInfo, TrackPoint } from '@/api/vehicle'
-import { answered, refusal } from '@/test/answers'
+import { drop, fakeServer, hold, ok, refused, type FakeServer } from '@/test/server'
 import { themeColor } from '@/util/theme'
 
-const h = vi.hoisted(() => ({ log: [] as string[], getDayLocation: vi.fn(), getDeviceBasic: vi.fn(), getLocal: vi.fn() }))
-vi.mock('@/api/vehicle', async (actual) => ({ ...(await actual<typeof import('@/api/vehicle')>()), getDayLocation: h.getDayLocation, getDeviceBasic: h.getDeviceBasic }))
+const h = vi.hoisted(() => ({ log: [] as string[], getLocal: vi.fn() }))
+// The map service is no business server: its lookup is a stand-in.
 vi.mock('@/api/geocode', () => ({ getLocal: h.getLocal }))
 vi.mock('@/components/chart/EChart.vue', async () => {
   const { defineComponent, h: el } = await import('vue')
@@ -24,24 +22,29 @@ afterAll(() => {
   process.env.TZ = TZ
 })
 
-const ok = (data: unknown) => answered(list(TrackPoint), data)
-const device = (data: unknown) => answered(DeviceInfo, data)
+/** The vehicle's number is the paths' last segment. */
+const DEVICE = '/deviceInfo/'
+const DAY_TRACK = '/vehicleLocation/oneDayTrack/'
 const pt = (n: number) => ({ latitude: 39_900_000 + n * 1000, longitude: 116_400_000 + n * 1000, uploadTime: '2026-03-01 08:00:00' })
 const DEFAULT_CENTRE = { latitude: 39.9087, longitude: 116.3975 }
 
+let server: FakeServer
 let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {
   h.log.length = 0
-  h.getDayLocation.mockReset()
   h.getLocal.mockReset()
-  h.getDeviceBasic.mockReset()
-  h.getDayLocation.mockImplementation(async () => (h.log.push('track'), ok([pt(3), pt(1), pt(2)])))
+  server = fakeServer({
+    [DAY_TRACK]: () => (h.log.push('track'), ok([pt(3), pt(1), pt(2)])),
+    [DEVICE]: ok({ carNumber: '京AD32017' }),
+  })
   h.getLocal.mockImplementation((_lng: number, _lat: number, cb: (a: string) => void) => cb('朝阳区建国路88号'))
-  h.getDeviceBasic.mockResolvedValue(device({ carNumber: '京AD32017' }))
   nav = fakeNav()
   fakeFeedback()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  server.restore()
+  vi.useRealTimers()
+})
 
 const open = () => mountPage(Report, { query: { vin: 'V 1' } })
 const marks = (w: Awaited<ReturnType<typeof open>>['wrapper']) =>
@@ -54,12 +57,11 @@ describe('daily report', () => {
   it('heads the track with the day without zeros; the plate of its own answer once it came, cached', async () => {
     vi.useFakeTimers({ now: new Date(2026, 2, 1, 9, 0), toFake: ['Date'] })
     storage.set('carDetail', JSON.stringify({ carNumber: '沪A·OTHER' }))
-    const done = deferred<never>()
-    h.getDeviceBasic.mockReturnValue(done.promise)
+    server.on(DEVICE, hold)
     const { wrapper } = await open()
-    expect(h.getDeviceBasic).toHaveBeenCalledWith('V 1')
+    expect(server.received(DEVICE).map((r) => r.path)).toEqual(['/deviceInfo/V%201'])
     expect(wrapper.find('.plate').text()).toBe('')
-    done.resolve(device({ carNumber: '京AD32017' }) as never)
+    server.waiting(DEVICE)[0].json(ok({ carNumber: '京AD32017' }))
     await flushPromises()
     expect(wrapper.find('.plate').text()).toBe('京AD32017')
     expect(wrapper.find('.track-head').text()).toContain('3月1日轨迹')
@@ -67,11 +69,11 @@ describe('daily report', () => {
   })
 
   it.each([
-    ['a refusal', () => Promise.resolve(refusal('车辆不存在')), '车辆不存在'],
-    ['a failed transfer', () => Promise.reject(new Error('transfer failed')), '网络异常'],
+    ['a refusal', refused('车辆不存在'), '车辆不存在'],
+    ['a failed transfer', drop, '网络异常'],
   ])('%s of the device record: the bar and the reason; no plate, calendar, figures or track', async (_, answer, reason) => {
     storage.set('carDetail', JSON.stringify({ carNumber: '沪A·OTHER' }))
-    h.getDeviceBasic.mockImplementation(answer)
+    server.on(DEVICE, answer)
     const { wrapper } = await open()
     expect(wrapper.find('.plate').text()).toBe('')
     expect(wrapper.find('.nav-back').exists()).toBe(true)
@@ -105,7 +107,7 @@ describe('daily report', () => {
     { what: 'an empty list', res: ok([]) },
     { what: 'no list', res: ok(null) },
   ])('$what draws nothing and leaves the centre at its setting', async ({ res }) => {
-    h.getDayLocation.mockResolvedValue(res)
+    server.on(DAY_TRACK, res)
     await open()
     expect(map.polylines).toEqual([])
     expect(map.markers).toEqual([])

@@ -1,15 +1,12 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Calendar } from 'vant'
-import { deferred, fakeFeedback, mountPage, useMapStub } from '@/platform/testing'
-import { parseTime } from '@/util/format'
-import { list } from '@/api/read'
-import { TrackPoint } from '@/api/vehicle'
-import { answered, refusal } from '@/test/answers'
+import { fakeFeedback, mountPage, useMapStub } from '@/platform/testing'
+import { drop, fakeServer, hold, ok, refused, type FakeServer } from '@/test/server'
 import { themeColor } from '@/util/theme'
 
-const h = vi.hoisted(() => ({ getTimeLocation: vi.fn(), getLocal: vi.fn() }))
-vi.mock('@/api/vehicle', async (actual) => ({ ...(await actual<typeof import('@/api/vehicle')>()), getTimeLocation: h.getTimeLocation }))
+const h = vi.hoisted(() => ({ getLocal: vi.fn() }))
+// The map service is no business server: its lookup is a stand-in.
 vi.mock('@/api/geocode', () => ({ getLocal: h.getLocal }))
 const map = useMapStub()
 const { default: Playback } = await import('../trackSharingS.vue')
@@ -21,32 +18,36 @@ afterAll(() => {
   process.env.TZ = TZ
 })
 
-const ok = (data: unknown) => answered(list(TrackPoint), data)
+const TRACK_PATH = '/vehicleLocation/trackByTime'
 const pt = (n: number, uploadTime: unknown) => ({ latitude: 31_000_000 + n * 1000, longitude: 121_000_000 + n * 1000, uploadTime })
 const TRACK = [pt(1, new Date(2026, 2, 1, 8, 0, 5).getTime()), pt(2, '2026-03-01 08:00:15'), pt(3, '2026-03-01 09:30:00')]
 const NOW = new Date(2026, 2, 1, 10, 0, 0)
 
+let server: FakeServer
 let feedback: ReturnType<typeof fakeFeedback>
 /** Addresses by "lng,lat"; each lookup answers at once unless held. */
-let hold: ((address: string) => void)[] | null
+let heldLookups: ((address: string) => void)[] | null
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] })
-  h.getTimeLocation.mockReset()
   h.getLocal.mockReset()
-  h.getTimeLocation.mockResolvedValue(ok(TRACK))
-  hold = null
+  server = fakeServer({ [TRACK_PATH]: ok(TRACK) })
+  heldLookups = null
   h.getLocal.mockImplementation((lng: number, lat: number, cb: (a: string) => void) => {
-    if (hold) hold.push(cb)
+    if (heldLookups) heldLookups.push(cb)
     else cb(`地址${lng.toFixed(3)},${lat.toFixed(3)}`)
   })
   feedback = fakeFeedback()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  server.restore()
+  vi.useRealTimers()
+})
 
 const open = () => mountPage(Playback, { query: { vin: 'V1' } })
-const sent = (call = -1) => {
-  const q = h.getTimeLocation.mock.calls.at(call)![0] as { vin: string; beginTime: Date; endTime: Date }
-  return [q.vin, parseTime(q.beginTime), parseTime(q.endTime)]
+/** The vehicle and span of the newest track request, as the server read them. */
+const sent = () => {
+  const q = server.last(TRACK_PATH)!.query
+  return [q.vin, q.beginTime, q.endTime]
 }
 const shown = (w: Awaited<ReturnType<typeof open>>['wrapper']) => ({
   map: w.find('.map-stub').exists(),
@@ -85,9 +86,9 @@ describe('loading and drawing', () => {
     { what: 'an empty list', res: ok([]), toast: '选择的日期暂无轨迹' },
     { what: 'data that is no list', res: ok({ points: [] }), toast: '选择的日期暂无轨迹' },
     { what: 'points without a position', res: ok([{ latitude: null, longitude: 'x', uploadTime: 1 }]), toast: '选择的日期暂无轨迹' },
-    { what: 'a refused span', res: refusal('查询时间范围不能超过31天'), toast: '查询时间范围不能超过31天' },
+    { what: 'a refused span', res: refused('查询时间范围不能超过31天'), toast: '查询时间范围不能超过31天' },
   ])('$what at load: its toast, no map, "00:00" and no addresses', async ({ res, toast }) => {
-    h.getTimeLocation.mockResolvedValue(res)
+    server.on(TRACK_PATH, res)
     const { wrapper } = await open()
     expect(feedback.toasts.map((t) => t.text)).toEqual([toast])
     expect(shown(wrapper)).toEqual({ map: false, start: ['', '00:00'], end: ['', '00:00'], card: '当前位置：' })
@@ -95,14 +96,14 @@ describe('loading and drawing', () => {
   })
 
   it.each([
-    { what: 'a refusal (an unknown vin)', answer: () => Promise.resolve(refusal('车辆不存在')), reason: '车辆不存在' },
-    { what: 'a failed transfer', answer: () => Promise.reject(new Error('transfer failed')), reason: '网络异常' },
+    { what: 'a refusal (an unknown vin)', answer: refused('车辆不存在'), reason: '车辆不存在' },
+    { what: 'a failed transfer', answer: drop, reason: '网络异常' },
   ])('$what at load: the map area says why; back and the spans stay; a later track replaces the reason', async ({ answer, reason }) => {
-    h.getTimeLocation.mockImplementation(answer)
+    server.on(TRACK_PATH, answer)
     const { wrapper } = await open()
     expect(wrapper.find('[data-test="load-failed"]').text()).toBe(reason)
     expect(wrapper.find('.back').exists()).toBe(true)
-    h.getTimeLocation.mockResolvedValue(ok(TRACK))
+    server.on(TRACK_PATH, ok(TRACK))
     await wrapper.findAll('[data-test="span"]')[1].trigger('click')
     await flushPromises()
     expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
@@ -112,12 +113,11 @@ describe('loading and drawing', () => {
   it('after a drawn track, an empty or refused span keeps it; the tapped span is green at once', async () => {
     const { wrapper } = await open()
     const before = shown(wrapper)
-    for (const res of [ok([]), refusal('服务繁忙')]) {
-      const answer = deferred<unknown>()
-      h.getTimeLocation.mockReturnValueOnce(answer.promise)
+    server.on(TRACK_PATH, hold)
+    for (const res of [ok([]), refused('服务繁忙')]) {
       await wrapper.findAll('[data-test="span"]')[3].trigger('click')
       expect(wrapper.find('.span--on').text()).toBe('近7天')
-      answer.resolve(res)
+      server.waiting(TRACK_PATH)[0].json(res)
       await flushPromises()
       expect(shown(wrapper)).toEqual(before)
       expect(map.polylines[0].points).toHaveLength(3)
@@ -126,30 +126,29 @@ describe('loading and drawing', () => {
   })
 
   it('a track of one point: start and end alike', async () => {
-    h.getTimeLocation.mockResolvedValue(ok([pt(5, '2026-03-01 07:00:00')]))
+    server.on(TRACK_PATH, ok([pt(5, '2026-03-01 07:00:00')]))
     const { wrapper } = await open()
     expect(map.polylines[0].points).toEqual([{ latitude: 31.005, longitude: 121.005 }])
     expect(shown(wrapper).start).toEqual(shown(wrapper).end)
   })
 
   it('only the newest span is drawn, and an address of an earlier track is dropped', async () => {
-    const first = deferred<unknown>()
-    h.getTimeLocation.mockReturnValueOnce(first.promise)
+    server.on(TRACK_PATH, hold)
     const { wrapper } = await open()
-    h.getTimeLocation.mockResolvedValueOnce(ok([pt(7, '2026-03-01 07:00:00'), pt(8, '2026-03-01 07:10:00')]))
+    server.on(TRACK_PATH, ok([pt(7, '2026-03-01 07:00:00'), pt(8, '2026-03-01 07:10:00')]))
     await wrapper.findAll('[data-test="span"]')[1].trigger('click')
     await flushPromises()
-    first.resolve(ok(TRACK))
+    server.waiting(TRACK_PATH)[0].json(ok(TRACK))
     await flushPromises()
     expect(map.polylines[0].points).toHaveLength(2)
 
-    hold = []
-    h.getTimeLocation.mockResolvedValueOnce(ok(TRACK))
+    heldLookups = []
+    server.on(TRACK_PATH, ok(TRACK))
     await wrapper.findAll('[data-test="span"]')[2].trigger('click')
     await flushPromises()
-    const late = hold
-    hold = null
-    h.getTimeLocation.mockResolvedValueOnce(ok([pt(9, '2026-03-01 06:00:00')]))
+    const late = heldLookups
+    heldLookups = null
+    server.on(TRACK_PATH, ok([pt(9, '2026-03-01 06:00:00')]))
     await wrapper.findAll('[data-test="span"]')[0].trigger('click')
     await flushPromises()
     for (const cb of late) cb('旧地址')
@@ -162,14 +161,14 @@ describe('loading and drawing', () => {
 describe('自定义', () => {
   it('opens the calendar and loads only on confirm, first day 00:00 to the day after the last; a cancel changes nothing', async () => {
     const { wrapper } = await open()
-    const calls = h.getTimeLocation.mock.calls.length
+    const calls = server.count(TRACK_PATH)
     await wrapper.findAll('[data-test="span"]')[4].trigger('click')
     const cal = wrapper.findComponent(Calendar)
     expect(cal.props('show')).toBe(true)
     expect(wrapper.find('.span--on').text()).toBe('自定义')
     cal.vm.$emit('update:show', false)
     await flushPromises()
-    expect(h.getTimeLocation.mock.calls.length).toBe(calls)
+    expect(server.count(TRACK_PATH)).toBe(calls)
     expect(wrapper.find('.span--on').text()).toBe('自定义')
     expect(map.polylines[0].points).toHaveLength(3)
 
@@ -209,7 +208,7 @@ describe('playback', () => {
     await wrapper.find('[data-test="play"]').trigger('click')
     const run = map.motions.at(-1)!
     const oldId = map.markers[0].id
-    h.getTimeLocation.mockResolvedValueOnce(ok([pt(7, '2026-03-01 07:00:00'), pt(8, '2026-03-01 07:10:00')]))
+    server.on(TRACK_PATH, ok([pt(7, '2026-03-01 07:00:00'), pt(8, '2026-03-01 07:10:00')]))
     await wrapper.findAll('[data-test="span"]')[1].trigger('click')
     await flushPromises()
     expect(run.stopped).toBe(true)
@@ -219,7 +218,7 @@ describe('playback', () => {
   })
 
   it('play before any track does nothing', async () => {
-    h.getTimeLocation.mockResolvedValue(ok([]))
+    server.on(TRACK_PATH, ok([]))
     map.motions.length = 0
     const { wrapper } = await open()
     await wrapper.find('[data-test="play"]').trigger('click')

@@ -1,30 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage, useMapStub } from '@/platform/testing'
-import { DeviceInfo } from '@/api/vehicle'
-import { answered, refusal } from '@/test/answers'
+import { drop, fakeServer, ok, refused, type FakeServer } from '@/test/server'
 
-const h = vi.hoisted(() => ({ log: [] as string[], getDeviceBasic: vi.fn(), getLocal: vi.fn() }))
-vi.mock('@/api/vehicle', async (actual) => ({ ...(await actual<typeof import('@/api/vehicle')>()), getDeviceBasic: h.getDeviceBasic }))
+const h = vi.hoisted(() => ({ log: [] as string[], getLocal: vi.fn() }))
+// The map service is no business server: its lookup is a stand-in.
 vi.mock('@/api/geocode', () => ({ getLocal: h.getLocal }))
 const map = useMapStub()
 const { default: Tracking } = await import('../trajectoryS.vue')
 
 const RECORD = { carNumber: '沪A·D0001', latitude: 31_230_400, longitude: 121_473_700, uploadTime: '2026-03-01 10:00:00' }
-const ok = (data: unknown) => answered(DeviceInfo, data)
+/** The vehicle's number is the path's last segment. */
+const DEVICE = '/deviceInfo/'
 
+let server: FakeServer
 let nav: ReturnType<typeof fakeNav>
 let feedback: ReturnType<typeof fakeFeedback>
 beforeEach(() => {
   h.log.length = 0
-  h.getDeviceBasic.mockReset()
   h.getLocal.mockReset()
-  h.getDeviceBasic.mockImplementation(async () => (h.log.push(`request cluster=${map.cluster}`), ok(RECORD)))
+  server = fakeServer({ [DEVICE]: () => (h.log.push(`request cluster=${map.cluster}`), ok(RECORD)) })
   h.getLocal.mockImplementation((_lng: number, _lat: number, cb: (a: string) => void) => cb('浦东新区世纪大道100号'))
   nav = fakeNav()
   feedback = fakeFeedback()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  server.restore()
+  vi.useRealTimers()
+})
 
 const open = (vin = 'VIN 1&2') => mountPage(Tracking, { path: '/pages/trajectory/trajectoryS', query: { vin } })
 
@@ -39,7 +42,7 @@ describe('tracking page', () => {
 
   it('at ready, with the clustered map in place, asks for the record; places the car, centres there and looks the address up in degrees', async () => {
     const { wrapper } = await open()
-    expect(h.getDeviceBasic).toHaveBeenCalledWith('VIN 1&2')
+    expect(server.received(DEVICE).map((r) => r.path)).toEqual(['/deviceInfo/VIN%201%262'])
     // the map stands, clustered, before the record is asked for
     expect(h.log).toEqual(['request cluster=true'])
     expect(wrapper.find('.plate').text()).toBe('沪A·D0001')
@@ -61,12 +64,12 @@ describe('tracking page', () => {
   })
 
   it.each([
-    { what: 'a refusal (an unknown vin)', answer: () => Promise.resolve(refusal('车辆不存在')), reason: '车辆不存在', toasts: ['车辆不存在'] },
-    { what: 'code 200 without a record', answer: () => Promise.resolve(ok(null)), reason: '网络异常', toasts: [] },
-    { what: 'a list in place of a record', answer: () => Promise.resolve(ok([RECORD])), reason: '网络异常', toasts: [] },
-    { what: 'a failed transfer', answer: () => Promise.reject(new Error('transfer failed')), reason: '网络异常', toasts: [] },
+    { what: 'a refusal (an unknown vin)', answer: refused('车辆不存在'), reason: '车辆不存在', toasts: ['车辆不存在'] },
+    { what: 'code 200 without a record', answer: ok(null), reason: '网络异常', toasts: [] },
+    { what: 'a list in place of a record', answer: ok([RECORD]), reason: '网络异常', toasts: [] },
+    { what: 'a failed transfer, told by the wrapper', answer: drop, reason: '网络异常', toasts: ['网络异常'] },
   ])('$what: the panel says why; no plate, 行驶, address, bar, marker or lookup; the back control stays', async ({ answer, reason, toasts }) => {
-    h.getDeviceBasic.mockImplementation(answer)
+    server.on(DEVICE, answer)
     const { wrapper } = await open()
     expect(wrapper.find('.panel').text()).toBe(reason)
     for (const gone of ['.plate', '.state', '.address', '.time', '[data-test="bar-entry"]']) expect(wrapper.find(gone).exists(), gone).toBe(false)
@@ -81,7 +84,7 @@ describe('tracking page', () => {
     { what: 'a record without a position', record: { carNumber: '沪A·D0001' } },
     { what: 'a position that does not convert', record: { ...RECORD, latitude: 'north' } },
   ])('$what: the plate, but no marker and no lookup', async ({ record }) => {
-    h.getDeviceBasic.mockResolvedValue(ok(record))
+    server.on(DEVICE, ok(record))
     const { wrapper } = await open()
     expect(wrapper.find('.plate').text()).toBe('沪A·D0001')
     expect(map.markers).toEqual([])

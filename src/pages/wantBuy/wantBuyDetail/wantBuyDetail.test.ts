@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { drop, fakeServer, hold, httpStatus, ok, refused, type FakeServer } from '@/test/fakeServer'
+import { drop, fakeServer, hold, httpStatus, ok, refused, type FakeServer } from '@/test/server'
 import DetailPage from './wantBuyDetail.vue'
 
 const DETAIL = { id: 7, purchaseNo: 'QG20270101', goodsName: '中型挖掘机', brandName: '岳川', specificationsName: '20吨级', label: '工程机械', purchaseQty: '2', isLongterm: 0, timeRemaining: '2027-01-05 09:00:00', enterpriseName: '远山建设', enterpriseContacts: '王工', enterprisePhone: '13900000000', enterpriseAddress: '北京市朝阳区', purchaseStatus: 0 }
@@ -31,12 +31,12 @@ afterEach(() => {
 
 describe('purchase request detail', () => {
   it('asks detail and quotes at once; shows 111, 规格:, the enterprise name, and the first quoting enterprise only', async () => {
-    server.on('/purchase/purchaseDetail', hold())
+    server.on('/purchase/purchaseDetail', hold)
     const { wrapper } = await mountPage(DetailPage, { query: { id: '7' } })
-    expect(server.sent('/purchase/viewQuote')).toEqual([{ id: '7' }])
-    server.open('/purchase/purchaseDetail')[0].json(ok(DETAIL))
+    expect(server.queries('/purchase/viewQuote')).toEqual([{ id: '7' }])
+    server.waiting('/purchase/purchaseDetail')[0].json(ok(DETAIL))
     await flushPromises()
-    expect(server.sent('/purchase/purchaseDetail')).toEqual([{ id: '7' }])
+    expect(server.queries('/purchase/purchaseDetail')).toEqual([{ id: '7' }])
     const detail = wrapper.find('[data-test="detail"]')
     expect(detail.find('.tag').text()).toBe('111')
     expect(detail.text()).toContain('规格:20吨级')
@@ -66,7 +66,7 @@ describe('purchase request detail', () => {
     ['an answer without the request', ok(null), '网络异常', []],
     // the request wrapper tells each failed transfer itself
     ['HTTP 500', httpStatus(500), '网络异常', ['网络异常500', '网络异常500']],
-    ['a dropped connection', drop(), '网络异常', ['网络异常', '网络异常']],
+    ['a dropped connection', drop, '网络异常', ['网络异常', '网络异常']],
   ])('%s: the bar and its back arrow stay, the page says why, and 关闭求购 is not offered', async (_n, answer, reason, toasts) => {
     server.on('/purchase/purchaseDetail', answer).on('/purchase/viewQuote', answer)
     const { wrapper } = await mountPage(DetailPage, { onTop: true, query: { id: '999999' } })
@@ -103,7 +103,7 @@ describe('purchase request detail', () => {
     expect(wrapper.find('.van-dialog').text()).toContain('确定关闭求购')
     await wrapper.find('.van-dialog__confirm').trigger('click')
     await flushPromises()
-    expect(server.sent('/purchase/closePurchase')).toEqual([{ id: '7' }])
+    expect(server.queries('/purchase/closePurchase')).toEqual([{ id: '7' }])
     expect(wrapper.findComponent({ name: 'VanDialog' }).props('show')).toBe(stillOpen)
     expect(server.count('/purchase/purchaseDetail')).toBe(detailCalls)
     expect(server.count('/purchase/viewQuote')).toBe(1)

@@ -5,7 +5,7 @@ import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import { settings } from '@/util/env'
 import { KEYS, storage } from '@/util/storage'
 import { builtRoutes } from '@/test/routes'
-import { fakeServer, ok, type FakeServer } from '@/test/server'
+import { fakeServer, ok, type FakeServer, drop } from '@/test/server'
 import Page from '../about.vue'
 
 const VERSION = '/appInfo/compareVersion'
@@ -61,8 +61,8 @@ describe('about: the version notice', () => {
   })
 
   it.each([
-    ['no data', () => server.reply(VERSION, ok(null))],
-    ['a failed request', () => (server.http.respond = () => 'fail')],
+    ['no data', () => server.on(VERSION, ok(null))],
+    ['a failed request', () => server.on(VERSION, drop)],
   ])('with %s the dialog shows "1.0.4" and no notes', async (_name, arrange) => {
     arrange()
     storage.set(KEYS.version, true)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { fakeServer, ok, refused, type FakeServer } from '@/test/server'
+import { fakeServer, ok, refused, type FakeServer, hold, drop } from '@/test/server'
 import ListPage from '../accountInformation.vue'
 
 const LIST = '/userBank/list'
@@ -26,7 +26,7 @@ const toasts = () => feedback.toasts.map((t) => t.text)
 
 describe('collection account list', () => {
   it('shows the empty text during the first load, then the rows; 新建账户 and a row open their forms', async () => {
-    server.reply(LIST, undefined)
+    server.on(LIST, hold)
     const { wrapper } = await mountPage(ListPage)
     expect(wrapper.find('[data-test="empty"]').text()).toBe('您还没有账户信息哦~')
     server.waiting(LIST)[0].json(ok({ records: ROWS }))
@@ -47,14 +47,14 @@ describe('collection account list', () => {
     ['delete', '/userBank/delete'],
   ])('%s: 200 reloads without a toast; a refusal toasts its message and the radio shows the server state', async (control, path) => {
     const { wrapper } = await mountPage(ListPage)
-    server.reply(path, ok(null, '成功'))
+    server.on(path, ok(null, '成功'))
     await accounts(wrapper)[1].find(`[data-test="${control}"]`).trigger('click')
     await flushPromises()
-    expect(server.received(path).map((r) => r.body)).toEqual([{ id: 12 }])
+    expect(server.bodies(path)).toEqual([{ id: 12 }])
     expect(server.received(LIST)).toHaveLength(2)
     expect(feedback.toasts).toEqual([])
 
-    server.reply(path, refused('账户不存在'))
+    server.on(path, refused('账户不存在'))
     await accounts(wrapper)[1].find(`[data-test="${control}"]`).trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['账户不存在'])
@@ -64,15 +64,15 @@ describe('collection account list', () => {
 
   it('a refused list keeps the rows and says why; it reloads at every show', async () => {
     const { wrapper, show } = await mountPage(ListPage)
-    server.reply(LIST, refused('服务繁忙'))
+    server.on(LIST, refused('服务繁忙'))
     await show()
     expect(toasts()).toEqual(['服务繁忙'])
     expect(accounts(wrapper)).toHaveLength(2)
   })
 
   it.each([
-    ['a refusal', () => server.reply(LIST, refused('账户服务维护中')), '账户服务维护中'],
-    ['a dropped connection', () => (server.http.respond = () => 'fail'), '网络异常'],
+    ['a refusal', () => server.on(LIST, refused('账户服务维护中')), '账户服务维护中'],
+    ['a dropped connection', () => server.on(LIST, drop), '网络异常'],
   ])('a first list that does not come (%s) says why instead of the empty text, and 新建账户 stays', async (_name, arrange, reason) => {
     arrange()
     const { wrapper } = await mountPage(ListPage)
@@ -82,7 +82,7 @@ describe('collection account list', () => {
   })
 
   it('fields of the wrong kind show as empty, never as a raw value', async () => {
-    server.reply(LIST, ok({ records: [{ id: 13, name: { zh: '王' }, idCard: ['1'], bankName: 12, type: 'yes' }, 'not a row'] }))
+    server.on(LIST, ok({ records: [{ id: 13, name: { zh: '王' }, idCard: ['1'], bankName: 12, type: 'yes' }, 'not a row'] }))
     const { wrapper } = await mountPage(ListPage)
     expect(accounts(wrapper)).toHaveLength(1)
     expect(accounts(wrapper)[0].find('[data-test="open"]').text()).toBe('12')

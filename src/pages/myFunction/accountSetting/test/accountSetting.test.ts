@@ -5,7 +5,7 @@ import { fakeFeedback, fakeNav, mountPage, setPicturesImpl, type FakeMessageStor
 import { uploadSingle } from '@/util/upload'
 import { KEYS, storage } from '@/util/storage'
 import { builtRoutes } from '@/test/routes'
-import { fakeServer, ok, refused, type FakeServer } from '@/test/server'
+import { fakeServer, ok, refused, type FakeServer, hold, drop, type Reply } from '@/test/server'
 import Page from '../accountSetting.vue'
 
 vi.mock('@/util/upload', () => ({ uploadSingle: vi.fn() }))
@@ -34,7 +34,7 @@ beforeEach(() => {
   builtRoutes()
 })
 afterEach(() => server.restore())
-const user = (reply: object | undefined) => server.reply(USER_PATH, reply)
+const user = (reply: Reply) => server.on(USER_PATH, reply)
 const userLoads = () => server.received(USER_PATH).length
 
 const row = (w: VueWrapper, title: string) => w.find(`[data-test="${title}"]`)
@@ -96,7 +96,7 @@ describe('account settings: rows', () => {
   })
 
   it('an older answer arriving after a newer one leaves the newer profile shown', async () => {
-    user(undefined)
+    user(hold)
     const { wrapper, show } = await mountPage(Page)
     user(ok({ ...USER, nickname: '王 晓明' }))
     await show()
@@ -109,7 +109,7 @@ describe('account settings: rows', () => {
   it.each([
     ['a refusal', () => user(refused('用户不存在')), '用户不存在'],
     ['no record', () => user(ok(null)), '网络异常'],
-    ['a dropped connection', () => (server.http.respond = () => 'fail'), '网络异常'],
+    ['a dropped connection', () => user(drop), '网络异常'],
   ])('a first profile that does not come (%s): the reason instead of the rows, and 退出登录 still there', async (_n, arrange, reason) => {
     arrange()
     const { wrapper } = await mountPage(Page)
@@ -127,7 +127,7 @@ describe('account settings: the avatar', () => {
     await tap(wrapper, '头像')
     expect(fb.confirms).toEqual([])
     expect(uploadSingle).toHaveBeenCalledWith(picture)
-    expect(server.received(AVATAR).map((r) => r.body)).toEqual([{ avatar: 'http://img.example/new.png' }])
+    expect(server.bodies(AVATAR)).toEqual([{ avatar: 'http://img.example/new.png' }])
     expect(fb.toasts.map((t) => t.text)).toEqual(['修改成功'])
     expect(userLoads()).toBe(2)
     expect(wrapper.find('[data-test="avatar"]').attributes('src')).toBe('http://img.example/new.png')
@@ -161,7 +161,7 @@ describe('account settings: the avatar', () => {
 
   it('a refused save shows its message, not 修改成功, and keeps the old avatar', async () => {
     storage.set(KEYS.cream, true)
-    server.reply(AVATAR, refused('头像地址不正确'))
+    server.on(AVATAR, refused('头像地址不正确'))
     const { wrapper } = await mountPage(Page)
     await tap(wrapper, '头像')
     expect(fb.toasts.map((t) => t.text)).toEqual(['头像地址不正确'])
@@ -192,7 +192,7 @@ describe('account settings: log-out and cancellation', () => {
     ['log-out', '/logout', (w: VueWrapper) => w.find('.logout').trigger('click'), { title: '提示', content: '确认退出登录吗' }],
     ['cancellation', '/user/cancelAccount', (w: VueWrapper) => row(w, '注销账号').trigger('click'), { title: '确认注销', content: '确认注销此账号吗\n注销后，将删除此账号全部信息且不可恢复' }],
   ])('%s accepted ends the sign-in on the device and relaunches the sign-in choice', async (_n, path, press, dialog) => {
-    server.reply(path, ok())
+    server.on(path, ok())
     const { wrapper } = await mountPage(Page)
     await press(wrapper)
     await flushPromises()
@@ -208,7 +208,7 @@ describe('account settings: log-out and cancellation', () => {
     ['log-out', '/logout', (w: VueWrapper) => w.find('.logout').trigger('click')],
     ['cancellation', '/user/cancelAccount', (w: VueWrapper) => row(w, '注销账号').trigger('click')],
   ])('%s refused toasts the message and keeps the sign-in; cancelling the dialog sends nothing', async (_n, path, press) => {
-    server.reply(path, refused('服务繁忙'))
+    server.on(path, refused('服务繁忙'))
     const { wrapper } = await mountPage(Page)
     fb.nextConfirm = false
     await press(wrapper)

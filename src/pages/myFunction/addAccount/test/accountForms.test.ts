@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import { PASTE_CUT_TEXT } from '@/features/forms/pasteLimit'
-import { fakeServer, ok, refused, type FakeServer } from '@/test/server'
+import { fakeServer, ok, refused, type FakeServer, drop, hold } from '@/test/server'
 import AddPage from '../addAccount.vue'
 import UpdatePage from '../update.vue'
 
@@ -39,7 +39,7 @@ function paste(el: HTMLInputElement, text: string) {
 describe('the new-account form', () => {
   it('untouched, it sends the start values with cityId 0; the message shows whatever the code, back 1000 ms after 200', async () => {
     vi.useFakeTimers()
-    server.reply(ADD, refused('请输入收款人姓名'))
+    server.on(ADD, refused('请输入收款人姓名'))
     const { wrapper } = await mountPage(AddPage, { onTop: true })
     expect(server.received(DETAIL)).toEqual([])
     await submit(wrapper)
@@ -48,7 +48,7 @@ describe('the new-account form', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(nav.calls).toEqual([])
 
-    server.reply(ADD, ok(5, '添加成功'))
+    server.on(ADD, ok(5, '添加成功'))
     await input(wrapper, 'name').setValue('王五')
     await wrapper.findAll('.van-radio')[0].trigger('click')
     await input(wrapper, 'phone').setValue('139123456789')
@@ -83,22 +83,23 @@ describe('the edit form', () => {
   const ON_FILE = { id: 99, userId: 7, name: '李四', idCard: '0000 6222', bankName: '远山银行', phone: '13900000000', type: 0, cityId: 310, extra: 'kept' }
 
   it('offers nothing before its record loaded, then sends the whole record with the query id and its own cityId', async () => {
+    server.on(DETAIL, hold)
     const { wrapper } = await mountPage(UpdatePage, { query: { id: '12' } })
-    expect(server.received(DETAIL).map((r) => r.query)).toEqual([{ id: '12' }])
+    expect(server.queries(DETAIL)).toEqual([{ id: '12' }])
     expect(wrapper.find('.submit-btn').exists()).toBe(false)
 
     server.waiting(DETAIL)[0].json(ok(ON_FILE))
     await flushPromises()
     expect((input(wrapper, 'name').element as HTMLInputElement).value).toBe('李四')
-    server.reply(UPDATE, ok(null, '修改成功'))
+    server.on(UPDATE, ok(null, '修改成功'))
     await submit(wrapper)
     expect(server.received(UPDATE)[0].body).toEqual({ ...ON_FILE, id: '12' })
   })
 
   it.each([
-    ['an unknown id', () => server.reply(DETAIL, refused('账户不存在')), '账户不存在', ['账户不存在']],
-    ['no record', () => server.reply(DETAIL, ok(null)), '网络异常', []],
-    ['a dropped connection', () => (server.http.respond = () => 'fail'), '网络异常', ['网络异常']],
+    ['an unknown id', () => server.on(DETAIL, refused('账户不存在')), '账户不存在', ['账户不存在']],
+    ['no record', () => server.on(DETAIL, ok(null)), '网络异常', []],
+    ['a dropped connection', () => server.on(DETAIL, drop), '网络异常', ['网络异常']],
   ])('%s: the page says why and offers no 提交', async (_name, arrange, reason, told) => {
     arrange()
     const { wrapper } = await mountPage(UpdatePage, { query: { id: '404' } })
@@ -109,7 +110,7 @@ describe('the edit form', () => {
   })
 
   it('loaded values of the wrong kind show as empty; one over its limit is refused before sending', async () => {
-    server.reply(DETAIL, ok({ ...ON_FILE, name: { first: '李' }, bankName: '行'.repeat(120) }))
+    server.on(DETAIL, ok({ ...ON_FILE, name: { first: '李' }, bankName: '行'.repeat(120) }))
     const { wrapper } = await mountPage(UpdatePage, { query: { id: '12' } })
     expect((input(wrapper, 'name').element as HTMLInputElement).value).toBe('')
     await submit(wrapper)

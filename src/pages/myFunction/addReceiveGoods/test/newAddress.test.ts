@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { fakeServer, ok, refused, type FakeServer, type Received } from '@/test/server'
+import { fakeServer, ok, refused, type FakeServer, type Received, hold } from '@/test/server'
 import FormPage from '../addReceiveGoods.vue'
 
 const ADD = '/userAddress/add'
@@ -76,9 +76,9 @@ describe('new address', () => {
   it('a late city answer for an earlier province is not used', async () => {
     const { wrapper } = await mountPage(FormPage)
     await choose(wrapper, 0, node(2, '美国'))
-    server.reply(REGIONS, undefined)
+    server.on(REGIONS, hold)
     await choose(wrapper, 1, node(201, '加利福尼亚州'))
-    server.reply(REGIONS, tree)
+    server.on(REGIONS, tree)
     await choose(wrapper, 0, node(1, '中国'))
     server.waiting(REGIONS)[0].json(ok(TREE['3:201']))
     await flushPromises()
@@ -90,7 +90,7 @@ describe('new address', () => {
     vi.useFakeTimers()
     const { wrapper, show } = await mountPage(FormPage, { onTop: true })
     await input(wrapper, '请填写收货人姓名').setValue('王五')
-    server.reply(ADD, refused('请输入正确的手机号'))
+    server.on(ADD, refused('请输入正确的手机号'))
     await save(wrapper)
     expect(toasts()).toEqual(['请输入正确的手机号'])
     expect((input(wrapper, '请填写收货人姓名').element as HTMLInputElement).value).toBe('王五')
@@ -98,7 +98,7 @@ describe('new address', () => {
     expect(server.received(REGIONS).filter((r) => r.query.level === '1')).toHaveLength(2)
     expect((input(wrapper, '请填写收货人姓名').element as HTMLInputElement).value).toBe('王五')
 
-    server.reply(ADD, ok())
+    server.on(ADD, ok())
     await save(wrapper)
     expect(toasts().at(-1)).toBe('新增成功')
     await vi.advanceTimersByTimeAsync(1499)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import { PASTE_CUT_TEXT } from '@/features/forms/pasteLimit'
-import { fakeServer, ok, refused, type FakeServer } from '@/test/server'
+import { fakeServer, ok, refused, type FakeServer, hold } from '@/test/server'
 import ModifyName from '../modifyName.vue'
 
 const SAVE = '/user/updateNickName'
@@ -30,7 +30,7 @@ async function press(w: VueWrapper) {
   await flushPromises()
 }
 const toasts = () => fb.toasts.map((t) => t.text)
-const sent = () => server.received(SAVE).map((r) => r.body)
+const sent = () => server.bodies(SAVE)
 
 describe('nickname', () => {
   it.each([
@@ -55,7 +55,7 @@ describe('nickname', () => {
 
   it('saves once, says 修改成功 and goes back 1500 ms later; taps meanwhile send nothing', async () => {
     vi.useFakeTimers()
-    server.reply(SAVE, undefined)
+    server.on(SAVE, hold)
     const { wrapper } = await mountPage(ModifyName, { onTop: true, query: { name: '小王' } })
     await press(wrapper)
     await press(wrapper)
@@ -72,12 +72,12 @@ describe('nickname', () => {
 
   it('a refusal toasts the message and keeps the input; the page closed before the back is not moved', async () => {
     vi.useFakeTimers()
-    server.reply(SAVE, refused('昵称含有敏感词'))
+    server.on(SAVE, refused('昵称含有敏感词'))
     const { wrapper, unload } = await mountPage(ModifyName, { onTop: true, query: { name: '小王' } })
     await press(wrapper)
     expect(toasts()).toEqual(['昵称含有敏感词'])
     expect((input(wrapper).element as HTMLInputElement).value).toBe('小王')
-    server.reply(SAVE, ok())
+    server.on(SAVE, ok())
     await press(wrapper)
     await unload()
     await vi.advanceTimersByTimeAsync(2000)

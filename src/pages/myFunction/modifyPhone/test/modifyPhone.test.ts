@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
 import { fakeServer, ok, refused, type FakeServer } from '@/test/server'
 import ModifyPhone from '../modifyPhone.vue'
 
-vi.mock('@/api/login', async (actual) => ({ ...(await actual<object>()), sendSmsCode: vi.fn(), sendCodeclCode: vi.fn() }))
 
 const SAVE = '/mine/setMobile'
 let server: FakeServer
@@ -41,12 +40,12 @@ describe('phone', () => {
     expect(confirmBtn(wrapper).attributes('disabled')).toBeDefined()
     await type(wrapper, '输入您的手机号', '1391')
     await confirm(wrapper)
-    expect(server.received(SAVE).map((r) => r.body)).toEqual([{ mobile: '1391', validateCode: '246810' }])
+    expect(server.bodies(SAVE)).toEqual([{ mobile: '1391', validateCode: '246810' }])
     expect(toasts()).toEqual(['绑定成功'])
   })
 
   it('shows the rules on blur, and a refusal shows the message with the inputs kept', async () => {
-    server.reply(SAVE, refused('验证码错误'))
+    server.on(SAVE, refused('验证码错误'))
     const { wrapper } = await mountPage(ModifyPhone)
     await input(wrapper, '输入您的手机号').trigger('blur')
     await input(wrapper, '输入验证码').trigger('blur')

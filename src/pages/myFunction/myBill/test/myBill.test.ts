@@ -1,18 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { deferred, fakeFeedback, fakeNav, mountPage, setPicturesImpl } from '@/platform/testing'
-import { list, none } from '@/api/read'
-import { editBill, getBill, SettleBill } from '@/api/vehicle'
-import { uploadSingle } from '@/util/upload'
-import { answered, refusal } from '@/test/answers'
+import { fakeFeedback, fakeNav, mountPage, setPicturesImpl } from '@/platform/testing'
+import { drop, fakeServer, hold, ok as answer, refused, type FakeServer, type Received } from '@/test/server'
 import MyBill from '../myBill.vue'
 
-vi.mock('@/api/vehicle', async (actual) => ({ ...(await actual<typeof import('@/api/vehicle')>()), getBill: vi.fn(), editBill: vi.fn() }))
-vi.mock('@/util/upload', () => ({ uploadSingle: vi.fn() }))
-
-const ok = (data: unknown) => answered(list(SettleBill), data, '操作成功') as never
-const sent = () => answered(none, null, '操作成功') as never
-const refused = (message: string) => refusal(message) as never
+const BILLS = '/settleBill/list'
+const SUBMIT = '/settleBill/submit'
+const UPLOAD = '/file/upload'
+const ok = (data: unknown) => answer(data, '操作成功')
 const bill = (billId: number, settleStatus: unknown, extra: Record<string, unknown> = {}) => ({
   billId,
   billNo: `ZD${billId}`,
@@ -26,18 +21,27 @@ const bill = (billId: number, settleStatus: unknown, extra: Record<string, unkno
 const ALL = [bill(1, 0), bill(2, 1), bill(3, 2, { payableAmount: 12.5 }), bill(4, 3), bill(5, 4), bill(6, 9), bill(7, 2)]
 const picture = new File(['v'], 'voucher.png', { type: 'image/png' })
 
+/** The paid bills for settleStatus 4, all of them otherwise. */
+const bills = ({ query }: Received) => ok(query.settleStatus === '4' ? [bill(5, 4)] : ALL)
+
+let server: FakeServer
 let fb: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {
-  vi.mocked(getBill)
-    .mockReset()
-    .mockImplementation(async (q) => ok(q?.settleStatus === 4 ? [bill(5, 4)] : ALL))
-  vi.mocked(editBill).mockReset().mockResolvedValue(sent())
-  vi.mocked(uploadSingle).mockReset().mockResolvedValue({ accessUrl: 'http://files.example/v.png', objectName: 'v.png' })
+  server = fakeServer({
+    [BILLS]: bills,
+    [SUBMIT]: ok(null),
+    [UPLOAD]: answer({ accessUrl: 'http://files.example/v.png', objectName: 'v.png' }),
+  })
   setPicturesImpl({ choose: async () => [picture] })
   fb = fakeFeedback()
   nav = fakeNav()
 })
+afterEach(() => {
+  server.restore()
+  setPicturesImpl(null)
+})
+const lastQuery = () => server.last(BILLS)?.query
 
 const ids = (w: VueWrapper) => w.findAll('.bill').map((b) => Number(b.attributes('data-test')!.slice(5)))
 const card = (w: VueWrapper, id: number) => w.find(`[data-test="bill-${id}"]`)
@@ -72,32 +76,29 @@ describe('bills: states and tabs', () => {
   })
 
   it.each([
-    ['全部账单', [], [1, 2, 3, 4, 5, 6, 7]],
-    ['待支付', [], [3, 4, 7]],
-    ['已支付', [{ settleStatus: 4 }], [5]],
-  ])('%s asks getBill(%j) and lists %j', async (name, args, shown) => {
+    ['全部账单', {}, [1, 2, 3, 4, 5, 6, 7]],
+    ['待支付', {}, [3, 4, 7]],
+    ['已支付', { settleStatus: '4' }, [5]],
+  ])('%s asks the bills with %j and lists %j', async (name, query, shown) => {
     const { wrapper } = await mountPage(MyBill)
     await tab(wrapper, '已支付')
     await tab(wrapper, name)
-    expect(vi.mocked(getBill).mock.calls.at(-1)).toEqual(args)
+    expect(lastQuery()).toEqual(query)
     expect(ids(wrapper)).toEqual(shown)
     expect(wrapper.find('.tab.on').text()).toBe(name)
   })
 
   it('待支付 empties the list at once and shows 暂无数据 while it waits; 已支付 keeps the list until its answer', async () => {
     const { wrapper } = await mountPage(MyBill)
-    const paid = deferred<never>()
-    vi.mocked(getBill).mockReturnValueOnce(paid.promise)
+    server.on(BILLS, hold)
     await tab(wrapper, '已支付')
     expect(ids(wrapper)).toHaveLength(7)
-    paid.resolve(ok([bill(5, 4)]))
+    server.waiting(BILLS)[0].json(ok([bill(5, 4)]))
     await flushPromises()
-    const toPay = deferred<never>()
-    vi.mocked(getBill).mockReturnValueOnce(toPay.promise)
     await tab(wrapper, '待支付')
     expect(ids(wrapper)).toEqual([])
     expect(wrapper.find('.empty-block').text()).toBe('暂无数据')
-    toPay.resolve(ok(ALL))
+    server.waiting(BILLS)[0].json(ok(ALL))
     await flushPromises()
     expect(ids(wrapper)).toEqual([3, 4, 7])
   })
@@ -105,12 +106,12 @@ describe('bills: states and tabs', () => {
   it('every show reloads the highlighted tab, and only the newest answer is shown', async () => {
     const { wrapper, show } = await mountPage(MyBill)
     await tab(wrapper, '已支付')
-    const late = deferred<never>()
-    vi.mocked(getBill).mockReturnValueOnce(late.promise)
+    server.on(BILLS, hold)
     await show()
-    expect(vi.mocked(getBill).mock.calls.at(-1)).toEqual([{ settleStatus: 4 }])
+    expect(lastQuery()).toEqual({ settleStatus: '4' })
+    server.on(BILLS, bills)
     await tab(wrapper, '全部账单')
-    late.resolve(ok([bill(5, 4)]))
+    server.waiting(BILLS)[0].json(ok([bill(5, 4)]))
     await flushPromises()
     expect(ids(wrapper)).toEqual([1, 2, 3, 4, 5, 6, 7])
   })
@@ -120,27 +121,27 @@ describe('bills: states and tabs', () => {
     ['a data that is no list', ok({ list: [] }), []],
   ])('%s: the message, and a list that is no list counts as empty', async (_n, answer, shownToasts) => {
     const { wrapper, show } = await mountPage(MyBill)
-    vi.mocked(getBill).mockResolvedValue(answer)
+    server.on(BILLS, answer)
     await show()
     expect(toasts()).toEqual(shownToasts)
     expect(ids(wrapper)).toEqual(shownToasts.length ? [1, 2, 3, 4, 5, 6, 7] : [])
   })
 
   it.each([
-    ['a refusal', () => Promise.resolve(refused('账单服务繁忙')), '账单服务繁忙'],
-    ['a failed transfer', () => Promise.reject(new TypeError('Failed to fetch')), '网络异常'],
+    ['a refusal', refused('账单服务繁忙'), '账单服务繁忙'],
+    ['a failed transfer', drop, '网络异常'],
   ])('%s of the first list: the reason in place of 暂无数据', async (_n, answer, reason) => {
-    vi.mocked(getBill).mockImplementation(answer)
+    server.on(BILLS, answer)
     const { wrapper } = await mountPage(MyBill)
     expect(ids(wrapper)).toEqual([])
     expect(wrapper.find('.empty-block').text()).toBe(reason)
-    vi.mocked(getBill).mockResolvedValue(ok([]))
+    server.on(BILLS, ok([]))
     await tab(wrapper, '已支付')
     expect(wrapper.find('.empty-block').text()).toBe('暂无数据')
   })
 
   it('fields of the wrong kind show empty; a bill whose amount is no number is not offered for payment', async () => {
-    vi.mocked(getBill).mockResolvedValue(ok([bill(8, '2', { payableAmount: 'abc', actualUseTime: { h: 1 }, billNo: ['x'] }), bill(9, 2, { payableAmount: '12.5' })]))
+    server.on(BILLS, ok([bill(8, '2', { payableAmount: 'abc', actualUseTime: { h: 1 }, billNo: ['x'] }), bill(9, 2, { payableAmount: '12.5' })]))
     const { wrapper } = await mountPage(MyBill)
     const c = card(wrapper, 8)
     expect(c.find('[data-test="state"]').text()).toBe('待支付')
@@ -153,7 +154,7 @@ describe('bills: states and tabs', () => {
   })
 
   it('a user without bills sees 暂无数据 under every tab', async () => {
-    vi.mocked(getBill).mockResolvedValue(ok([]))
+    server.on(BILLS, ok([]))
     const { wrapper } = await mountPage(MyBill)
     for (const name of ['全部账单', '待支付', '已支付']) {
       await tab(wrapper, name)
@@ -174,34 +175,33 @@ describe('bills: settling', () => {
     await tab(wrapper, '待支付')
     await card(wrapper, 7).find('[data-test="voucher"]').trigger('click')
     await flushPromises()
-    expect(uploadSingle).toHaveBeenCalledWith(picture)
-    expect(editBill).toHaveBeenCalledWith({ billNo: 'ZD7', payDocument: 'http://files.example/v.png' })
+    expect(server.received(UPLOAD).map((r) => r.file)).toEqual([picture])
+    expect(server.received(SUBMIT).map((r) => [r.method, r.body])).toEqual([['PUT', { billNo: 'ZD7', payDocument: 'http://files.example/v.png' }]])
     expect(toasts()).toEqual(['提交成功'])
-    expect(vi.mocked(getBill).mock.calls.at(-1)).toEqual([])
+    expect(lastQuery()).toEqual({})
     expect(wrapper.find('.tab.on').text()).toBe('全部账单')
     expect(ids(wrapper)).toEqual([1, 2, 3, 4, 5, 6, 7])
   })
 
   it.each([
-    ['a failed upload', null, null, '凭证上传失败'],
-    ['an upload without address', { accessUrl: '', objectName: 'x' }, null, '凭证上传失败'],
-    ['a refused submission', undefined, refused('该账单当前无需支付'), '该账单当前无需支付'],
-  ])('%s: its toast, the picture leaves the picker, nothing reloads', async (_n, upload, answer, message) => {
-    if (upload !== undefined) vi.mocked(uploadSingle).mockResolvedValue(upload)
-    if (answer) vi.mocked(editBill).mockResolvedValue(answer)
+    ['a failed upload', drop, null, '凭证上传失败'],
+    ['an upload without address', answer({ accessUrl: '', objectName: 'x' }), null, '凭证上传失败'],
+    ['a refused submission', null, refused('该账单当前无需支付'), '该账单当前无需支付'],
+  ])('%s: its toast, the picture leaves the picker, nothing reloads', async (_n, upload, submitted, message) => {
+    if (upload) server.on(UPLOAD, upload)
+    if (submitted) server.on(SUBMIT, submitted)
     const { wrapper } = await mountPage(MyBill)
-    const loads = vi.mocked(getBill).mock.calls.length
+    const loads = server.count(BILLS)
     await card(wrapper, 3).find('[data-test="voucher"]').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual([message])
-    expect(editBill).toHaveBeenCalledTimes(answer ? 1 : 0)
+    expect(server.count(SUBMIT)).toBe(submitted ? 1 : 0)
     expect(card(wrapper, 3).find('img.thumb').exists()).toBe(false)
-    expect(vi.mocked(getBill).mock.calls.length).toBe(loads)
+    expect(server.count(BILLS)).toBe(loads)
   })
 
   it('the picture belongs to its bill: shown on that card while sending, never on another after a reload', async () => {
-    const sending = deferred<{ accessUrl: string; objectName: string } | null>()
-    vi.mocked(uploadSingle).mockReturnValueOnce(sending.promise)
+    server.on(UPLOAD, hold)
     const { wrapper, show } = await mountPage(MyBill)
     await card(wrapper, 3).find('[data-test="voucher"]').trigger('click')
     await flushPromises()
@@ -209,14 +209,14 @@ describe('bills: settling', () => {
     // the same tap again while sending sends nothing more
     await card(wrapper, 3).find('[data-test="voucher"]').trigger('click')
     await flushPromises()
-    vi.mocked(getBill).mockResolvedValue(ok([bill(7, 2), bill(3, 2)]))
+    server.on(BILLS, ok([bill(7, 2), bill(3, 2)]))
     await show()
     expect(ids(wrapper)).toEqual([7, 3])
     expect(card(wrapper, 7).find('img.thumb').exists()).toBe(false)
     expect(card(wrapper, 3).find('img.thumb').exists()).toBe(true)
-    sending.resolve(null)
+    server.waiting(UPLOAD)[0].fail()
     await flushPromises()
-    expect(uploadSingle).toHaveBeenCalledTimes(1)
+    expect(server.count(UPLOAD)).toBe(1)
     expect(card(wrapper, 3).find('img.thumb').exists()).toBe(false)
   })
 })

@@ -98,7 +98,7 @@ describe('real name: submission', () => {
   })
 
   it('a refusal shows its message and keeps the form', async () => {
-    server.reply(AUTH, refused('请上传证件正反面照片'))
+    server.on(AUTH, refused('请上传证件正反面照片'))
     const { wrapper: w } = await mountPage(Page)
     await w.find('input').setValue('王晓明')
     await submit(w)

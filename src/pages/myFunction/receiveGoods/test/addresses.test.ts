@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { fakeServer, ok, refused, type FakeServer } from '@/test/server'
+import { fakeServer, ok, refused, type FakeServer, drop, httpStatus } from '@/test/server'
 import ListPage from '../receiveGoods.vue'
 
 const LIST = '/userAddress/list'
@@ -40,14 +40,14 @@ describe('address list', () => {
     ['delete', '/userAddress/delete', '删除成功'],
   ])('%s: success toasts and reloads; a refusal toasts its message and the radio goes back', async (control, path, done) => {
     const { wrapper } = await mountPage(ListPage)
-    server.reply(path, ok())
+    server.on(path, ok())
     await wrapper.find(`[data-test="${control}"]`).trigger('click')
     await flushPromises()
-    expect(server.received(path).map((r) => r.body)).toEqual([{ id: 2 }])
+    expect(server.bodies(path)).toEqual([{ id: 2 }])
     expect(toasts()).toEqual([done])
     expect(server.received(LIST)).toHaveLength(2)
 
-    server.reply(path, refused('地址不存在'))
+    server.on(path, refused('地址不存在'))
     await wrapper.find(`[data-test="${control}"]`).trigger('click')
     await flushPromises()
     expect(toasts()).toEqual([done, '地址不存在'])
@@ -56,7 +56,7 @@ describe('address list', () => {
   })
 
   it('no addresses: the empty state and 添加新地址; it reloads at every show', async () => {
-    server.reply(LIST, ok({ records: [] }))
+    server.on(LIST, ok({ records: [] }))
     const { wrapper, show } = await mountPage(ListPage)
     expect(wrapper.find('[data-test="empty"]').text()).toBe('您还没有收货地址信息哦~')
     await show()
@@ -66,9 +66,9 @@ describe('address list', () => {
   })
 
   it.each([
-    ['a refusal', () => server.reply(LIST, refused('地址服务维护中')), '地址服务维护中'],
-    ['an HTTP 500', () => (server.http.respond = () => ({ status: 500, text: '' })), '网络异常'],
-    ['a dropped connection', () => (server.http.respond = () => 'fail'), '网络异常'],
+    ['a refusal', () => server.on(LIST, refused('地址服务维护中')), '地址服务维护中'],
+    ['an HTTP 500', () => server.on(LIST, httpStatus(500)), '网络异常'],
+    ['a dropped connection', () => server.on(LIST, drop), '网络异常'],
   ])('a first list that does not come (%s) says why, not that there is none, and still offers 添加新地址', async (_name, arrange, reason) => {
     arrange()
     const { wrapper } = await mountPage(ListPage)
@@ -78,7 +78,7 @@ describe('address list', () => {
   })
 
   it('fields of the wrong kind show as empty, never as a raw value', async () => {
-    server.reply(LIST, ok({ records: [{ id: 3, consignee: { x: 1 }, mobile: 13812345678, prov: ['广东'], city: null, address: '某路', defaultType: '1' }] }))
+    server.on(LIST, ok({ records: [{ id: 3, consignee: { x: 1 }, mobile: 13812345678, prov: ['广东'], city: null, address: '某路', defaultType: '1' }] }))
     const { wrapper } = await mountPage(ListPage)
     const card = wrapper.find('[data-test="address"]')
     expect(card.find('.name').text()).toBe('')

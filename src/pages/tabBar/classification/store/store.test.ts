@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage, fakeNetwork } from '@/platform/testing'
-import { drop, fakeServer, httpStatus, ok, paged, refused, type FakeServer } from '@/test/fakeServer'
+import { drop, fakeServer, httpStatus, ok, paged, refused, type FakeServer } from '@/test/server'
 import StorePage from './index.vue'
 
 const STORE = { storeId: 101, storeName: 'Vandrel北京旗舰店', logoUrl: 'http://pic/logo.png', isAuthentication: 1, goodsNumber: 7, isCollectionStore: 0 }
@@ -30,8 +30,8 @@ describe('store page', () => {
     [{}, ''],
   ])('with %j asks for the store and its first ten goods under %j', async (query, prefix) => {
     const { ctx, wrapper } = await mountPage(StorePage, { query })
-    expect(server.sent('/enterprise/getEnterpriseByStoreId')).toEqual([{ domainPrefix: prefix }])
-    expect(server.sent('/goods/list')).toEqual([{ pageNo: 1, domainPrefix: prefix, pageSize: 10 }])
+    expect(server.queries('/enterprise/getEnterpriseByStoreId')).toEqual([{ domainPrefix: prefix }])
+    expect(server.bodies('/goods/list')).toEqual([{ pageNo: 1, domainPrefix: prefix, pageSize: 10 }])
     expect(ctx.title.value).toBe(STORE.storeName)
     expect(wrapper.find('.name').text()).toBe(STORE.storeName)
     expect(wrapper.find('.count').text()).toBe('商品数量：7')
@@ -43,7 +43,7 @@ describe('store page', () => {
     ['no store in the answer', ok(null), '网络异常', []],
     ['a list in place of the store', ok([STORE]), '网络异常', []],
     ['HTTP 500', httpStatus(500), '网络异常', ['网络异常500']],
-    ['a dropped connection', drop(), '网络异常', ['网络异常']],
+    ['a dropped connection', drop, '网络异常', ['网络异常']],
   ])('%s: the page says why, keeps its title and offers no favourite toggle', async (_n, answer, reason, toasts) => {
     server.on('/enterprise/getEnterpriseByStoreId', answer)
     const { ctx, wrapper } = await mountPage(StorePage, { query: { domainPrefix: 'nope' } })

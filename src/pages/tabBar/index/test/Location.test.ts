@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setSystemInfo } from '@/platform'
 import { fakeFeedback, fakeNav, mountPage, fakeLocation, setLocationImpl, type FakeLocation } from '@/platform/testing'
-import { fakeServer, hold, ok, refused, type FakeServer, type Received } from '@/test/fakeServer'
+import { fakeServer, hold, ok, refused, type FakeServer, type Received } from '@/test/server'
 import { storage } from '@/util/storage'
 import { LIMITS } from '@/features/forms/limits'
 import LocationPage from '../Location.vue'
@@ -54,7 +54,7 @@ describe('on creation and show', () => {
   it('lists the start city outlets and every city once, in first-seen order', async () => {
     storage.set('area', '上海')
     const { wrapper } = await open()
-    expect(server.sent(OUTLETS)).toEqual([{}, { area: '北京' }])
+    expect(server.queries(OUTLETS)).toEqual([{}, { area: '北京' }])
     expect(addresses(wrapper)).toEqual(['北京市朝阳区建国路88号', '北京市海淀区中关村大街27号'])
     expect(wrapper.findAll('.tag').map((n) => n.text())).toEqual(['北京', '上海', '广州'])
     // the shown city is the stored one, the list stays the start city's
@@ -122,15 +122,15 @@ describe('search', () => {
     expect(server.count(OUTLETS)).toBe(before)
     await input.trigger('compositionend')
     await flushPromises()
-    expect(server.sent(OUTLETS).slice(before)).toEqual([{ area: '上海' }])
+    expect(server.queries(OUTLETS).slice(before)).toEqual([{ area: '上海' }])
   })
 
   it('an older answer arriving last is dropped', async () => {
     const { wrapper } = await open()
-    server.on(OUTLETS, hold())
+    server.on(OUTLETS, hold)
     await wrapper.find('[data-test="search"]').setValue('上')
     await wrapper.find('[data-test="search"]').setValue('上海')
-    const [slow, fast] = server.open(OUTLETS)
+    const [slow, fast] = server.waiting(OUTLETS)
     fast.json(page([ALL[1]]))
     await flushPromises()
     slow.json(page([]))
@@ -152,7 +152,7 @@ describe('choices', () => {
     storage.set('outletsName', '国贸网点')
     storage.set('outletsAddress', '北京市朝阳区建国路88号')
     const { wrapper } = await open()
-    server.on(OUTLETS, hold())
+    server.on(OUTLETS, hold)
     await wrapper.findAll('.tag')[2].trigger('click')
     expect(stored()).toEqual({ area: '广州', outletsName: '', outletsAddress: '' })
     expect(server.last(OUTLETS)!.query).toEqual({ area: '广州' })

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deferred } from '@/platform/testing'
-import { hold, ok } from '@/test/fakeServer'
+import { hold, ok } from '@/test/server'
 import { MicroPageModel } from '@/api/mall'
 import { storage } from '@/util/storage'
 import { modelsOfKind } from '../useHome'
@@ -14,13 +14,13 @@ homeTests(geo.reverseGeocodeCity)
 
 describe('the copy page differs', () => {
   it('shows four unlabelled tabs in each row until the categories arrive', async () => {
-    answer('categories', hold())
+    answer('categories', hold)
     const { wrapper } = await open('copy')
     expect(texts(wrapper, '.cat1')).toEqual(['', '', '', ''])
     expect(texts(wrapper, '.cat2')).toEqual(['', '', '', ''])
     await wrapper.findAll('.cat1')[2].trigger('click')
     await wrapper.findAll('.cat2')[1]?.trigger('click')
-    h.server.open(PATHS.categories)[0].json(ok(TREE))
+    h.server.waiting(PATHS.categories)[0].json(ok(TREE))
     await flushPromises()
     expect(texts(wrapper, '.cat1')).toEqual(['挖掘机', '装载机', '叉车'])
     expect(wrapper.find('.cat1.active').text()).toBe('挖掘机')
@@ -109,7 +109,7 @@ describe('the copy page differs', () => {
   })
 
   it('an outlet row tapped before any outlet answer toasts as for an empty column', async () => {
-    answer('outlets', hold())
+    answer('outlets', hold)
     const { wrapper } = await open('copy')
     await wrapper.find('[data-test="outlet-still"]').trigger('click')
     expect(h.feedback.toasts.map((t) => t.text)).toEqual(['当前城市暂无网点'])

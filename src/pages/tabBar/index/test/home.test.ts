@@ -1,7 +1,7 @@
 // The home screen: what it loads and in which order, categories, goods, outlets, tiles, adverts and recommendations.
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { hold, ok, refused } from '@/test/fakeServer'
+import { hold, ok, refused } from '@/test/server'
 import { storage } from '@/util/storage'
 import { homeTests, PATHS, page, TREE, GOODS, OUTLETS, h, answer, texts, goodsBodies, lastGoods, outletQueries, leaseIds, showcase, openPicker, open, pickOutlet } from './homeSetup'
 
@@ -125,9 +125,9 @@ describe('categories', () => {
 
 describe('goods answers', () => {
   it('only the answer to the latest goods request is applied', async () => {
-    answer('goods', hold())
+    answer('goods', hold)
     const { wrapper } = await open()
-    const [first, second] = h.server.open(PATHS.goods)
+    const [first, second] = h.server.waiting(PATHS.goods)
     second.json(page([GOODS[1]]))
     await flushPromises()
     first.json(page([GOODS[0]]))

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, vi, type Mock } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { parseUrl, setSystemInfo } from '@/platform'
 import { fakeFeedback, fakeNav, mountPage, fakeLocation, setLocationImpl, type FakeLocation, fakeScan, setScanImpl } from '@/platform/testing'
-import { fakeServer, ok, paged, type FakeServer, type Received } from '@/test/fakeServer'
+import { fakeServer, ok, paged, type FakeServer, type Received } from '@/test/server'
 import HomePage from '../index.vue'
 import CopyPage from '../aa.vue'
 
@@ -85,7 +85,7 @@ export function homeTests(lookup: Mock) {
 export const texts = (w: VueWrapper, sel: string) => w.findAll(sel).map((n) => n.text())
 export const goodsBodies = () => h.server.received(PATHS.goods).map((r) => r.body as Record<string, unknown>)
 export const lastGoods = () => goodsBodies().at(-1)!
-export const outletQueries = () => h.server.received(PATHS.outlets).map((r) => r.query)
+export const outletQueries = () => h.server.queries(PATHS.outlets)
 export const leaseIds = () => h.nav.calls.filter((c) => c.url.startsWith('/pages/orderBasic/')).map((c) => parseUrl(c.url).query.id)
 export const showcase = (w: VueWrapper) => w.find('[data-test="showcase"]').attributes('src')
 /** The outlet picker on screen, if one is open. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { fakeServer, ok, refused, type FakeServer } from '@/test/server'
+import { fakeServer, ok, refused, type FakeServer, hold, type Reply } from '@/test/server'
 import MyPage from '../my.vue'
 import { builtRoutes } from '@/test/routes'
 
@@ -22,8 +22,8 @@ afterEach(() => {
   server.restore()
   vi.useRealTimers()
 })
-const user = (reply: object | undefined) => server.reply(USER_PATH, reply)
-const counters = (reply: object | undefined) => server.reply(COUNTERS, reply)
+const user = (reply: Reply) => server.on(USER_PATH, reply)
+const counters = (reply: Reply) => server.on(COUNTERS, reply)
 const asked = (path: string) => server.received(path).length
 
 const badges = (w: VueWrapper) =>
@@ -99,7 +99,7 @@ describe('my tab: the counters', () => {
   })
 
   it('the answer to the newest request sets all five counters; an older one arriving later is dropped', async () => {
-    counters(undefined)
+    counters(hold)
     const { wrapper } = await mountPage(MyPage)
     const [first, second] = server.waiting(COUNTERS)
     second.json(ok({ stayPaymentNum: 2 }))
@@ -121,7 +121,7 @@ describe('my tab: the counters', () => {
     expect([asked(COUNTERS), asked(USER_PATH)]).toEqual([4, 2])
     expect(ctx.refreshing.value).toBe(false)
 
-    counters(undefined)
+    counters(hold)
     await pullDown()
     expect(ctx.refreshing.value).toBe(true)
     await vi.advanceTimersByTimeAsync(999)

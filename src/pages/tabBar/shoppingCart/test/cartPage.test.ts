@@ -1,22 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { parseUrl } from '@/platform'
-import { deferred, fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { HandledByWrapper } from '@/util/request'
-import { ok, refused } from '@/test/requests'
+import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
+import { drop, fakeServer, hold, httpStatus, ok, refused, type FakeServer } from '@/test/server'
 import CartPage from '../index.vue'
 import LeaseTimePicker from '../parts/LeaseTimePicker.vue'
 import { goods, shop, sku } from './fixtures'
 
-const api = vi.hoisted(() => ({ getCartAll: vi.fn(), editGoodsCart: vi.fn(), handleUpdateMultipleGoodsAction: vi.fn(), deleteGoods: vi.fn() }))
-vi.mock('@/util/request', async (real) =>
-  (await import('@/test/requests')).answerByPath(await real(), {
-    '/cart/list/all': api.getCartAll,
-    '/cart/update': api.editGoodsCart,
-    '/cart/update/mixedBatch': api.handleUpdateMultipleGoodsAction,
-    '/cart/delete': api.deleteGoods,
-  }),
-)
+const LIST = '/cart/list/all'
+const UPDATE = '/cart/update'
+const BATCH = '/cart/update/mixedBatch'
+const DELETE = '/cart/delete'
 
 const CART = [
   shop(101, [
@@ -28,21 +22,22 @@ const CART = [
   shop(102, [goods(4, [sku(41, 4, { count: 2, goodsDeposit: 50 })])]),
 ]
 
+const DELETED = ok(null, '删除成功')
+
+let server: FakeServer
 let feedback: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {
-  vi.clearAllMocks()
-  api.getCartAll.mockResolvedValue(ok(structuredClone(CART)))
-  api.editGoodsCart.mockResolvedValue(ok({ qty: 9, price: 321 }, '操作成功'))
-  api.handleUpdateMultipleGoodsAction.mockResolvedValue(ok({ qty: 7, price: 555 }, '操作成功'))
-  api.deleteGoods.mockResolvedValue(ok(null, '删除成功'))
+  server = fakeServer({ [LIST]: ok(CART), [UPDATE]: ok({ qty: 9, price: 321 }, '操作成功'), [BATCH]: ok({ qty: 7, price: 555 }, '操作成功'), [DELETE]: DELETED })
   feedback = fakeFeedback()
   nav = fakeNav()
 })
 afterEach(() => {
+  server.restore()
   feedback.restore()
   nav.restore()
 })
+const counts = () => server.bodies(UPDATE).map((b) => (b as { count: number }).count)
 
 const open = () => mountPage(CartPage)
 const click = async (w: VueWrapper, sel: string, i = 0) => {
@@ -64,7 +59,7 @@ async function typeCount(w: VueWrapper, skuId: number, text: string) {
 describe('cart page', () => {
   it('loads at every show with both maps emptied meanwhile; shows shops, lines and the empty cart', async () => {
     const { wrapper, show } = await open()
-    expect(api.getCartAll.mock.calls).toEqual([[{ domainPrefix: 'vandrel-bid' }]])
+    expect(server.queries(LIST)).toEqual([{ domainPrefix: 'vandrel-bid' }])
     expect(wrapper.findAll('.shop-name').map((n) => n.text())).toEqual(['店铺101', '店铺102'])
     expect(wrapper.find('[data-sku="31"] .reselect').exists()).toBe(true)
     expect(wrapper.find('[data-sku="31"]').text()).toContain('商品已不能购买')
@@ -72,27 +67,26 @@ describe('cart page', () => {
     expect(wrapper.find('[data-goods="4"] .goods-fees').text()).toBe('押金：50.00　手续费：0.00')
     expect(wrapper.find('[data-sku="11"] .range .sep').text()).toBe('共3天')
 
-    const held = deferred<unknown>()
-    api.getCartAll.mockReturnValueOnce(held.promise)
+    server.on(LIST, hold)
     await show()
     // rows still drawn from the last answer show zeros meanwhile
     expect(wrapper.find('[data-goods="4"] .goods-fees').text()).toBe('押金：0.00　手续费：0.00')
     expect(wrapper.findAll('.total b').map((b) => b.text())).toEqual(['0.00', '0.00'])
     // the number boxes clamping the missing counts send nothing
-    expect(api.editGoodsCart).not.toHaveBeenCalled()
-    held.resolve(ok([]))
+    expect(server.count(UPDATE)).toBe(0)
+    server.waiting(LIST)[0].json(ok([]))
     await flushPromises()
     expect(wrapper.find('.empty').text()).toBe('快去添加商品吧～')
     expect(wrapper.find('.shop').exists()).toBe(false)
   })
 
   it.each([
-    ['a refusal', () => Promise.resolve(refused('购物车暂不可用')), '购物车暂不可用'],
-    ['code 200 without a list', () => Promise.resolve(ok(null)), '网络异常'],
-    ['HTTP 500, told by the wrapper', () => Promise.reject(new HandledByWrapper('httpStatus', 500, '/cart/list/all')), '网络异常'],
-    ['a dropped connection', () => Promise.reject(new Error('Failed to fetch')), '网络异常'],
+    ['a refusal', refused('购物车暂不可用'), '购物车暂不可用'],
+    ['code 200 without a list', ok(null), '网络异常'],
+    ['HTTP 500, told by the wrapper', httpStatus(500), '网络异常'],
+    ['a dropped connection', drop, '网络异常'],
   ])('%s before any cart came: the title bar stays and the page says why', async (_name, answer, said) => {
-    api.getCartAll.mockImplementation(answer)
+    server.on(LIST, answer)
     const { wrapper } = await open()
     expect(wrapper.find('.nav-title').text()).toBe('购物车')
     expect(wrapper.find('[data-test="load-failed"]').text()).toBe(said)
@@ -101,14 +95,14 @@ describe('cart page', () => {
 
   it('a reload that fails keeps the shops there were', async () => {
     const { wrapper, show } = await open()
-    api.getCartAll.mockResolvedValueOnce(refused('购物车暂不可用'))
+    server.on(LIST, refused('购物车暂不可用'))
     await show()
     expect(wrapper.findAll('.shop')).toHaveLength(2)
     expect(toasts()).toEqual(['购物车暂不可用'])
   })
 
   it('fields of the wrong kind show empty or their placeholder, never raw', async () => {
-    api.getCartAll.mockResolvedValue(ok([shop(1, [goods(1, [sku(11, 1, { orderFate: 'abc', orderItemPrice: 'abc', leaseStartTime: { a: 1 }, leasePriceDay: {} })], { commonName: { a: 1 } })])]))
+    server.on(LIST, ok([shop(1, [goods(1, [sku(11, 1, { orderFate: 'abc', orderItemPrice: 'abc', leaseStartTime: { a: 1 }, leasePriceDay: {} })], { commonName: { a: 1 } })])]))
     const { wrapper } = await open()
     const text = wrapper.find('.shop').text()
     expect(text).not.toMatch(/object|abc|NaN/)
@@ -118,7 +112,7 @@ describe('cart page', () => {
 
   it('ten thousand lines: a slice of rows is drawn, the shop box and ticks still work', async () => {
     const many = Array.from({ length: 5000 }, (_, i) => goods(i + 1, [sku(2 * i + 1, i + 1), sku(2 * i + 2, i + 1)]))
-    api.getCartAll.mockResolvedValue(ok([shop(1, many)]))
+    server.on(LIST, ok([shop(1, many)]))
     const { wrapper } = await open()
     expect(wrapper.findAll('.row-cell').length).toBeLessThanOrEqual(40)
     // the shop's foot comes with its last row
@@ -156,12 +150,12 @@ describe('cart page', () => {
   })
 
   it('a count above the stock, clamped by the box, sends nothing', async () => {
-    api.getCartAll.mockResolvedValue(ok([shop(1, [goods(1, [sku(11, 1, { count: 7, qty: 5 })])])]))
+    server.on(LIST, ok([shop(1, [goods(1, [sku(11, 1, { count: 7, qty: 5 })])])]))
     const { wrapper } = await open()
     expect(countOf(wrapper, 11)).toBe('5')
-    expect(api.editGoodsCart).not.toHaveBeenCalled()
+    expect(server.count(UPDATE)).toBe(0)
     await click(wrapper, '[data-sku="11"] .van-stepper__minus')
-    expect(api.editGoodsCart.mock.calls.map((c) => c[0].count)).toEqual([4])
+    expect(counts()).toEqual([4])
   })
 
   it('a typed count goes out once, when the box is left; the plus button steps at once', async () => {
@@ -169,40 +163,39 @@ describe('cart page', () => {
     const input = wrapper.find('[data-sku="11"] input')
     await input.trigger('focus')
     for (const text of ['3', '34']) await input.setValue(text)
-    expect(api.editGoodsCart).not.toHaveBeenCalled()
+    expect(server.count(UPDATE)).toBe(0)
     await input.trigger('blur')
     await flushPromises()
     // typed past the stock, the box holds the most there is
-    expect(api.editGoodsCart.mock.calls.map((c) => c[0].count)).toEqual([5])
+    expect(counts()).toEqual([5])
     await click(wrapper, '[data-sku="41"] .van-stepper__plus')
-    expect(api.editGoodsCart.mock.calls.map((c) => [c[0].skuId, c[0].count])).toEqual([[11, 5], [41, 3]])
+    expect(server.bodies(UPDATE).map((b) => [(b as { skuId: number }).skuId, (b as { count: number }).count])).toEqual([[11, 5], [41, 3]])
   })
 
   it('a single step stores the count from the answer, then reloads; a refused step keeps the count', async () => {
     const { wrapper } = await open()
-    const answer = deferred<unknown>()
-    api.editGoodsCart.mockReturnValueOnce(answer.promise)
+    server.on(UPDATE, hold)
     await typeCount(wrapper, 11, '4')
-    expect(api.editGoodsCart.mock.calls).toEqual([[{ skuId: 11, count: 4, orderFate: 3, leaseStartTime: '2027-01-01 10:00:00', leaseEndTime: '2027-01-02 10:00:00' }]])
-    answer.resolve(ok({ qty: 9, price: 321 }))
+    expect(server.bodies(UPDATE)).toEqual([{ skuId: 11, count: 4, orderFate: 3, leaseStartTime: '2027-01-01 10:00:00', leaseEndTime: '2027-01-02 10:00:00' }])
+    server.waiting(UPDATE)[0].json(ok({ qty: 9, price: 321 }))
     await flushPromises()
-    expect(api.getCartAll).toHaveBeenCalledTimes(2)
+    expect(server.count(LIST)).toBe(2)
 
-    api.editGoodsCart.mockResolvedValueOnce(refused('库存不足，最多可租5辆'))
+    server.on(UPDATE, refused('库存不足，最多可租5辆'))
     await typeCount(wrapper, 11, '5')
     expect(toasts()).toEqual(['库存不足，最多可租5辆'])
     expect(countOf(wrapper, 11)).toBe('1')
-    expect(api.getCartAll).toHaveBeenCalledTimes(2)
+    expect(server.count(LIST)).toBe(2)
   })
 
   it('a ladder goods steps by one batch of every line, count stored first, no reload', async () => {
     const { wrapper } = await open()
     await click(wrapper, '[data-goods="2"] .goods-box')
     await click(wrapper, '[data-sku="22"] .van-stepper__plus')
-    expect(api.handleUpdateMultipleGoodsAction.mock.calls).toEqual([[{ list: [{ skuId: 21, count: 1, tag: 0 }, { skuId: 22, count: 3, tag: 1 }] }]])
+    expect(server.bodies(BATCH)).toEqual([{ list: [{ skuId: 21, count: 1, tag: 0 }, { skuId: 22, count: 3, tag: 1 }] }])
     expect(countOf(wrapper, 22)).toBe('3')
-    expect(api.getCartAll).toHaveBeenCalledTimes(1)
-    expect(api.editGoodsCart).not.toHaveBeenCalled()
+    expect(server.count(LIST)).toBe(1)
+    expect(server.count(UPDATE)).toBe(0)
     // the new price counts for both ticked lines, each by its own term: 1 day, and 24 hours
     expect(wrapper.find('.total b').text()).toBe((555 * 1 * 1 + 555 * 3 * 24).toFixed(2))
   })
@@ -220,42 +213,41 @@ describe('cart page', () => {
 
   it('a lease-time change sends the days, rounded up, with the row last pressed, and loads at once', async () => {
     const { wrapper } = await open()
-    const held = deferred<unknown>()
-    api.editGoodsCart.mockReturnValueOnce(held.promise)
+    server.on(UPDATE, hold)
     await click(wrapper, '[data-sku="41"] .range')
     wrapper.findComponent(LeaseTimePicker).vm.$emit('change', '2027-02-01 10:00:00', '2027-02-03 09:00:00')
     await flushPromises()
-    expect(api.editGoodsCart.mock.calls).toEqual([[{ skuId: 41, count: 2, orderFate: 2, leaseStartTime: '2027-02-01 10:00:00', leaseEndTime: '2027-02-03 09:00:00' }]])
-    expect(api.getCartAll).toHaveBeenCalledTimes(2)
-    held.resolve(ok({ qty: 9, price: 1 }))
+    expect(server.bodies(UPDATE)).toEqual([{ skuId: 41, count: 2, orderFate: 2, leaseStartTime: '2027-02-01 10:00:00', leaseEndTime: '2027-02-03 09:00:00' }])
+    expect(server.count(LIST)).toBe(2)
+    server.waiting(UPDATE)[0].json(ok({ qty: 9, price: 1 }))
     await flushPromises()
-    expect(api.getCartAll).toHaveBeenCalledTimes(3)
+    expect(server.count(LIST)).toBe(3)
   })
 
   it('a swipe delete of a goods row takes all its lines without asking; a refusal shows its message', async () => {
     const { wrapper } = await open()
     await click(wrapper, '.swipe-delete', 2)
-    expect(api.deleteGoods.mock.calls).toEqual([[{ skuIds: [21, 22] }]])
+    expect(server.bodies(DELETE)).toEqual([{ skuIds: [21, 22] }])
     expect(feedback.confirms).toEqual([])
-    expect(api.getCartAll).toHaveBeenCalledTimes(2)
-    api.deleteGoods.mockResolvedValueOnce(refused('请选择要删除的商品'))
+    expect(server.count(LIST)).toBe(2)
+    server.on(DELETE, refused('请选择要删除的商品'))
     await click(wrapper, '.swipe-delete', 1)
-    expect(api.deleteGoods.mock.calls[1]).toEqual([{ skuIds: [11] }])
+    expect(server.bodies(DELETE)[1]).toEqual({ skuIds: [11] })
     expect(toasts()).toEqual(['请选择要删除的商品'])
   })
 
   it('a double tap on a swipe delete sends it once; nothing more goes while it is under way', async () => {
-    const held = deferred<unknown>()
-    api.deleteGoods.mockReturnValueOnce(held.promise)
+    server.on(DELETE, hold)
     const { wrapper } = await open()
     await click(wrapper, '.swipe-delete', 2)
     await click(wrapper, '.swipe-delete', 2)
     await click(wrapper, '.swipe-delete', 1)
-    expect(api.deleteGoods.mock.calls).toEqual([[{ skuIds: [21, 22] }]])
-    held.resolve(ok(null, '删除成功'))
+    expect(server.bodies(DELETE)).toEqual([{ skuIds: [21, 22] }])
+    server.waiting(DELETE)[0].json(DELETED)
+    server.on(DELETE, DELETED)
     await flushPromises()
     await click(wrapper, '.swipe-delete', 1)
-    expect(api.deleteGoods).toHaveBeenCalledTimes(2)
+    expect(server.count(DELETE)).toBe(2)
   })
 
   it('删除 in edit mode asks first, sends the ticked lines and says the answer whatever its code', async () => {
@@ -268,12 +260,12 @@ describe('cart page', () => {
     feedback.nextConfirm = false
     await click(wrapper, '[data-test="delete-all"]')
     expect(feedback.confirms.map((c) => c.content)).toEqual(['确定删除商品吗？'])
-    expect(api.deleteGoods).not.toHaveBeenCalled()
+    expect(server.count(DELETE)).toBe(0)
     feedback.nextConfirm = true
     await click(wrapper, '[data-test="delete-all"]')
-    expect(api.deleteGoods.mock.calls).toEqual([[{ skuIds: [41] }]])
+    expect(server.bodies(DELETE)).toEqual([{ skuIds: [41] }])
     expect(toasts()).toEqual(['请至少选择一个商品！', '删除成功'])
-    api.deleteGoods.mockResolvedValueOnce(refused('删除失败'))
+    server.on(DELETE, refused('删除失败'))
     await click(wrapper, '.shop-box', 1)
     await click(wrapper, '[data-test="delete-all"]')
     expect(toasts().at(-1)).toBe('删除失败')
@@ -286,7 +278,7 @@ describe('cart page', () => {
   })
 
   it('shows the start-line notice with the number of goods under their line', async () => {
-    api.getCartAll.mockResolvedValue(ok([shop(1, [goods(1, [sku(11, 1)], { startingQuantity: 3 }), goods(2, [sku(21, 2)], { startingQuantity: 2 })])]))
+    server.on(LIST, ok([shop(1, [goods(1, [sku(11, 1)], { startingQuantity: 3 }), goods(2, [sku(21, 2)], { startingQuantity: 2 })])]))
     const { wrapper } = await open()
     await click(wrapper, '.shop-box')
     expect(wrapper.find('[data-test="start-line"]').text()).toBe('2种商品因未到达起购数量，未被勾选')

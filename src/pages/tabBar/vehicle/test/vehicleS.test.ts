@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { deferred, fakeFeedback, fakeNav, mountPage, fakeLocation, setLocationImpl, type FakeLocation, useMapStub } from '@/platform/testing'
+import { fakeFeedback, fakeNav, mountPage, fakeLocation, setLocationImpl, type FakeLocation, useMapStub } from '@/platform/testing'
 import { storage } from '@/util/storage'
-import { list } from '@/api/read'
-import { LeaseVehicle } from '@/api/vehicle'
-import { answered, refusal } from '@/test/answers'
+import { drop, fakeServer, hold, ok, refused, type FakeServer } from '@/test/server'
 
-const h = vi.hoisted(() => ({ log: [] as string[], carLocation: vi.fn() }))
-vi.mock('@/api/vehicle', async (actual) => ({ ...(await actual<typeof import('@/api/vehicle')>()), carLocation: h.carLocation }))
 const map = useMapStub()
 const { default: VehicleTab } = await import('../vehicleS.vue')
 
-const ok = (data: unknown) => answered(list(LeaseVehicle), data)
+const VEHICLES = '/myLeaseVehicle'
+/** What was asked, the lists and the permission checks, in order. */
+const log: string[] = []
 const car = (n: number, extra: Record<string, unknown> = {}) => ({
   vin: `VIN0000000000000${n}`,
   carNumber: `沪A·D000${n}`,
@@ -25,24 +23,25 @@ const car = (n: number, extra: Record<string, unknown> = {}) => ({
 })
 const THREE = [car(1), car(2), car(3)]
 
+let server: FakeServer
 let feedback: ReturnType<typeof fakeFeedback>
 let nav: ReturnType<typeof fakeNav>
 let loc: FakeLocation
 
 beforeEach(() => {
-  h.log.length = 0
-  h.carLocation.mockReset()
-  h.carLocation.mockImplementation(async () => (h.log.push('list'), ok(THREE)))
+  log.length = 0
+  server = fakeServer({ [VEHICLES]: () => (log.push('list'), ok(THREE)) })
   feedback = fakeFeedback()
   nav = fakeNav()
   loc = fakeLocation()
   const finePermission = loc.finePermission
-  loc.finePermission = async () => (h.log.push('permission'), finePermission())
+  loc.finePermission = async () => (log.push('permission'), finePermission())
   setLocationImpl(loc)
   storage.set('userLatitude', 30.5)
   storage.set('userLongitude', 114.3)
 })
 afterEach(() => {
+  server.restore()
   vi.useRealTimers()
   setLocationImpl(null)
 })
@@ -52,10 +51,10 @@ const open = () => mountPage(VehicleTab, { path: '/pages/tabBar/vehicle/vehicleS
 describe('order of work', () => {
   it('checks the permission at creation, loads at load, and at every show checks, then loads', async () => {
     const p = await open()
-    expect(h.log).toEqual(['permission', 'list', 'permission', 'list'])
-    expect(h.carLocation).toHaveBeenCalledWith({ orderType: 3, orderStatus: 3 })
+    expect(log).toEqual(['permission', 'list', 'permission', 'list'])
+    expect(server.queries(VEHICLES)[0]).toEqual({ orderType: '3', orderStatus: '3' })
     await p.show()
-    expect(h.log.slice(4)).toEqual(['permission', 'list'])
+    expect(log.slice(4)).toEqual(['permission', 'list'])
   })
 })
 
@@ -76,7 +75,7 @@ describe('markers, cards and counts', () => {
   })
 
   it('leaves out a vehicle whose position does not convert; the others keep their numbers', async () => {
-    h.carLocation.mockResolvedValue(ok([car(1), car(2, { latitude: null }), car(3, { longitude: 'x' }), car(4)]))
+    server.on(VEHICLES, ok([car(1), car(2, { latitude: null }), car(3, { longitude: 'x' }), car(4)]))
     const { wrapper } = await open()
     expect(map.markers.map((m) => m.id)).toEqual([1, 4])
     expect(wrapper.findAll('[data-test="car-card"]')).toHaveLength(4)
@@ -87,7 +86,7 @@ describe('markers, cards and counts', () => {
     { what: 'data that is no list', data: { rows: [] } },
     { what: 'no data', data: null },
   ])('$what: 暂无数据, (0) and 当前定位 at the stored position', async ({ data }) => {
-    h.carLocation.mockResolvedValue(ok(data))
+    server.on(VEHICLES, ok(data))
     const { wrapper } = await open()
     expect(wrapper.find('.service-empty').text()).toBe('暂无数据')
     expect(wrapper.find('.filter-count').text()).toBe('(0)')
@@ -98,7 +97,7 @@ describe('markers, cards and counts', () => {
   it('with no stored position and no vehicle: no marker and the map keeps its own view', async () => {
     storage.remove('userLatitude')
     storage.remove('userLongitude')
-    h.carLocation.mockResolvedValue(ok([]))
+    server.on(VEHICLES, ok([]))
     await open()
     expect(map.markers).toEqual([])
     expect(map.center).toBeUndefined()
@@ -106,7 +105,7 @@ describe('markers, cards and counts', () => {
 
   it('a refusal shows its message and keeps list, counts and markers', async () => {
     const p = await open()
-    h.carLocation.mockResolvedValue(refusal('服务繁忙'))
+    server.on(VEHICLES, refused('服务繁忙'))
     await p.show()
     expect(feedback.toasts.map((t) => t.text)).toEqual(['服务繁忙'])
     expect(p.wrapper.findAll('[data-test="car-card"]')).toHaveLength(3)
@@ -114,17 +113,17 @@ describe('markers, cards and counts', () => {
   })
 
   it.each([
-    { what: 'a refusal', answer: () => Promise.resolve(refusal('服务繁忙')), reason: '服务繁忙' },
-    { what: 'a failed transfer', answer: () => Promise.reject(new Error('transfer failed')), reason: '网络异常' },
+    { what: 'a refusal', answer: refused('服务繁忙'), reason: '服务繁忙' },
+    { what: 'a failed transfer', answer: drop, reason: '网络异常' },
   ])('$what of every list: the panel says why in place of 暂无数据', async ({ answer, reason }) => {
-    h.carLocation.mockImplementation(answer)
+    server.on(VEHICLES, answer)
     const { wrapper } = await open()
     expect(wrapper.find('.service-empty').text()).toBe(reason)
     expect(wrapper.findAll('[data-test="car-card"]')).toHaveLength(0)
   })
 
   it('fields of the wrong kind show as nothing: texts as objects, numbers as text', async () => {
-    h.carLocation.mockResolvedValue(ok([car(1, { reportTime: { t: 1 }, speed: 'abc', goodsName: ['x'], carNumber: 7 }), car(2, { speed: '12.5' })]))
+    server.on(VEHICLES, ok([car(1, { reportTime: { t: 1 }, speed: 'abc', goodsName: ['x'], carNumber: 7 }), car(2, { speed: '12.5' })]))
     const { wrapper } = await open()
     const reports = wrapper.findAll('[data-test="car-card"] .report').map((r) => r.text())
     expect(reports).toEqual(['最后上报：| km/h', '最后上报：2026-03-01 10:02:00| 12.5km/h'])
@@ -134,17 +133,16 @@ describe('markers, cards and counts', () => {
   })
 
   it('applies only the answer to the newest request', async () => {
-    const first = deferred<unknown>()
-    h.carLocation.mockImplementationOnce(() => first.promise).mockImplementationOnce(async () => ok([car(7)]))
+    server.on(VEHICLES, () => (server.count(VEHICLES) === 1 ? hold : ok([car(7)])))
     const { wrapper } = await open()
-    first.resolve(ok(THREE))
+    server.waiting(VEHICLES)[0].json(ok(THREE))
     await flushPromises()
     expect(wrapper.findAll('[data-test="car-card"] .plate').map((c) => c.text())).toEqual(['沪A·D0007'])
     expect(map.markers.map((m) => m.label)).toEqual(['沪A·D0007'])
   })
 
   it('draws a long list in slices', async () => {
-    h.carLocation.mockResolvedValue(ok(Array.from({ length: 500 }, (_, i) => car(i))))
+    server.on(VEHICLES, ok(Array.from({ length: 500 }, (_, i) => car(i))))
     const { wrapper } = await open()
     const n = wrapper.findAll('[data-test="car-card"]').length
     expect(n).toBeGreaterThan(0)
@@ -183,7 +181,7 @@ describe('permission and banner', () => {
 
 describe('navigation', () => {
   it('a card opens its tracking page, the vin passed encoded; 列表 opens the all-devices list', async () => {
-    h.carLocation.mockResolvedValue(ok([car(1, { vin: 'A&B=C 1' })]))
+    server.on(VEHICLES, ok([car(1, { vin: 'A&B=C 1' })]))
     const { wrapper } = await open()
     await wrapper.find('[data-test="car-card"]').trigger('click')
     await wrapper.find('.list-button').trigger('click')
