@@ -28,18 +28,18 @@ describe('files of the launch page', () => {
 describe('the inline script', () => {
   afterEach(() => {
     document.head.innerHTML = ''
-    localStorage.clear()
+    document.documentElement.removeAttribute('data-launch')
   })
   const script = preloadScript(pageFiles(bundle, 'src/pages/home.vue'), pageFiles(bundle, 'src/pages/welcome.vue'))
   const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)
 
+  // index.html's first script has decided by the token (its own test holds it to the launch's rule).
   it.each([
-    ['a token', JSON.stringify('t-1'), ['preload http://h/app/assets/home.css', 'preload http://h/app/assets/kit.css', 'modulepreload http://h/app/assets/home.js', 'modulepreload http://h/app/assets/kit.js', 'preload http://h/app/assets/logo.png']],
-    ['no token', null, ['modulepreload http://h/app/assets/welcome.js']],
-    ['an empty token', JSON.stringify(''), ['modulepreload http://h/app/assets/welcome.js']],
-    ['an unreadable value', '{oops', ['modulepreload http://h/app/assets/welcome.js']],
-  ])('with %s it asks for that page, beside the entry', (_, stored, want) => {
-    if (stored !== null) localStorage.setItem('vandrel:token', stored)
+    ['a signed-in launch', 'home', ['preload http://h/app/assets/home.css', 'preload http://h/app/assets/kit.css', 'modulepreload http://h/app/assets/home.js', 'modulepreload http://h/app/assets/kit.js', 'preload http://h/app/assets/logo.png']],
+    ['a guest launch', 'guest', ['modulepreload http://h/app/assets/welcome.js']],
+    ['no decision', null, ['modulepreload http://h/app/assets/welcome.js']],
+  ])('with %s it asks for that page, beside the entry', (_, launch, want) => {
+    if (launch !== null) document.documentElement.setAttribute('data-launch', launch)
     // The entry's script element, as the built index.html has it (a real one would be loaded here).
     const find = document.querySelector.bind(document)
     vi.spyOn(document, 'querySelector').mockImplementation((sel: string) => (sel === 'script[type=module][src]' ? ({ src: 'http://h/app/assets/index.js' } as HTMLScriptElement) : find(sel)))

@@ -1,13 +1,10 @@
 import type { Plugin } from 'vite'
 
 // The first page is known before any script runs: the home tab with a stored token, the
-// welcome page without. A small inline script in index.html reads that and asks for the
+// welcome page without. index.html's first script decides it; a small inline script asks for the
 // page's chunks and styles at once, in parallel with the entry, instead of after it ran.
 // The business server's origin gets a preconnect, so its first call skips the handshake,
 // and a small entry stylesheet is written into the page instead of blocking it with a request.
-
-/** Storage key of the token as the app's storage layer writes it (prefix + key, JSON value). */
-const TOKEN_KEY = 'vandrel:token'
 
 export interface LaunchPages {
   /** Page module with a token, e.g. src/pages/tabBar/index/index.vue */
@@ -64,12 +61,13 @@ export function pageFiles(bundle: Bundle, pageModule: string): PageFiles {
   return { js, css: [...css], img: [...img] }
 }
 
-/** The inline script: picks the list by the stored token, resolves it against the entry's address. */
+/**
+ * The inline script: picks the list by the launch decision that index.html's first script made
+ * (as the app decides it), resolves it against the entry's address.
+ */
 export function preloadScript(signedIn: PageFiles, guest: PageFiles): string {
   const lists = JSON.stringify({ s: signedIn, g: guest })
-  // Mirrors the app's token check: a stored value that is empty, false, 0 or null is no token.
-  return `(function(){try{var v=null;try{v=JSON.parse(localStorage.getItem(${JSON.stringify(TOKEN_KEY)}))}catch(e){}
-var l=${lists}[(v===''||v===false||v===0||v===null||v!==v)?'g':'s'];
+  return `(function(){try{var l=${lists}[document.documentElement.getAttribute('data-launch')==='home'?'s':'g'];
 var e=document.querySelector('script[type=module][src]');if(!e)return;var b=e.src;
 function add(r,f,as,c){var k=document.createElement('link');k.rel=r;if(as)k.as=as;if(c)k.crossOrigin='';k.href=new URL(f.split('/').pop(),b).href;document.head.appendChild(k)}
 l.css.forEach(function(f){add('preload',f,'style',1)});l.js.forEach(function(f){add('modulepreload',f,'',1)});l.img.forEach(function(f){add('preload',f,'image')})}catch(e){}})()`

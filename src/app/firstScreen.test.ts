@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
+import { fakeFeedback, fakeLocation, fakeNav, mountPage, setLocationImpl } from '@/platform/testing'
+import { fakeServer, hold } from '@/test/server'
 import Welcome from '@/pages/login/loginIndex.vue'
+import Home from '@/pages/tabBar/index/index.vue'
 import { launch } from './launch'
 
 vi.mock('@/api/account', () => ({ versionUpdate: vi.fn(() => new Promise(() => undefined)) }))
@@ -73,3 +75,37 @@ it('draws the welcome page as the page draws itself', async () => {
   expect(normal(wrapper.find('.welcome').element)).toBe(normal(drawn))
 })
 
+
+it("draws the home tab's top as the tab first draws itself, with the stored city and the last start's picture", async () => {
+  const doc = new DOMParser().parseFromString(html, 'text/html')
+  const fill = /<\/div>\s*<script>([\s\S]*?)<\/script>\s*<div id="app">/.exec(html)![1]
+  localStorage.setItem('vandrel:token', JSON.stringify('tok-1'))
+  localStorage.setItem('vandrel:showcase', JSON.stringify('http://shop.test/goods-1.png'))
+  localStorage.setItem('vandrel:area', JSON.stringify('上海'))
+  document.body.innerHTML = doc.querySelector('#splash')!.outerHTML
+  decideAsIndexHtml()
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval
+  new Function(fill)()
+  const drawn = document.querySelector('#splash .first-home .home')!
+  // The tab before its answers (they are held), as the splash gives way to it.
+  const server = fakeServer({ '/': hold })
+  setLocationImpl(fakeLocation())
+  try {
+    const { wrapper } = await mountPage(Home)
+    const normal = (el: Element) =>
+      el.outerHTML
+        .replace(/<!--.*?-->/g, '')
+        .replace(/ (data-v-[\w-]+|data-test|loading|decoding|elementtiming|style|src)(="[^"]*")?/g, '')
+        .replace(/>\s+</g, '><')
+        .replace(/>\s+|\s+</g, (m) => m.trim())
+    const page = wrapper.find('.home').element
+    const top = (el: Element) => [...el.children].slice(0, 3).map(normal).join('')
+    expect(top(drawn)).toBe(top(page))
+    expect(drawn.querySelector('.city-name')!.textContent).toBe('上海')
+    expect(drawn.querySelector('.show-pic')!.getAttribute('src')).toBe('http://shop.test/goods-1.png')
+    expect(page.querySelector('.show-pic')!.getAttribute('src')).toBe('http://shop.test/goods-1.png')
+  } finally {
+    server.restore()
+    setLocationImpl(null)
+  }
+})

@@ -147,6 +147,7 @@ export function useHome(variant: HomeVariant) {
   })
 
   const tableData = computed(() => goods.data.value ?? [])
+  const goodsAnswered = computed(() => goods.data.value !== null || goods.state.value === 'error')
   const columns = computed(() => outlets.data.value ?? [])
   const advertInfoList = computed(() => adverts.data.value ?? [])
   const recommended = computed(() => recommend.data.value ?? [])
@@ -308,6 +309,6 @@ export function useHome(variant: HomeVariant) {
     },
   }
 
-  return { state, tableData, columns, advertInfoList, recommended, actions }
+  return { state, tableData, goodsAnswered, columns, advertInfoList, recommended, actions }
 }
 

@@ -146,6 +146,31 @@ describe('goods answers', () => {
   })
 })
 
+describe('the showcase before the goods answer', () => {
+  it.each([
+    ['the picture of the last start stays in place', 'http://pic/last.png', 'http://pic/last.png'],
+    ['a remembered value that is no web address is not shown', 'javascript:alert(1)', 'empty'],
+    ['nothing remembered: the empty picture', '', 'empty'],
+  ])('%s; the answer decides and is remembered', async (_name, remembered, first) => {
+    storage.set('showcase', remembered)
+    answer('goods', hold)
+    const { wrapper } = await open()
+    expect(showcase(wrapper)).toContain(first)
+    for (const call of h.server.waiting(PATHS.goods)) call.json(page(GOODS))
+    await flushPromises()
+    expect(showcase(wrapper)).toBe('http://pic/g1.png')
+    expect(storage.text('showcase')).toBe('http://pic/g1.png')
+  })
+
+  it('a refused goods load shows the empty picture and forgets nothing', async () => {
+    storage.set('showcase', 'http://pic/last.png')
+    answer('goods', refused('x'))
+    const { wrapper } = await open()
+    expect(showcase(wrapper)).toMatch(/empty/)
+    expect(storage.text('showcase')).toBe('http://pic/last.png')
+  })
+})
+
 describe('outlet rows and "现在用车"', () => {
   it('with no outlets in the city both rows toast and open nothing', async () => {
     answer('outlets', page([]))
