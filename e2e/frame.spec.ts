@@ -42,10 +42,43 @@ test('with a token the splash, not the welcome screen, shows until the home tab 
   const release = await holdAppCode(page)
   await page.goto('/', { waitUntil: 'commit' })
   await expect(page.locator('#splash > .brand')).toBeVisible()
-  await expect(page.locator('#splash .first-screen')).toBeHidden()
+  await expect(page.locator('#splash .first-welcome')).toBeHidden()
+  await expect(page.locator('#splash .first-home')).toBeHidden()
   release()
   await expect(page.locator('#splash')).toHaveCount(0)
   await expect.poll(() => pageStack(page)).toEqual([{ path: '/pages/tabBar/index/index', query: {} }])
+})
+
+test("a signed-in start draws the home tab's top with the last start's picture, and the tab takes its place unchanged", async ({ page, demo, errors }, testInfo) => {
+  await seedStorage(page, { token: await demo.token() })
+  await page.goto('/')
+  await expect(top(page).locator('[data-test="showcase"]')).toHaveAttribute('src', /^http/)
+  const picture = await top(page).locator('[data-test="showcase"]').getAttribute('src')
+  // The next start, with the app's code and the goods answer held back.
+  let answer: () => void = () => undefined
+  const answered = new Promise<void>((r) => (answer = r))
+  await page.route(/\/goods\/list/, async (route) => {
+    await answered
+    await route.continue()
+  })
+  const release = await holdAppCode(page)
+  await page.reload({ waitUntil: 'commit' })
+  const drawn = page.locator('#splash .first-home .show-pic')
+  await expect(drawn).toHaveAttribute('src', picture!)
+  await expect(drawn).toHaveJSProperty('complete', true)
+  // The showcase card's head and picture (the top bar's two icons come with their font, the
+  // category rows with their answer, the loading mask over the card's middle with the requests).
+  const clip = { x: 0, y: 170, width: 390, height: 200 }
+  const before = await page.screenshot({ path: testInfo.outputPath('home-first-screen.png'), clip })
+  release()
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await expect(top(page).locator('[data-test="showcase"]')).toHaveAttribute('src', picture!)
+  await expect(top(page).locator('[data-test="showcase"]')).toHaveJSProperty('complete', true)
+  const after = await page.screenshot({ path: testInfo.outputPath('home-mounted.png'), clip })
+  expect(after.equals(before)).toBe(true)
+  answer()
+  await expect.poll(() => demo.last('/goods/list')).toBeTruthy()
+  expect(errors).toEqual([])
 })
 
 test('with a token the home tab opens alone, with the tab bar', async ({ page, demo, errors }, testInfo) => {
