@@ -194,3 +194,21 @@ test('a pull below the empty picture of a failed first list on the classificatio
   expect(errors).toEqual([])
 })
 
+test('an address below the app folder still starts the app; code that does not arrive leaves a message, not a spinner', async ({ page, errors }, testInfo) => {
+  await page.goto('/nope/deeper')
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await expect(top(page).getByText('手机号登录')).toBeVisible()
+  expect(errors).toEqual([])
+
+  const fresh = await page.context().newPage()
+  await fresh.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort('internetdisconnected'))
+  await fresh.goto('/')
+  await expect(fresh.locator('#splash').getByText('页面加载失败，请检查网络后重试')).toBeVisible()
+  await expect(fresh.locator('#splash').getByRole('button', { name: '重新加载' })).toBeVisible()
+  await expect(fresh.locator('#splash .wait')).toHaveCount(0)
+  await fresh.screenshot({ path: testInfo.outputPath('splash-failed.png') })
+  await fresh.unroute(/\/assets\/index-[^/]*\.js$/)
+  await fresh.locator('#splash').getByRole('button', { name: '重新加载' }).click()
+  await expect(fresh.locator('#splash')).toHaveCount(0)
+  await expect(fresh.locator('.page-frame.page-top').getByText('手机号登录')).toBeVisible()
+})

@@ -164,3 +164,54 @@ test('a scan read from a picture of a QR code asks for the lease page with that 
   expect((await pageStack(page)).map((p) => p.path)).toEqual([HOME])
   expect(errors).toEqual([])
 })
+
+test('the browser back closes an open outlet picker on the home tab, and the tab stays', async ({ page, demo, errors }, testInfo) => {
+  await seedStorage(page, { token: await demo.token() })
+  await openHome(page)
+  await expect.poll(async () => (await demo.requests('/outletsAddress/list')).length).toBeGreaterThan(0)
+  const picker = page.locator('.van-popup .van-picker')
+  // The outlets of the city arrive after the first show; the picker opens once they are there.
+  await expect(async () => {
+    await top(page).locator('[data-test="outlet-still"]').click()
+    await expect(picker).toBeVisible({ timeout: 1000 })
+  }).toPass()
+  // Slid in whole (the sheet rises from the bottom) before the picture.
+  await expect(page.locator('.van-popup--bottom')).toBeInViewport({ ratio: 1 })
+  await page.screenshot({ path: testInfo.outputPath('outlet-picker.png') })
+  await page.goBack()
+  await expect(picker).toBeHidden()
+  expect((await pageStack(page)).map((p) => p.path)).toEqual([HOME])
+  await expect(top(page).locator('[data-test="outlet-still"]')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/tabBar\/index\/index$/)
+  // On the top guard again; the tab page's next back would leave the app.
+  expect(await page.evaluate(() => history.state as unknown)).toEqual({ vandrel: 'guard', height: 3 })
+  expect(errors).toEqual([])
+})
+
+test('the picker without a located city: the notice wraps at its comma, clear of 重新定位', async ({ page, demo, errors }, testInfo) => {
+  await seedStorage(page, { token: await demo.token(), locationPower: true })
+  await openHome(page)
+  await page.evaluate(() => (window as unknown as { __push(url: string): Promise<void> }).__push('/pages/tabBar/index/Location'))
+  const notice = top(page).locator('[data-test="current-city"]')
+  await expect(notice).toHaveText('当前城市：定位失败，请先开启定位服务')
+  const relocate = top(page).locator('[data-test="relocate"]')
+  await expect(relocate).toHaveText('重新定位')
+  const [a, b] = [await notice.boundingBox(), await relocate.boundingBox()]
+  expect(a!.x + a!.width).toBeLessThanOrEqual(b!.x)
+  // Each line ends at a phrase: the second line starts with the request, not inside a word.
+  const lines = await notice.evaluate((el) => {
+    const range = document.createRange()
+    const text = el.firstChild!
+    const tops = new Map<number, string>()
+    for (let i = 0; i < text.textContent!.length; i++) {
+      range.setStart(text, i)
+      range.setEnd(text, i + 1)
+      const y = Math.round(range.getBoundingClientRect().top)
+      tops.set(y, (tops.get(y) ?? '') + text.textContent![i])
+    }
+    return [...tops.values()]
+  })
+  expect(lines.every((l) => /[：，]$/.test(l) || l === lines[lines.length - 1])).toBe(true)
+  await page.screenshot({ path: testInfo.outputPath('picker-notice.png') })
+  expect(errors).toEqual([])
+})

@@ -1,6 +1,6 @@
 // Sign-in, launch routing and the live-data client against the demo server and its broker.
 import mqtt from 'mqtt'
-import { test, expect, pageStack, top, seedStorage, readStorage, readLiveMessage, DEMO, DEMO_PHONE, DEMO_PHONE_B, DEMO_SMS_CODE } from './fixtures'
+import { test, expect, pageStack, top, seedStorage, readStorage, readLiveMessage, DEMO, DEMO_PASSWORD, DEMO_PHONE, DEMO_PHONE_B, DEMO_SMS_CODE } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HOME = '/pages/tabBar/index/index'
@@ -275,4 +275,32 @@ test('the broker refuses a client that subscribes to everything or publishes', a
   } finally {
     await client.endAsync(true)
   }
+})
+
+const stack = (page: Page) => async () => (await pageStack(page)).map((p) => p.path)
+
+test('a sign-in page left by the browser back while its answer is delayed: the answer moves nothing', async ({ page, demo, errors }, testInfo) => {
+  await page.goto('/')
+  await expect.poll(stack(page)).toEqual(['/pages/login/loginIndex'])
+  await top(page).getByText('已有账号').click()
+  await expect.poll(stack(page)).toEqual(['/pages/login/loginIndex', '/pages/login/loginIn'])
+  await top(page).getByPlaceholder('输入您的手机号').fill(DEMO_PHONE)
+  await top(page).getByPlaceholder('输入密码').fill(DEMO_PASSWORD)
+  await top(page).locator('.agree-tick').click()
+  await demo.force({ path: '/login', delayMs: 2000, times: 1 })
+  const answered = page.waitForResponse((r) => r.url().endsWith('/login'))
+  await top(page).locator('.submit').click()
+  await page.goBack()
+  await expect.poll(stack(page)).toEqual(['/pages/login/loginIndex'])
+  expect((await answered).ok()).toBe(true)
+  expect(await demo.last('/login')).toMatchObject({ method: 'POST', body: { userName: DEMO_PHONE } })
+
+  // The answer (a valid sign-in) has come: the welcome page stays, nothing was kept.
+  await expect(top(page).getByText('手机号登录')).toBeVisible()
+  await expect(page.locator('.app-loading-mask')).toHaveCount(0)
+  expect(await stack(page)()).toEqual(['/pages/login/loginIndex'])
+  await expect(page).toHaveURL(/#\/pages\/login\/loginIndex$/)
+  expect(await readStorage(page, 'token')).toBe('')
+  await page.screenshot({ path: testInfo.outputPath('welcome-after-late-answer.png') })
+  expect(errors).toEqual([])
 })

@@ -36,6 +36,13 @@ export const refused = (message: string, code = 500) => ({ code, message, data: 
 /** The data of a paged answer. */
 export const paged = (records: unknown[]) => ok({ records, total: records.length })
 
+/** The map service's reverse lookup: another host, the same client, so this server answers it too. */
+export const REGEO = '/v3/geocode/regeo'
+/** The map service's answer: the formatted address (province part first) and its city. */
+export const regeo = (formatted: string, city = '', province = '') => ({ status: '1', regeocode: { formatted_address: formatted, addressComponent: { city, province } } })
+/** The position a lookup asked for, as numbers. */
+export const regeoAt = (req: Received): [number, number] => (req.query.location ?? '').split(',').map(Number) as [number, number]
+
 function received(call: FakeCall): Received {
   const url = new URL(call.req.url.startsWith(baseUrl()) ? call.req.url.slice(baseUrl().length) || '/' : call.req.url, 'http://server')
   const base = { path: url.pathname, query: Object.fromEntries(url.searchParams) }

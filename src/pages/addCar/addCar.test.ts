@@ -1,26 +1,21 @@
 // The all-devices list: the vehicles in lease with their addresses.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fakeFeedback, mountPage } from '@/platform/testing'
-import { lookupAddress } from '@/api/geocode'
-import { drop, fakeServer, ok, refused, type FakeServer } from '@/test/server'
+import { REGEO, drop, fakeServer, ok, refused, regeo, regeoAt, type FakeServer } from '@/test/server'
 import CarFilter from '@/features/vehicle/CarFilter.vue'
 import AddCar from './addCar.vue'
-
-// The map service is no business server: its lookup is a stand-in.
-vi.mock('@/api/geocode', () => ({ lookupAddress: vi.fn() }))
 
 const VEHICLES = '/myLeaseVehicle'
 const car = (n: number) => ({ vin: `LV${n}`, carNumber: `京A0000${n}`, goodsName: `叉车${n}`, leaseEndTime: `2026-12-0${n} 18:00:00`, longitude: 116_000_000 + n * 100_000, latitude: 39_000_000 + n * 100_000 })
 const place = (lng: number) => `地址${Math.round((lng - 116) * 10)}`
+/** The map service names each position; the page leaves out the province part. */
+const named = (req: Parameters<typeof regeoAt>[0]) => regeo(`北京市${place(regeoAt(req)[0])}`)
 
 let server: FakeServer
 let fb: ReturnType<typeof fakeFeedback>
 beforeEach(() => {
-  server = fakeServer({ [VEHICLES]: ok([car(1), car(2)]) })
-  vi.mocked(lookupAddress)
-    .mockReset()
-    .mockImplementation(async (lng) => place(lng))
+  server = fakeServer({ [VEHICLES]: ok([car(1), car(2)]), [REGEO]: named })
   fb = fakeFeedback()
 })
 afterEach(() => server.restore())
@@ -31,7 +26,7 @@ describe('all devices', () => {
   it('loads the vehicles in lease once, with their addresses, tags and lease ends; the filter starts unticked and its check goes back', async () => {
     const { wrapper, show } = await mountPage(AddCar)
     expect(server.queries(VEHICLES)).toEqual([{ orderType: '3', orderStatus: '3' }])
-    expect(lookupAddress).toHaveBeenCalledWith(116.1, 39.1)
+    expect(server.queries(REGEO).map((q) => q.location)).toEqual(['116.1,39.1', '116.2,39.2'])
     expect(cards(wrapper)).toEqual([
       ['京A00001', '地址1'],
       ['京A00002', '地址2'],
@@ -44,7 +39,7 @@ describe('all devices', () => {
   })
 
   it('a failed lookup shows 暂无信息 on its card only', async () => {
-    vi.mocked(lookupAddress).mockImplementation(async (lng) => (lng === 116.1 ? null : place(lng)))
+    server.on(REGEO, (req) => (regeoAt(req)[0] === 116.1 ? drop : named(req)))
     const { wrapper } = await mountPage(AddCar)
     expect(cards(wrapper)).toEqual([
       ['京A00001', '暂无信息'],

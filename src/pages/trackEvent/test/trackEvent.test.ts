@@ -3,12 +3,10 @@ import { flushPromises } from '@vue/test-utils'
 import { Calendar } from 'vant'
 import { fakeFeedback, fakeNav, mountPage, useMapStub } from '@/platform/testing'
 import { storage } from '@/util/storage'
-import { drop, fakeServer, hold, ok, refused, type FakeServer } from '@/test/server'
+import { REGEO, drop, fakeServer, hold, ok, refused, regeo, type FakeServer } from '@/test/server'
 import { themeColor } from '@/util/theme'
 
-const h = vi.hoisted(() => ({ log: [] as string[], getLocal: vi.fn() }))
-// The map service is no business server: its lookup is a stand-in.
-vi.mock('@/api/geocode', () => ({ getLocal: h.getLocal }))
+const log: string[] = []
 vi.mock('@/components/chart/EChart.vue', async () => {
   const { defineComponent, h: el } = await import('vue')
   return { default: defineComponent({ props: { option: { type: Object, default: null } }, setup: (p) => () => el('div', { class: 'chart-stub', 'data-series': JSON.stringify(p.option?.series ?? null) }) }) }
@@ -31,13 +29,12 @@ const DEFAULT_CENTRE = { latitude: 39.9087, longitude: 116.3975 }
 let server: FakeServer
 let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {
-  h.log.length = 0
-  h.getLocal.mockReset()
+  log.length = 0
   server = fakeServer({
-    [DAY_TRACK]: () => (h.log.push('track'), ok([pt(3), pt(1), pt(2)])),
+    [DAY_TRACK]: () => (log.push('track'), ok([pt(3), pt(1), pt(2)])),
     [DEVICE]: ok({ carNumber: '京AD32017' }),
+    [REGEO]: regeo('北京市朝阳区建国路88号'),
   })
-  h.getLocal.mockImplementation((_lng: number, _lat: number, cb: (a: string) => void) => cb('朝阳区建国路88号'))
   nav = fakeNav()
   fakeFeedback()
 })
@@ -98,8 +95,7 @@ describe('daily report', () => {
     expect(map.includePoints).toEqual(pts)
     expect(map.center).toEqual(pts[0])
     expect(map.markers).toEqual([expect.objectContaining({ id: 1, ...pts[0], width: 10, height: 10, anchor: { x: 0.5, y: 0.5 }, rotate: -45 })])
-    expect(h.getLocal).toHaveBeenCalledTimes(1)
-    expect(h.getLocal).toHaveBeenCalledWith(pts[0].longitude, pts[0].latitude, expect.any(Function))
+    expect(server.queries(REGEO).map((q) => q.location)).toEqual([`${pts[0].longitude},${pts[0].latitude}`])
     expect(wrapper.text()).not.toContain('朝阳区建国路88号')
   })
 
@@ -112,13 +108,13 @@ describe('daily report', () => {
     expect(map.polylines).toEqual([])
     expect(map.markers).toEqual([])
     expect(map.center).toEqual(DEFAULT_CENTRE)
-    expect(h.getLocal).not.toHaveBeenCalled()
+    expect(server.count(REGEO)).toBe(0)
   })
 
   it('at ready: the 500 ms chart, the 2000 ms marks, then the track; the fixed marks replace the user’s', async () => {
     vi.useFakeTimers({ now: new Date(2026, 2, 2, 9, 0), toFake: ['Date', 'setTimeout', 'clearTimeout'] })
     const { wrapper } = await open()
-    expect(h.log).toEqual(['track'])
+    expect(log).toEqual(['track'])
     const chart = () => wrapper.find('.chart-stub').attributes('data-series')
     expect(chart()).toBe('null')
     const cal = wrapper.findComponent(Calendar)

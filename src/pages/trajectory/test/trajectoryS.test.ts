@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeFeedback, fakeNav, mountPage, useMapStub } from '@/platform/testing'
-import { drop, fakeServer, ok, refused, type FakeServer } from '@/test/server'
+import { REGEO, drop, fakeServer, hold, ok, refused, regeo, type FakeServer } from '@/test/server'
 
-const h = vi.hoisted(() => ({ log: [] as string[], getLocal: vi.fn() }))
-// The map service is no business server: its lookup is a stand-in.
-vi.mock('@/api/geocode', () => ({ getLocal: h.getLocal }))
+const log: string[] = []
 const map = useMapStub()
 const { default: Tracking } = await import('../trajectoryS.vue')
 
@@ -17,10 +15,12 @@ let server: FakeServer
 let nav: ReturnType<typeof fakeNav>
 let feedback: ReturnType<typeof fakeFeedback>
 beforeEach(() => {
-  h.log.length = 0
-  h.getLocal.mockReset()
-  server = fakeServer({ [DEVICE]: () => (h.log.push(`request cluster=${map.cluster}`), ok(RECORD)) })
-  h.getLocal.mockImplementation((_lng: number, _lat: number, cb: (a: string) => void) => cb('浦东新区世纪大道100号'))
+  log.length = 0
+  server = fakeServer({
+    [DEVICE]: () => (log.push(`request cluster=${map.cluster}`), ok(RECORD)),
+    // The page leaves out the province part of the map service's address.
+    [REGEO]: regeo('上海市浦东新区世纪大道100号'),
+  })
   nav = fakeNav()
   feedback = fakeFeedback()
 })
@@ -44,21 +44,20 @@ describe('tracking page', () => {
     const { wrapper } = await open()
     expect(server.received(DEVICE).map((r) => r.path)).toEqual(['/deviceInfo/VIN%201%262'])
     // the map stands, clustered, before the record is asked for
-    expect(h.log).toEqual(['request cluster=true'])
+    expect(log).toEqual(['request cluster=true'])
     expect(wrapper.find('.plate').text()).toBe('沪A·D0001')
     expect(map.markers).toEqual([expect.objectContaining({ id: 1, latitude: 31.2304, longitude: 121.4737, width: 40, height: 20 })])
     expect(map.center).toEqual({ latitude: 31.2304, longitude: 121.4737 })
-    expect(h.getLocal).toHaveBeenCalledWith(121.4737, 31.2304, expect.any(Function))
+    expect(server.queries(REGEO).map((q) => q.location)).toEqual(['121.4737,31.2304'])
     expect(wrapper.find('.address').text()).toBe('浦东新区世纪大道100号')
     expect(wrapper.find('.state').text()).toBe('行驶')
   })
 
   it('reads 暂无信息 until the address arrives', async () => {
-    let answer: (a: string) => void = () => undefined
-    h.getLocal.mockImplementation((_a: number, _b: number, cb: (a: string) => void) => (answer = cb))
+    server.on(REGEO, hold)
     const { wrapper } = await open()
     expect(wrapper.find('.address').text()).toBe('暂无信息')
-    answer('静安区南京西路1号')
+    server.waiting(REGEO)[0].json(regeo('上海市静安区南京西路1号'))
     await flushPromises()
     expect(wrapper.find('.address').text()).toBe('静安区南京西路1号')
   })
@@ -74,7 +73,7 @@ describe('tracking page', () => {
     expect(wrapper.find('.panel').text()).toBe(reason)
     for (const gone of ['.plate', '.state', '.address', '.time', '[data-test="bar-entry"]']) expect(wrapper.find(gone).exists(), gone).toBe(false)
     expect(map.markers).toEqual([])
-    expect(h.getLocal).not.toHaveBeenCalled()
+    expect(server.count(REGEO)).toBe(0)
     expect(feedback.toasts.map((t) => t.text)).toEqual(toasts)
     await wrapper.find('.back').trigger('click')
     expect(nav.calls).toEqual([{ kind: 'tab', url: '/pages/tabBar/vehicle/vehicleS' }])
@@ -88,7 +87,7 @@ describe('tracking page', () => {
     const { wrapper } = await open()
     expect(wrapper.find('.plate').text()).toBe('沪A·D0001')
     expect(map.markers).toEqual([])
-    expect(h.getLocal).not.toHaveBeenCalled()
+    expect(server.count(REGEO)).toBe(0)
     expect(wrapper.find('.address').text()).toBe('暂无信息')
   })
 

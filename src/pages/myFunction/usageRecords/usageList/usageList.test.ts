@@ -1,25 +1,20 @@
 // The usage list: the user's vehicles in three tabs, each with the way to its records.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { deferred, fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
-import { lookupAddress } from '@/api/geocode'
-import { fakeServer, hold, ok, type FakeServer } from '@/test/server'
+import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
+import { REGEO, fakeServer, hold, ok, regeo, regeoAt, type FakeServer, type Received } from '@/test/server'
 import UsageList from './usageList.vue'
-
-// The map service is no business server: its lookup is a stand-in.
-vi.mock('@/api/geocode', () => ({ lookupAddress: vi.fn() }))
 
 const VEHICLES = '/myLeaseVehicle'
 const car = (n: number) => ({ vin: `LV${n}`, carNumber: `京A0000${n}`, goodsName: `叉车${n}`, leaseEndTime: `2026-12-0${n} 18:00:00`, longitude: 116_000_000 + n * 100_000, latitude: 39_000_000 + n * 100_000 })
 const place = (lng: number) => `地址${Math.round((lng - 116) * 10)}`
+/** The map service names each position; the page leaves out the province part. */
+const named = (req: Received) => regeo(`北京市${place(regeoAt(req)[0])}`)
 
 let server: FakeServer
 let nav: ReturnType<typeof fakeNav>
 beforeEach(() => {
-  server = fakeServer({ [VEHICLES]: ok([car(1), car(2)]) })
-  vi.mocked(lookupAddress)
-    .mockReset()
-    .mockImplementation(async (lng) => place(lng))
+  server = fakeServer({ [VEHICLES]: ok([car(1), car(2)]), [REGEO]: named })
   fakeFeedback()
   nav = fakeNav()
 })
@@ -45,25 +40,21 @@ describe('usage list', () => {
 
   it('keeps the shown list until the newest answer, drops a stale tab answer and the addresses of the list before', async () => {
     const { wrapper } = await mountPage(UsageList)
-    const oldLookups: ReturnType<typeof deferred<string | null>>[] = []
-    vi.mocked(lookupAddress).mockImplementation(() => {
-      const d = deferred<string | null>()
-      oldLookups.push(d)
-      return d.promise
-    })
+    server.on(REGEO, hold)
     server.on(VEHICLES, ok([car(6), car(7), car(8)]))
     await tab(wrapper, '全部车辆')
+    const oldLookups = server.waiting(REGEO)
     expect(oldLookups).toHaveLength(3)
     server.on(VEHICLES, hold)
     await tab(wrapper, '租赁中')
     await tab(wrapper, '已完成')
     const [slowAll, finished] = server.waiting(VEHICLES)
     expect(cards(wrapper).map((c) => c[0])).toEqual(['京A00006', '京A00007', '京A00008'])
-    vi.mocked(lookupAddress).mockImplementation(async (lng) => place(lng))
+    server.on(REGEO, named)
     finished.json(ok([car(4), car(5)]))
     await flushPromises()
     slowAll.json(ok([car(1)]))
-    oldLookups.forEach((d, i) => d.resolve(`旧${i}`))
+    oldLookups.forEach((call, i) => call.json(regeo(`北京市旧${i}`)))
     await flushPromises()
     expect(cards(wrapper)).toEqual([
       ['京A00004', '地址4'],
