@@ -30,15 +30,16 @@ demo.stdout.once('data', () => {
   let quiet
   vite.stdout.on('data', (chunk) => {
     process.stdout.write(chunk)
-    if (address === null) return
-    seen += chunk.toString()
-    address ||= /Local:\s+(\S+)/.exec(seen.replace(/\u001b\[[0-9;]*m/g, ''))?.[1] ?? ''
-    if (!address) return
-    // Once the dev server has said all it says at start.
+    if (!address) {
+      seen += chunk.toString()
+      address = /Local:\s+(\S+)/.exec(seen.replace(/\u001b\[[0-9;]*m/g, ''))?.[1] ?? ''
+      if (!address) return
+    }
+    // Once the dev server has fallen quiet, at start and after anything it says later (its
+    // dependency scan, a reload), the app's address is the last line again.
     clearTimeout(quiet)
     quiet = setTimeout(() => {
-      process.stdout.write(`\n  打开应用  ${address}\n\n`)
-      address = null
+      if (!stopping) process.stdout.write(`\n  打开应用  ${address}\n\n`)
     }, 200)
   })
 })

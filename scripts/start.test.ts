@@ -49,6 +49,8 @@ describe('npm start', () => {
     expect(out.indexOf('演示服务器已启动')).toBeLessThan(out.indexOf('Local:'))
     expect((await fetch(`${demoUrl(out)}/appInfo/compareVersion`)).status).toBe(200)
     expect((await fetch(app)).status).toBe(200)
+    // Whatever the dev server says about the request (its dependency scan), the address ends it.
+    await expect.poll(() => s.output().trimEnd().split('\n').at(-1), { timeout: 10_000 }).toMatch(ADDRESS)
     await s.stop()
     // Everything either server wrote has arrived once both have stopped.
     expect(s.output().trimEnd().split('\n').at(-1)).toMatch(ADDRESS)
