@@ -51,7 +51,11 @@ export function vehicleMarkers(list: readonly { carNumber?: unknown; latitude?: 
   list.forEach((v, i) => {
     const at = vehiclePosition(v)
     if (!at) return
-    out.push({ ...carMarker(i + 1, at), label: asText(v.carNumber), labelStyle: PLATE_LABEL })
+    // One object per car, not a copy of one: a fleet has thousands.
+    const car = carMarker(i + 1, at)
+    car.label = asText(v.carNumber)
+    car.labelStyle = PLATE_LABEL
+    out.push(car)
   })
   return out
 }

@@ -17,7 +17,8 @@ export type Home = 'plain' | 'index' | 'moving'
 export interface MarkerRecord {
   id: MapMarkerId
   data: MapMarker
-  look: string
+  /** The look's key, made at the first update: a fleet placed once needs none. */
+  look: string | null
   /** Made at the first use: most markers of a fleet sit inside clusters and never need one. */
   readonly marker: L.Marker
   made: L.Marker | null
@@ -156,7 +157,7 @@ export function createRegistry(ctx: MapContext, o: RegistryOptions) {
     const rec: MarkerRecord = {
       id: m.id,
       data: { ...m },
-      look: markerLookKey(m),
+      look: null,
       made: null,
       get marker() {
         if (!rec.made) {
@@ -189,7 +190,7 @@ export function createRegistry(ctx: MapContext, o: RegistryOptions) {
     const before = rec.data
     rec.data = { ...m }
     const look = markerLookKey(m)
-    if (look !== rec.look) {
+    if (look !== (rec.look ?? markerLookKey(before))) {
       rec.look = look
       rec.parts = null
       if (calloutAlwaysShown(m.calloutStyle)) rec.calloutOpen = true
