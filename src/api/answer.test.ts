@@ -38,6 +38,20 @@ describe('an endpoint answer', () => {
     expect(await p).toEqual({ ok: true, code: 200, message: '新增成功', data: undefined })
   })
 
+  it('an answer no longer wanted is not read', async () => {
+    let read = 0
+    const counted = (v: unknown) => (read++, list(Order)(v))
+    const rows = { code: 200, message: 'ok', data: [{ orderNo: 'A1', paymentPrice: 1 }] }
+    const stale = get(counted, '/order/list', undefined, { wanted: () => false })
+    http.last().json(rows)
+    expect(await stale).toEqual({ ok: false, code: 200, message: '', data: null })
+    expect(read).toBe(0)
+    const fresh = get(counted, '/order/list', undefined, { wanted: () => true })
+    http.last().json(rows)
+    expect(await fresh).toMatchObject({ ok: true, data: [{ orderNo: 'A1' }] })
+    expect(read).toBe(1)
+  })
+
   it('answers the wrapper handles itself still reject as before', async () => {
     const p = get(Order, '/x')
     http.last().json({ code: 12, message: '请稍后', data: null })

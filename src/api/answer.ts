@@ -33,12 +33,15 @@ export interface IdParams {
 export interface CallOptions {
   /** The app-wide loading mask while the call runs (default on). */
   mask?: boolean
+  /** Asked when the answer has come: one no longer wanted is not read (a large list costs). */
+  wanted?: () => boolean
 }
 
 async function call<T>(reader: Reader<T | null>, path: string, params: ApiParams, method: string, opts: CallOptions): Promise<Answer<T>> {
   const res = await apiRequest<unknown>(path, params, method, opts.mask ?? true)
   const message = asText(res.message)
   if (res.code !== 200) return { ok: false, code: Number(res.code), message, data: null }
+  if (opts.wanted?.() === false) return { ok: false, code: 200, message: '', data: null }
   const data = reader(res.data)
   // A record that did not come is no answer to show: the page says so as for a failed transfer.
   if (data === null) return { ok: false, code: 200, message: '', data: null }

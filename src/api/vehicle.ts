@@ -1,6 +1,6 @@
 // The user's leased vehicles: list, device record, positions and tracks, use records;
 // settle bills. Positions come in micro-degrees (util/geo).
-import { get, put } from './answer'
+import { get, put, type CallOptions } from './answer'
 import { code, id, list, none, num, opt, orNull, record, text, time, type Read } from './read'
 
 const seg = (value: string) => encodeURIComponent(String(value))
@@ -103,7 +103,7 @@ export interface EditBillParams {
 const Vehicles = list(LeaseVehicle)
 const Track = list(TrackPoint)
 
-export const carLocation = (params?: LeaseVehicleQuery) => get(Vehicles, '/myLeaseVehicle', params)
+export const carLocation = (params?: LeaseVehicleQuery, opts?: CallOptions) => get(Vehicles, '/myLeaseVehicle', params, opts)
 // The live-data client's copy: no mask, and no toast when the transfer fails.
 export const mqttCarInfo = (params: LeaseVehicleQuery) => get(Vehicles, '/myLeaseVehicle', params, { mask: false })
 export const getDeviceBasic = (vin: string) => get(DeviceInfo, `/deviceInfo/${seg(vin)}`)

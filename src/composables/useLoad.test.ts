@@ -12,7 +12,7 @@ type Order = { orderNo: string }
 const ok = (orderNo: string): Answer<Order> => ({ ok: true, code: 200, message: 'ok', data: { orderNo } })
 const refused = (message: string): Answer<Order> => ({ ok: false, code: 500, message, data: null })
 
-let answers: (() => Promise<Answer<Order>>)[]
+let answers: ((wanted: () => boolean) => Promise<Answer<Order>>)[]
 let feedback: ReturnType<typeof fakeFeedback>
 beforeEach(() => {
   answers = []
@@ -24,7 +24,7 @@ afterEach(() => feedback.restore())
 function pageWith(opts: LoadOptions<Order> = {}) {
   return defineComponent({
     setup() {
-      const order = useLoad(() => answers.shift()!(), opts)
+      const order = useLoad((wanted) => answers.shift()!(wanted), opts)
       onShow(() => void order.run())
       return () =>
         h('div', [
@@ -69,6 +69,20 @@ describe('useLoad', () => {
     first.resolve(ok('A'))
     await flushPromises()
     expect(wrapper.find('.no').text()).toBe('B')
+  })
+
+  it('an answer is wanted while its run is the newest and the page is open', async () => {
+    const asked: (() => boolean)[] = []
+    answers.push(
+      (wanted) => (asked.push(wanted), new Promise(() => undefined)),
+      (wanted) => (asked.push(wanted), new Promise(() => undefined)),
+    )
+    const { show, unload } = await mountPage(pageWith())
+    expect(asked.map((w) => w())).toEqual([true])
+    await show()
+    expect(asked.map((w) => w())).toEqual([false, true])
+    await unload()
+    expect(asked.map((w) => w())).toEqual([false, false])
   })
 
   it('a later failure keeps what an earlier answer brought, unless asked to drop it', async () => {

@@ -37,7 +37,8 @@ export interface Load<T> {
   set(data: T | null): void
 }
 
-export function useLoad<T>(ask: () => Promise<Answer<T>>, opts: LoadOptions<T> = {}): Load<T> {
+/** `ask` gets `wanted`, which tells whether its answer is still the newest, so an answer a newer run has overtaken is not read in vain. */
+export function useLoad<T>(ask: (wanted: () => boolean) => Promise<Answer<T>>, opts: LoadOptions<T> = {}): Load<T> {
   const page = usePage()
   const data = shallowRef<T | null>(null)
   const state = ref<LoadState>('idle')
@@ -55,7 +56,7 @@ export function useLoad<T>(ask: () => Promise<Answer<T>>, opts: LoadOptions<T> =
     const mine = ++seq
     state.value = 'loading'
     try {
-      const answer = await ask()
+      const answer = await ask(() => mine === seq && page.isOpen())
       if (mine !== seq || !page.isOpen()) return
       if (answer.ok) {
         data.value = answer.data
