@@ -108,7 +108,11 @@ describe('position along a path', () => {
     const b = { latitude: 0, longitude: 0.01 }
     const c = { latitude: 0.01, longitude: 0.01 }
     const p = measurePath([a, a, b, b, c])
-    expect(p.headings.map((h) => Math.round(h!))).toEqual([90, 90, 90, 0])
+    expect([0, 1, 2, 3].map((i) => Math.round(p.heading(i)!))).toEqual([90, 90, 90, 0])
+    // Asked in any order, the same.
+    const q = measurePath([a, a, b, b, c])
+    expect([3, 2, 0, 1].map((i) => Math.round(q.heading(i)!))).toEqual([0, 90, 90, 90])
+    expect([p.heading(-1), p.heading(4)]).toEqual([null, null])
     expect(positionAlong(p, 1)!.point).toEqual(c)
   })
 

@@ -77,8 +77,13 @@ export interface MeasuredPath {
   /** Distance from the first point to each point, metres. */
   at: number[]
   total: number
-  /** Heading of each segment i → i+1, carried over zero-length segments. */
-  headings: (number | null)[]
+  /**
+   * Heading of segment i → i+1, carried over zero-length segments: a car that stands still
+   * on a repeated point keeps facing the way it came; a path that starts with repeated
+   * points faces the way it will go. Worked out when first asked: a playback asks for the
+   * segments it passes, not for the whole week of track before it starts.
+   */
+  heading(i: number): number | null
 }
 
 export function measurePath(list: unknown): MeasuredPath {
@@ -87,37 +92,55 @@ export function measurePath(list: unknown): MeasuredPath {
   const points = Array.isArray(list) && list.every(isMapPoint) ? list : validPoints(list)
   const n = points.length
   const at = new Array<number>(n)
-  const headings = new Array<number | null>(Math.max(0, n - 1))
-  // Per point once, not per segment twice.
-  const cosLat = new Float64Array(n)
-  const merc = new Float64Array(n)
-  for (let i = 0; i < n; i++) {
-    cosLat[i] = Math.cos(points[i].latitude * RAD)
-    merc[i] = mercatorY(points[i].latitude)
-  }
   let total = 0
-  for (let i = 0; i < n; i++) {
-    if (i > 0) {
-      const a = points[i - 1]
-      const b = points[i]
-      total += arcMeters((b.latitude - a.latitude) * RAD, (b.longitude - a.longitude) * RAD, cosLat[i - 1], cosLat[i])
-      headings[i - 1] = screenHeading(b.longitude - a.longitude, merc[i] - merc[i - 1])
-    }
+  let cosB = n ? Math.cos(points[0].latitude * RAD) : 0
+  if (n) at[0] = 0
+  for (let i = 1; i < n; i++) {
+    const a = points[i - 1]
+    const b = points[i]
+    const cosA = cosB
+    cosB = Math.cos(b.latitude * RAD)
+    total += arcMeters((b.latitude - a.latitude) * RAD, (b.longitude - a.longitude) * RAD, cosA, cosB)
     at[i] = total
   }
-  // A car that stands still on a repeated point keeps facing the way it came; a path that
-  // starts with repeated points faces the way it will go.
-  let last: number | null = null
-  for (let i = 0; i < headings.length; i++) {
-    if (headings[i] === null) headings[i] = last
-    else last = headings[i]
+
+  const segments = Math.max(0, n - 1)
+  /** The carried headings known so far; NaN for not yet worked out. */
+  const known = new Float64Array(segments).fill(NaN)
+  const own = (i: number) => heading(points[i], points[i + 1])
+  const keep = (from: number, to: number, h: number | null) => {
+    for (let j = from; j <= to; j++) known[j] = h === null ? -1 : h
   }
-  let next: number | null = null
-  for (let i = headings.length - 1; i >= 0; i--) {
-    if (headings[i] === null) headings[i] = next
-    else next = headings[i]
+  return {
+    points,
+    at,
+    total,
+    heading(i) {
+      if (!(i >= 0 && i < segments)) return null
+      const seg = Math.floor(i)
+      const k = known[seg]
+      if (!Number.isNaN(k)) return k < 0 ? null : k
+      // Back over the zero-length segments to the way it came (all between share it) …
+      for (let j = seg; j >= 0; j--) {
+        const kj = known[j]
+        const h = Number.isNaN(kj) ? own(j) : kj < 0 ? null : kj
+        if (h !== null) {
+          keep(j, seg, h)
+          return h
+        }
+      }
+      // … or, at the start, ahead to the way it will go.
+      for (let j = seg + 1; j < segments; j++) {
+        const h = own(j)
+        if (h !== null) {
+          keep(0, j, h)
+          return h
+        }
+      }
+      keep(0, segments - 1, null)
+      return null
+    },
   }
-  return { points, at, total, headings }
 }
 
 export interface PathPosition {
@@ -128,10 +151,10 @@ export interface PathPosition {
 
 /** The position at a fraction (0 to 1) of the path's length, at constant speed. */
 export function positionAlong(path: MeasuredPath, fraction: number): PathPosition | null {
-  const { points, at, total, headings } = path
+  const { points, at, total } = path
   if (!points.length) return null
   const f = Number.isFinite(fraction) ? Math.max(0, Math.min(1, fraction)) : 0
-  if (points.length === 1 || total === 0) return { point: { ...points[0] }, heading: headings[0] ?? null }
+  if (points.length === 1 || total === 0) return { point: { ...points[0] }, heading: path.heading(0) }
   const d = f * total
   // Last segment whose start lies at or before d.
   let lo = 0
@@ -147,7 +170,7 @@ export function positionAlong(path: MeasuredPath, fraction: number): PathPositio
   const t = len > 0 ? Math.min(1, (d - at[lo]) / len) : 1
   return {
     point: { latitude: a.latitude + (b.latitude - a.latitude) * t, longitude: a.longitude + (b.longitude - a.longitude) * t },
-    heading: headings[lo],
+    heading: path.heading(lo),
   }
 }
 
