@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { inlineStyles, pageFiles, preloadScript } from './launchPreload'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PICTURE_FIRST_MS, inlineStyles, pageFiles, preloadScript } from './launchPreload'
 
 const chunk = (fileName: string, imports: string[], extra: Partial<{ facadeModuleId: string; isEntry: boolean; css: string[]; assets: string[] }> = {}) => ({
   type: 'chunk' as const,
@@ -28,23 +28,66 @@ describe('files of the launch page', () => {
 describe('the inline script', () => {
   afterEach(() => {
     document.head.innerHTML = ''
+    document.body.innerHTML = ''
     document.documentElement.removeAttribute('data-launch')
+    document.documentElement.removeAttribute('data-showcase')
+    vi.useRealTimers()
   })
-  const script = preloadScript(pageFiles(bundle, 'src/pages/home.vue'), pageFiles(bundle, 'src/pages/welcome.vue'))
+  const script = preloadScript(pageFiles(bundle, 'src/pages/home.vue'), pageFiles(bundle, 'src/pages/welcome.vue'), '/app/assets/index.js')
   const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)
+  // The entry's script element as it is put in the page (not loaded here).
+  let appended: Node[] = []
+  beforeEach(() => {
+    appended = []
+    vi.spyOn(document.body, 'appendChild').mockImplementation(<T extends Node>(n: T) => (appended.push(n), n))
+  })
+  const entries = () => appended.filter((e): e is HTMLScriptElement => e instanceof HTMLScriptElement && e.type === 'module').map((e) => e.src)
+  const home = ['preload http://localhost:3000/app/assets/home.css', 'preload http://localhost:3000/app/assets/kit.css', 'modulepreload http://localhost:3000/app/assets/home.js', 'modulepreload http://localhost:3000/app/assets/kit.js', 'preload http://localhost:3000/app/assets/logo.png']
+  const entry = 'http://localhost:3000/app/assets/index.js'
 
   // index.html's first script has decided by the token (its own test holds it to the launch's rule).
   it.each([
-    ['a signed-in launch', 'home', ['preload http://h/app/assets/home.css', 'preload http://h/app/assets/kit.css', 'modulepreload http://h/app/assets/home.js', 'modulepreload http://h/app/assets/kit.js', 'preload http://h/app/assets/logo.png']],
-    ['a guest launch', 'guest', ['modulepreload http://h/app/assets/welcome.js']],
-    ['no decision', null, ['modulepreload http://h/app/assets/welcome.js']],
-  ])('with %s it asks for that page, beside the entry', (_, launch, want) => {
+    ['a signed-in launch', 'home', home],
+    ['a guest launch', 'guest', ['modulepreload http://localhost:3000/app/assets/welcome.js']],
+    ['no decision', null, ['modulepreload http://localhost:3000/app/assets/welcome.js']],
+  ])('with %s and no drawn picture it asks for the entry and that page at once', (_, launch, want) => {
     if (launch !== null) document.documentElement.setAttribute('data-launch', launch)
-    // The entry's script element, as the built index.html has it (a real one would be loaded here).
-    const find = document.querySelector.bind(document)
-    vi.spyOn(document, 'querySelector').mockImplementation((sel: string) => (sel === 'script[type=module][src]' ? ({ src: 'http://h/app/assets/index.js' } as HTMLScriptElement) : find(sel)))
     new Function(script)()
-    expect(links()).toEqual(want)
+    expect(links()).toEqual([`modulepreload ${entry}`, ...want])
+    expect(entries()).toEqual([entry])
+  })
+
+  // Where index.html drew the home tab's top, its picture has the network first.
+  describe('with the home tab drawn with its picture', () => {
+    let picture: { src: string; onload?: () => void; onerror?: () => void } | undefined
+    const start = () => {
+      document.documentElement.setAttribute('data-launch', 'home')
+      document.documentElement.setAttribute('data-showcase', 'http://pic/p.png')
+      vi.useFakeTimers()
+      vi.stubGlobal('Image', function (this: typeof picture) {
+        // eslint-disable-next-line @typescript-eslint/no-this-alias
+        picture = this
+      })
+      new Function(script)()
+      expect(picture?.src).toBe('http://pic/p.png')
+      expect([links(), entries()]).toEqual([[], []])
+    }
+    afterEach(() => {
+      vi.unstubAllGlobals()
+      picture = undefined
+    })
+    it.each([
+      ['once it is drawn', () => { picture?.onload?.(); vi.runAllTimers() }],
+      ['once it failed', () => picture?.onerror?.()],
+      [`after ${PICTURE_FIRST_MS} ms without it`, () => vi.advanceTimersByTime(PICTURE_FIRST_MS)],
+    ])('the code is asked for %s, once', (_, then) => {
+      start()
+      then()
+      then()
+      vi.runAllTimers()
+      expect(links()).toEqual(home)
+      expect(entries()).toEqual([entry])
+    })
   })
 })
 

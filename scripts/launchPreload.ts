@@ -61,17 +61,36 @@ export function pageFiles(bundle: Bundle, pageModule: string): PageFiles {
   return { js, css: [...css], img: [...img] }
 }
 
+/** The longest the app's code waits for the drawn top's picture (a slow picture server). */
+export const PICTURE_FIRST_MS = 1500
+
 /**
- * The inline script: picks the list by the launch decision that index.html's first script made
- * (as the app decides it), resolves it against the entry's address.
+ * The inline script that starts the app: it asks for the page's chunks, styles and pictures,
+ * picked by the launch decision that index.html's first script made (as the app decides it),
+ * and then loads the entry. Where index.html has drawn the home tab's top, all of this waits
+ * until its picture is painted (or failed, or PICTURE_FIRST_MS passed): the picture has the
+ * network to itself, and the code, which would share it, arrives about as soon. Otherwise the
+ * entry is asked for at once and runs once the document is parsed, as a module script of the
+ * page would.
  */
-export function preloadScript(signedIn: PageFiles, guest: PageFiles): string {
+export function preloadScript(signedIn: PageFiles, guest: PageFiles, entry: string): string {
   const lists = JSON.stringify({ s: signedIn, g: guest })
-  return `(function(){try{var l=${lists}[document.documentElement.getAttribute('data-launch')==='home'?'s':'g'];
-var e=document.querySelector('script[type=module][src]');if(!e)return;var b=e.src;
+  return `(function(){var b=new URL(${JSON.stringify(entry)},location.href).href;
+var l=${lists}[document.documentElement.getAttribute('data-launch')==='home'?'s':'g'];
 function add(r,f,as,c){var k=document.createElement('link');k.rel=r;if(as)k.as=as;if(c)k.crossOrigin='';k.href=new URL(f.split('/').pop(),b).href;document.head.appendChild(k)}
-l.css.forEach(function(f){add('preload',f,'style',1)});l.js.forEach(function(f){add('modulepreload',f,'',1)});l.img.forEach(function(f){add('preload',f,'image')})}catch(e){}})()`
+function files(){try{l.css.forEach(function(f){add('preload',f,'style',1)});l.js.forEach(function(f){add('modulepreload',f,'',1)});l.img.forEach(function(f){add('preload',f,'image')})}catch(e){}}
+function run(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=b;document.body.appendChild(s)}
+function parsed(f){if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',f);else f()}
+var pic=document.documentElement.getAttribute('data-showcase');
+if(pic){var once=false,t=0,go=function(){if(once)return;once=true;clearTimeout(t);files();parsed(run)};t=setTimeout(go,${PICTURE_FIRST_MS});
+var i=new Image();i.onerror=go;
+if(window.PerformanceObserver&&(PerformanceObserver.supportedEntryTypes||[]).indexOf('element')>=0)new PerformanceObserver(function(q){if(q.getEntries().some(function(e){return e.identifier==='showcase'}))go()}).observe({type:'element',buffered:true});
+else i.onload=function(){requestAnimationFrame(function(){setTimeout(go,0)})};i.src=pic}
+else{add('modulepreload',b,'',1);files();parsed(run)}})()`
 }
+
+/** The entry's module script as the build writes it into index.html. */
+const ENTRY_TAG = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/
 
 /** Stylesheets up to this size are written into index.html: one request less before the first paint. */
 const INLINE_CSS_LIMIT = 16 * 1024
@@ -109,11 +128,13 @@ export function launchPreload(pages: LaunchPages): Plugin {
         const tags: { tag: string; attrs?: Record<string, string | boolean>; children?: string; injectTo: 'head' }[] = []
         if (origin) tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: true }, injectTo: 'head' })
         const bundle = ctx.bundle as unknown as Bundle | undefined
-        if (bundle) {
-          const script = preloadScript(pageFiles(bundle, pages.signedIn), pageFiles(bundle, pages.guest))
-          tags.push({ tag: 'script', children: script, injectTo: 'head' })
-        }
-        return { html: bundle ? inlineStyles(html, bundle) : html, tags }
+        if (!bundle) return { html, tags }
+        // The entry is loaded by the inline script, not by its own tag.
+        const entry = ENTRY_TAG.exec(html)?.[1]
+        if (!entry) throw new Error("index.html: the entry's script tag was not found")
+        const script = preloadScript(pageFiles(bundle, pages.signedIn), pageFiles(bundle, pages.guest), entry)
+        tags.push({ tag: 'script', children: script, injectTo: 'head' })
+        return { html: inlineStyles(html.replace(ENTRY_TAG, ''), bundle), tags }
       },
     },
   }
