@@ -61,8 +61,11 @@ export function pageFiles(bundle: Bundle, pageModule: string): PageFiles {
   return { js, css: [...css], img: [...img] }
 }
 
-/** The longest the app's code waits for the drawn top's picture (a slow picture server). */
-export const PICTURE_FIRST_MS = 1500
+/**
+ * The longest the app's code waits for the drawn top's picture: with a slow picture server the
+ * top stays drawn, and the code, which makes it usable, is not held back long.
+ */
+export const PICTURE_FIRST_MS = 800
 
 /**
  * The inline script that starts the app: it asks for the page's chunks, styles and pictures,
