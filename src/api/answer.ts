@@ -2,7 +2,7 @@
 // app expects, or a refusal. A page reads `data` only where `ok` holds.
 import { apiRequest, type ApiParams } from '@/util/request'
 import { asText } from '@/util/text'
-import type { Id, Reader } from './read'
+import type { Id, Reader, SlicedReader } from './read'
 
 export type Answer<T> = Accepted<T> | Refused
 /** Code 200 with data of the expected kind. */
@@ -37,26 +37,32 @@ export interface CallOptions {
   wanted?: () => boolean
 }
 
-async function call<T>(reader: Reader<T | null>, path: string, params: ApiParams, method: string, opts: CallOptions): Promise<Answer<T>> {
+async function call<T>(read: (v: unknown) => T | null | Promise<T | null>, path: string, params: ApiParams, method: string, opts: CallOptions): Promise<Answer<T>> {
   const res = await apiRequest<unknown>(path, params, method, opts.mask ?? true)
   const message = asText(res.message)
   if (res.code !== 200) return { ok: false, code: Number(res.code), message, data: null }
   if (opts.wanted?.() === false) return { ok: false, code: 200, message: '', data: null }
-  const data = reader(res.data)
+  const got = read(res.data)
+  // A plain reader's record is taken at once: no extra turn for the common answer.
+  const data = got instanceof Promise ? await got : got
   // A record that did not come is no answer to show: the page says so as for a failed transfer.
   if (data === null) return { ok: false, code: 200, message: '', data: null }
   return { ok: true, code: 200, message, data }
 }
 
 export function get<T>(reader: Reader<T | null>, path: string, params?: ApiParams, opts: CallOptions = {}): Promise<Answer<T>> {
-  return call(reader, path, params, 'get', opts)
+  return call((v) => reader(v), path, params, 'get', opts)
+}
+/** A get whose long answer is read a slice at a time; reading stops once `wanted` says so. */
+export function getInSlices<T>(reader: SlicedReader<T>, path: string, params?: ApiParams, opts: CallOptions = {}): Promise<Answer<T>> {
+  return call((v) => reader(v, opts.wanted), path, params, 'get', opts)
 }
 export function post<T>(reader: Reader<T | null>, path: string, body?: ApiParams, opts: CallOptions = {}): Promise<Answer<T>> {
-  return call(reader, path, body, 'post', opts)
+  return call((v) => reader(v), path, body, 'post', opts)
 }
 export function put<T>(reader: Reader<T | null>, path: string, body?: ApiParams, opts: CallOptions = {}): Promise<Answer<T>> {
-  return call(reader, path, body, 'PUT', opts)
+  return call((v) => reader(v), path, body, 'PUT', opts)
 }
 export function del<T>(reader: Reader<T | null>, path: string, body?: ApiParams, opts: CallOptions = {}): Promise<Answer<T>> {
-  return call(reader, path, body, 'DELETE', opts)
+  return call((v) => reader(v), path, body, 'DELETE', opts)
 }

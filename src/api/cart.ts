@@ -1,13 +1,14 @@
 // The cart, kept per store on the server.
 import type { ApiParams } from '@/util/request'
-import { get, post } from './answer'
+import { get, getInSlices, post } from './answer'
 import { none, type Id } from './read'
-import { CartAll, CartLineAnswer, type CartUpdateParams, type MixedBatchParams } from './cart/records'
+import { CartAllInSlices, CartLineAnswer, type CartUpdateParams, type MixedBatchParams } from './cart/records'
 
 export type * from './cart/records'
 export type { Id } from './read'
 
-export const getCartAll = (params: { domainPrefix: string }) => get(CartAll, '/cart/list/all', params)
+/** `wanted`: asked between slices of a long cart, whose reading stops once it says no. */
+export const getCartAll = (params: { domainPrefix: string }, wanted?: () => boolean) => getInSlices(CartAllInSlices, '/cart/list/all', params, { wanted })
 /** @public No page calls it: only its path and method are fixed. */
 export const addShoppingCart = (params?: ApiParams) => post(none, '/cart/add', params)
 // These two hand over the JSON text themselves; the server sees the body an object would give.

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as order from './order'
 import * as orderList from './orderList'
 import * as cart from './cart'
+import { CartAll } from './cart/records'
 import * as orderTest from './orderTest'
 
 const wrapper = vi.hoisted(() => ({ answer: { code: 200, message: '', data: null as unknown } }))
@@ -129,6 +130,22 @@ describe('answers read into the records the pages show', () => {
     expect(shop.list[0].skuList[0]).toMatchObject({ orderFate: null, orderItemPrice: null, count: 2, leaseStartTime: '' })
     expect(await answer(() => cart.getCartAll({ domainPrefix: 'vandrel-bid' }), null)).toMatchObject({ ok: false, message: '' })
     expect(await answer(() => cart.getCartAll({ domainPrefix: 'vandrel-bid' }), [])).toMatchObject({ ok: true, data: [] })
+  })
+
+  it('a cart read a slice of goods at a time gives the records the plain reader gives', async () => {
+    const line = (skuId: number, goodsId: number) => ({ skuId, goodsId, count: '2', orderFate: 'abc', leaseStartTime: {} })
+    const goodsOf = (goodsId: number) => ({ goodsId, skuId: goodsId * 10, commonName: `g${goodsId}`, skuList: [line(goodsId * 10, goodsId), 'x', line(goodsId * 10 + 1, goodsId)] })
+    const long = [1, 2, 3].map((storeId) => ({ storeId, storeName: `s${storeId}`, domainPrefix: 'a', list: Array.from({ length: 700 }, (_, i) => goodsOf(storeId * 1000 + i)) }))
+    const odd = [null, 5, { storeId: 1, list: 'x' }, { storeId: 2 }, { storeId: 3, storeName: { a: 1 }, list: [null, 'x', goodsOf(1), { goodsId: 2, skuList: 'x' }] }]
+    for (const data of [null, 'x', {}, [], odd, long]) {
+      const a = await answer(() => cart.getCartAll({ domainPrefix: 'vandrel-bid' }), data)
+      expect(a.data).toEqual(CartAll(data))
+    }
+    // a newer load overtook it midway: the rest is not read, and the answer is none
+    let asked = 0
+    const dropped = await answer(() => cart.getCartAll({ domainPrefix: 'vandrel-bid' }, () => ++asked < 3), long)
+    expect(dropped).toMatchObject({ ok: false, message: '', data: null })
+    expect(asked).toBe(3)
   })
 
   it('an update that answers no figures is still a success', async () => {

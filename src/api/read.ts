@@ -2,6 +2,7 @@
 // reads as empty ('' or null) and a list row that is no record is left out, so a page never
 // shows "[object Object]" or "NaN". Given a list of issues, a reader also notes each field it
 // had to mend: the demo server's tests read its answers so, to keep both sides in step.
+import { inSlices, type SliceOptions } from '@/util/tasks'
 
 /** A key: numbers or texts, depending on the table behind it. */
 export type Id = number | string
@@ -14,6 +15,8 @@ export type Issues = ReadIssue[] | undefined
 export type Reader<T> = (v: unknown, issues?: Issues, path?: string) => T
 /** The record a reader gives. */
 export type Read<R> = R extends Reader<infer T> ? T : never
+/** A reader of a long answer, a slice at a time; null also once `wanted` says it is no longer wanted. */
+export type SlicedReader<T> = (v: unknown, wanted?: () => boolean) => Promise<T | null>
 
 function note(issues: Issues, path: string | undefined, problem: string): void {
   issues?.push({ path: path || '(answer)', problem })
@@ -91,6 +94,20 @@ export function list<T>(row: Reader<T | null>): Reader<T[]> {
   }
 }
 
+/** The rows as `list(row)` reads them, a slice at a time; null once `wanted` said stop. */
+export async function rowsInSlices<T>(row: Reader<T | null>, rows: readonly unknown[], opts: SliceOptions<unknown> = {}): Promise<T[] | null> {
+  const out: T[] = []
+  const whole = await inSlices(
+    rows,
+    (v) => {
+      const r = row(v)
+      if (r !== null) out.push(r)
+    },
+    opts,
+  )
+  return whole ? out : null
+}
+
 type Shape = Record<string, Reader<unknown>>
 export type RecordOf<S extends Shape> = { [K in keyof S]: Read<S[K]> }
 
@@ -99,7 +116,7 @@ function readFields<S extends Shape>(shape: S, v: Record<string, unknown>, issue
   for (const key of Object.keys(shape)) out[key] = shape[key](v[key], issues, path ? `${path}.${key}` : key)
   return out as RecordOf<S>
 }
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+export const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A record of the given fields (others are dropped); anything that is no record reads as null. */
 export function record<S extends Shape>(shape: S): Reader<RecordOf<S> | null> {

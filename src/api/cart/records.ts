@@ -1,6 +1,6 @@
 // The cart as the app reads it: shops, their goods and each goods' SKU lines; and what its
 // updates send and answer.
-import { fields, id, list, num, record, text, type Id, type Read, type Reader } from '../read'
+import { fields, id, isObject, list, num, record, rowsInSlices, text, type Id, type Read, type Reader, type SlicedReader } from '../read'
 
 export const CartSku = record({
   skuId: id,
@@ -51,6 +51,28 @@ export type CartShop = NonNullable<Read<typeof CartShop>>
 
 /** The whole cart: a list of shops (an answer that is no list is no cart). */
 export const CartAll: Reader<CartShop[] | null> = (v, issues, path) => (Array.isArray(v) ? list(CartShop)(v, issues, path) : null)
+
+/** What reading a goods costs: itself and its lines. */
+const goodsWeight = (g: unknown): number => 1 + (isObject(g) && Array.isArray(g.skuList) ? g.skuList.length : 0)
+
+/** The same shops as CartAll gives, each shop's goods read a slice at a time: a cart may hold thousands of lines. */
+export const CartAllInSlices: SlicedReader<CartShop[]> = async (v, wanted) => {
+  if (!Array.isArray(v)) return null
+  const shops: CartShop[] = []
+  for (const raw of v) {
+    const goods = isObject(raw) && Array.isArray(raw.list) ? raw.list : null
+    // The shop's own fields as CartShop reads them; its goods follow.
+    const shop = CartShop(goods ? { ...raw, list: [] } : raw)
+    if (!shop) continue
+    if (goods) {
+      const read = await rowsInSlices(CartGoods, goods, { weight: goodsWeight, wanted })
+      if (!read) return null
+      shop.list = read
+    }
+    shops.push(shop)
+  }
+  return shops
+}
 
 /** What an update answers: the line's new largest count and price (either may be missing). */
 export const CartLineAnswer = fields({ qty: num, price: num })

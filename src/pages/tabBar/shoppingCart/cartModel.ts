@@ -6,6 +6,7 @@
 // change of an entry, is what the screen follows.
 import { markRaw } from 'vue'
 import type { CartGoods, CartShop, CartSku, Id } from '@/api/cart'
+import { cartAtOnce, indexOf, type CartBuild, type EntryIndex } from './cartBuild'
 import { lineTerm } from './settlement'
 
 export type SpuRow = CartGoods & { __spu: 1 }
@@ -59,7 +60,6 @@ export const TEXTS = {
 
 export const emptyCartState = (): CartState => ({ cartList: [], spuObj: {}, selectedSkuObj: {}, isEdit: false, version: 0 })
 
-const num = (v: number | null | undefined): number => v ?? 0
 export const isSpu = (row: CartRow): row is SpuRow => (row as SpuRow).__spu === 1
 export const isSku = (row: CartRow): row is SkuRow => (row as SkuRow).__sku === 1
 
@@ -71,7 +71,7 @@ export function fenText(fen: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 /** A money value of a record with two decimals; absent or not a number gives 0.00. */
-export const money = (v: number | null | undefined): string => fenText(toFen(num(v)))
+export const money = (v: number | null | undefined): string => fenText(toFen(v ?? 0))
 
 export class CartModel {
   constructor(
@@ -81,41 +81,17 @@ export class CartModel {
 
   // ------------------------------------------------------------ load
 
+  /** A cart read at once (a short one, or in tests). */
   load(shops: readonly CartShop[]): void {
-    const spuObj: Record<string, CartGoods> = {}
-    const selected: Record<string, SkuSelection> = {}
-    const cartList: ModelShop[] = []
-    for (const shop of shops) {
-      const list: CartRow[] = []
-      for (const goods of shop.list) {
-        const spu: SpuRow = markRaw({ ...goods, __spu: 1 })
-        spuObj[String(goods.goodsId)] = spu
-        list.push(spu)
-        for (const sku of goods.skuList) {
-          list.push(markRaw({ ...sku, __sku: 1 }))
-          selected[String(sku.skuId)] = markRaw({
-            skuId: sku.skuId,
-            goodsId: sku.goodsId,
-            checked: false,
-            disabled: false,
-            count: num(sku.count),
-            orderFate: num(sku.orderFate),
-            goodsLePrice: num(sku.goodsLePrice) / 100,
-            price: num(sku.priceD),
-            goodsDeposit: num(sku.goodsDeposit),
-            commission: num(sku.commission),
-            qty: num(sku.qty),
-            leaseStartTime: sku.leaseStartTime,
-            leaseEndTime: sku.leaseEndTime,
-            leaseType: num(sku.leaseType),
-          })
-        }
-      }
-      cartList.push(markRaw({ storeId: shop.storeId, storeName: shop.storeName, domainPrefix: shop.domainPrefix, list: markRaw(list) }))
-    }
-    this.s.cartList = markRaw(cartList)
-    this.s.spuObj = markRaw(spuObj)
-    this.s.selectedSkuObj = markRaw(selected)
+    this.apply(cartAtOnce(shops))
+  }
+
+  /** What a load made apart from the state (a long cart a slice at a time) put in place at once. */
+  apply(built: CartBuild): void {
+    this.s.cartList = markRaw(built.cartList)
+    this.s.spuObj = markRaw(built.spuObj)
+    this.s.selectedSkuObj = markRaw(built.selected)
+    this.index = built.index()
     this.changed()
   }
 
@@ -129,21 +105,11 @@ export class CartModel {
   // ------------------------------------------------------------ lookups
 
   /** The indexes of the entries as they now stand: made once per load (or forget). */
-  private index: { of: object; sorted: SkuSelection[]; byGoods: Map<string, SkuSelection[]>; byShop: WeakMap<ModelShop, SkuSelection[]> } | null = null
-  private indexed() {
+  private index: EntryIndex | null = null
+  private indexed(): EntryIndex {
     void this.s.version
     const map = this.s.selectedSkuObj
-    if (this.index?.of !== map) {
-      const sorted = Object.values(map).sort((a, b) => Number(a.skuId) - Number(b.skuId))
-      const byGoods = new Map<string, SkuSelection[]>()
-      for (const e of sorted) {
-        const key = String(e.goodsId)
-        const list = byGoods.get(key)
-        if (list) list.push(e)
-        else byGoods.set(key, [e])
-      }
-      this.index = { of: map, sorted, byGoods, byShop: new WeakMap() }
-    }
+    if (this.index?.of !== map) this.index = indexOf(map)
     return this.index
   }
 

@@ -1,17 +1,20 @@
 // The cart page's behaviour over the selection model: loads, count and lease-time updates,
-// deletions and settlement; long carts drawn a slice of rows at a time.
+// deletions and settlement; long carts read, made and drawn a slice at a time.
 import { computed, reactive, ref } from 'vue'
 import { confirm, onShow, toast, usePage } from '@/platform'
 import { deleteGoods, editGoodsCart, getCartAll, handleUpdateMultipleGoodsAction, type CartGoods, type Id } from '@/api/cart'
+import type { Answer } from '@/api/answer'
 import { useLoad } from '@/composables/useLoad'
 import { useSubmit } from '@/composables/useSubmit'
 import { useSlices } from '@/util/slices'
 import { DOMAIN_PREFIX } from '@/util/env'
+import { buildCart, type CartBuild } from './cartBuild'
 import { CartModel, emptyCartState, isSpu, type CartRow, type ModelShop, type SkuRow } from './cartModel'
 import { leaseDays, settlementQuery } from './settlement'
 
 export const CONFIRM_PAGE = '/pages/tabBar/confirmOrder/index'
 export const LEASE_PAGE = '/pages/orderBasic/orderBasic/orderBasic'
+const FIRST_ROWS = 10
 export const TEXTS = {
   nothingChosen: '请至少选择一个商品！',
   confirmDelete: '确定删除商品吗？',
@@ -35,7 +38,16 @@ export function useCart() {
   /** Bumped whenever a count shown may differ from what the box holds, so the box redraws. */
   const drawn = ref(0)
 
-  const cart = useLoad(() => getCartAll({ domainPrefix: DOMAIN_PREFIX }), { name: 'cart', onData: (shops) => model.load(shops) })
+  // A long cart is read and made a slice at a time; a newer load stops an older one's work.
+  const cart = useLoad(
+    async (wanted): Promise<Answer<CartBuild>> => {
+      const a = await getCartAll({ domainPrefix: DOMAIN_PREFIX }, wanted)
+      if (!a.ok) return a
+      const built = await buildCart(a.data, wanted)
+      return built ? { ...a, data: built } : { ok: false, code: a.code, message: '', data: null }
+    },
+    { name: 'cart', onData: (built) => model.apply(built) },
+  )
   async function load(): Promise<void> {
     await cart.run()
     drawn.value++
@@ -47,7 +59,8 @@ export function useCart() {
 
   // However long the cart, the rows are drawn a slice at a time as the end comes into view.
   const allRows = computed(() => state.cartList.flatMap((shop) => shop.list))
-  const slices = useSlices(allRows)
+  // Ten rows a draw: a row's kit controls cost, and the screen fills in a few quick steps.
+  const slices = useSlices(allRows, FIRST_ROWS)
   const shops = computed<DrawnShop[]>(() => {
     let left = slices.shown.value.length
     const out: DrawnShop[] = []

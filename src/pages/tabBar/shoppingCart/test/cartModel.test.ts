@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { linesFromQuery } from '@/features/order/orderLines'
 import { CartModel, TEXTS, emptyCartState, fenText, isSku, isSpu } from '../cartModel'
+import { buildCart } from '../cartBuild'
 import { leaseDays, settlementQuery } from '../settlement'
 import { goods, read, shop, sku } from './fixtures'
 
@@ -24,6 +25,21 @@ describe('loading the cart', () => {
   it('walks the entries in ascending numeric skuId, not as text', () => {
     const { m } = model([shop(1, [goods(1, [sku(15, 1), sku(9, 1), sku(110, 1), sku(11, 1), sku(12, 1)])])])
     expect(m.entries().map((e) => e.skuId)).toEqual([9, 11, 12, 15, 110])
+  })
+
+  it('a long cart made a slice of goods at a time is the cart made at once, its index ready; none once no longer wanted', async () => {
+    const raw = [101, 102].map((storeId) => shop(storeId, Array.from({ length: 400 }, (_, i) => goods(storeId * 1000 + i, [sku(storeId * 10000 + 2 * i + 1, storeId * 1000 + i), sku(storeId * 10000 + 2 * i, storeId * 1000 + i)]))))
+    const atOnce = model(raw).m
+    const built = (await buildCart(read(raw)))!
+    const sliced = new CartModel(emptyCartState(), vi.fn())
+    sliced.apply(built)
+    expect(sliced.s.cartList).toEqual(atOnce.s.cartList)
+    expect(sliced.s.selectedSkuObj).toEqual(atOnce.s.selectedSkuObj)
+    expect(sliced.entries()).toBe(built.index().sorted)
+    expect(sliced.entries().map((e) => e.skuId)).toEqual(atOnce.entries().map((e) => e.skuId))
+    let asked = 0
+    expect(await buildCart(read(raw), () => ++asked < 2)).toBeNull()
+    expect(asked).toBe(2)
   })
 
   it('gives an empty cart for an empty answer; a reload unticks everything', () => {

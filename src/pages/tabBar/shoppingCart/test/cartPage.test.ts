@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { parseUrl } from '@/platform'
 import { fakeFeedback, fakeNav, mountPage } from '@/platform/testing'
@@ -110,15 +110,33 @@ describe('cart page', () => {
     expect(wrapper.find('[data-sku="11"] .sku-total').text()).toBe('总价：')
   })
 
-  it('ten thousand lines: a slice of rows is drawn, the shop box and ticks still work', async () => {
+  it('ten thousand lines: read and made a slice at a time, the last cart shown meanwhile; then a slice of rows is drawn, the shop box and ticks still work', async () => {
     const many = Array.from({ length: 5000 }, (_, i) => goods(i + 1, [sku(2 * i + 1, i + 1), sku(2 * i + 2, i + 1)]))
+    const { wrapper, show } = await open()
     server.on(LIST, ok([shop(1, many)]))
-    const { wrapper } = await open()
-    expect(wrapper.findAll('.row-cell').length).toBeLessThanOrEqual(40)
+    await show()
+    // a turn of the browser after the answer: the long cart is not whole yet, the last one stays
+    expect(wrapper.findAll('.shop-name').map((n) => n.text())).toEqual(['店铺101', '店铺102'])
+    await vi.waitFor(() => expect(wrapper.findAll('.shop-name').map((n) => n.text())).toEqual(['店铺1']))
+    expect(wrapper.findAll('.row-cell').length).toBeLessThanOrEqual(20)
+    expect(wrapper.findAll('.row-cell .goods-row, .row-cell .sku-row').slice(0, 3).map((r) => r.attributes('data-goods') ?? r.attributes('data-sku'))).toEqual(['1', '1', '2'])
     // the shop's foot comes with its last row
     expect(wrapper.find('.shop-foot').exists()).toBe(false)
     await click(wrapper, '[data-goods="1"] .goods-box')
     expect(wrapper.find('[data-goods="1"] .goods-box .van-checkbox__icon--checked').exists()).toBe(true)
+  })
+
+  it('a long cart still being read when a newer load answers is dropped: the newer cart stays', async () => {
+    const many = Array.from({ length: 3000 }, (_, i) => goods(i + 1, [sku(2 * i + 1, i + 1)]))
+    server.on(LIST, ok([shop(1, many)]))
+    const { wrapper, show } = await open()
+    server.on(LIST, ok(CART))
+    await show()
+    await vi.waitFor(() => expect(wrapper.findAll('.shop-name').map((n) => n.text())).toEqual(['店铺101', '店铺102']))
+    // long enough for the overtaken reading to have ended had it gone on
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(wrapper.findAll('.shop-name').map((n) => n.text())).toEqual(['店铺101', '店铺102'])
+    expect(server.count(LIST)).toBe(2)
   })
 
   it('ticks of two shops add up; 去结算 settles only the pressed shop, grey or not', async () => {
