@@ -31,6 +31,15 @@ export type RegionNode = NonNullable<Read<typeof RegionNode>>
 /** `level` of the region list request. */
 export const RegionLevel = { country: 1, province: 2, city: 3 } as const
 export type RegionLevel = (typeof RegionLevel)[keyof typeof RegionLevel]
+/** A form's chosen country, province and city, each by name and id. */
+export interface RegionKeys {
+  country?: string
+  countryId?: Id
+  prov?: string
+  provId?: Id
+  city?: string
+  cityId?: Id
+}
 export interface RegionQuery {
   level: RegionLevel
   /** 0 for the countries, else the parent's `countryAndAreaId`. */

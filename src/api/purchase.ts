@@ -1,6 +1,7 @@
 // Purchase requests (求购): the user's list, one request with the quotes suppliers gave, and
 // publishing and closing a request.
 import { get, post } from './answer'
+import type { RegionKeys } from './personal'
 import { code, figure, flag, id, list, none, num, pageRows, record, text, type Id, type Read } from './read'
 
 /** `purchaseStatus` of a request. */
@@ -50,7 +51,7 @@ export interface PurchaseListQuery {
 }
 
 /** The request form, sent whole: the first block from the start, the rest once set. */
-export interface PurchaseForm {
+export interface PurchaseForm extends RegionKeys {
   mainPic: string
   brandName: string
   goodsName: string
@@ -77,12 +78,6 @@ export interface PurchaseForm {
   /** The deadline in milliseconds since 1970-01-01 UTC. */
   timeRemaining?: number
   invoicesRequirement?: string
-  country?: string
-  countryId?: Id
-  prov?: string
-  provId?: Id
-  city?: string
-  cityId?: Id
 }
 
 export const purchaseList = (body: PurchaseListQuery) => post(pageRows(Purchase), '/purchase/list', body)

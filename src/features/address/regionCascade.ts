@@ -3,18 +3,9 @@
 // without a value is left out of the form, never null.
 import { computed, reactive } from 'vue'
 import { toast } from '@/platform'
-import { countryList, RegionLevel, type RegionNode } from '@/api/personal'
+import { countryList, RegionLevel, type RegionKeys, type RegionNode } from '@/api/personal'
 import type { Id } from '@/api/read'
 import { useLoad } from '@/composables/useLoad'
-
-export interface RegionKeys {
-  country?: string
-  countryId?: Id
-  prov?: string
-  provId?: Id
-  city?: string
-  cityId?: Id
-}
 
 export interface RegionCascadeOptions {
   /** A new province keeps a city typed before any city list had loaded (the address form). */
