@@ -80,8 +80,11 @@ export async function buildCart(shops: readonly CartShop[], wanted?: () => boole
   let weight = 0
   for (const shop of shops) {
     built.shop(shop)
-    if (!(await inSlices(shop.list, (g) => built.goods(g), { weight: goodsWeight, wanted }))) return null
-    for (const g of shop.list) weight += goodsWeight(g)
+    const each = (g: CartGoods) => {
+      built.goods(g)
+      weight += goodsWeight(g)
+    }
+    if (!(await inSlices(shop.list, each, { weight: goodsWeight, wanted }))) return null
   }
   // A long cart's index gets a task of its own, and the first draw another.
   if (weight > TASK_SLICE) {
